@@ -1,0 +1,22 @@
+/** Two projects: the app under jest-expo, the server and tools under plain node. */
+const esm = ['@noble', '@react-navigation', 'react-native-.*', '@react-native.*', 'expo(nent)?', '@expo(nent)?/.*', 'expo-.*'];
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/script'],
+      setupFiles: ['<rootDir>/jest/setup.ts'],
+      testMatch: ['**/*.test.[jt]s?(x)'],
+      transformIgnorePatterns: [`node_modules/(?!((jest-)?react-native|${esm.join('|')})/)`],
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['**/*.test.[jt]s?(x)'],
+      roots: ['<rootDir>/devserver', '<rootDir>/tools'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: ['node_modules/(?!(@noble)/)'],
+    },
+  ],
+};

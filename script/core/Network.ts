@@ -1,0 +1,166 @@
+import type { EventName, EventPayload } from './events';
+import { isAllowedTransport, settings } from './settings';
+
+export interface Subscription {
+  remove(): void;
+}
+
+export type Ok<T = unknown> = (reply: T) => void;
+export type Fail = (status?: unknown) => void;
+
+type Listener = (payload: unknown) => void;
+type FetchLike = (
+  input: string,
+  init: { method: string; headers: Record<string, string>; body?: string; signal?: AbortSignal },
+) => Promise<{ status: number; text(): Promise<string> }>;
+
+/**
+ * The app-wide event bus and the JSON HTTP client of the request layer.
+ * Listeners run synchronously in subscription order; an exception in one
+ * propagates to the emitter (the request layer turns it into a failure).
+ */
+export class NetworkService {
+  private listeners = new Map<string, Listener[]>();
+  private fetchImpl: FetchLike;
+  timeoutMs: number;
+
+  constructor(options: { fetch?: FetchLike; timeoutMs?: number } = {}) {
+    this.fetchImpl =
+      options.fetch ?? ((input, init) => (globalThis.fetch as unknown as FetchLike)(input, init));
+    this.timeoutMs = options.timeoutMs ?? settings.requestTimeoutMs;
+  }
+
+  setTransport(fetchImpl: FetchLike): void {
+    this.fetchImpl = fetchImpl;
+  }
+
+  on<N extends EventName>(name: N, listener: (payload: EventPayload<N>) => void): Subscription {
+    const entry = listener as Listener;
+    const list = this.listeners.get(name) ?? [];
+    list.push(entry);
+    this.listeners.set(name, list);
+    let removed = false;
+    return {
+      remove: () => {
+        if (removed) return;
+        removed = true;
+        const cur = this.listeners.get(name);
+        if (!cur) return;
+        const i = cur.indexOf(entry);
+        if (i >= 0) cur.splice(i, 1);
+        if (cur.length === 0) this.listeners.delete(name);
+      },
+    };
+  }
+
+  emit<N extends EventName>(name: N, ...payload: EventPayload<N> extends undefined ? [] | [undefined] : [EventPayload<N>]): void;
+  emit(name: string, payload?: unknown): void;
+  emit(name: string, payload?: unknown): void {
+    const list = this.listeners.get(name);
+    if (!list) return;
+    // A snapshot: listeners added or removed during this emit take effect on the next one.
+    for (const l of [...list]) l(payload);
+  }
+
+  listenerCount(name: string): number {
+    return this.listeners.get(name)?.length ?? 0;
+  }
+
+  post(address: string, body: unknown, ok?: Ok, fail?: Fail): void {
+    let text: string;
+    try {
+      text = JSON.stringify(body);
+    } catch {
+      safeFail(fail);
+      return;
+    }
+    this.request('POST', address, text, ok, fail);
+  }
+
+  get(address: string, ok?: Ok, fail?: Fail): void {
+    this.request('GET', address, undefined, ok, fail);
+  }
+
+  private request(method: string, address: string, body: string | undefined, ok?: Ok, fail?: Fail): void {
+    if (!isAllowedTransport(address)) {
+      // Plain http leaves the machine only in the clear: refuse it.
+      defer(() => safeFail(fail));
+      return;
+    }
+    let done = false;
+    const controller = typeof AbortController !== 'undefined' ? new AbortController() : undefined;
+    const finish = (run: () => void) => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      run();
+    };
+    const timer = setTimeout(() => {
+      finish(() => safeFail(fail));
+      controller?.abort();
+    }, this.timeoutMs);
+
+    let pending: Promise<{ status: number; text(): Promise<string> }>;
+    try {
+      pending = this.fetchImpl(address, {
+        method,
+        headers: { 'Content-Type': 'application/json' },
+        body,
+        signal: controller?.signal,
+      });
+    } catch {
+      finish(() => safeFail(fail));
+      return;
+    }
+    pending
+      .then(async (res) => {
+        if (done) return;
+        if (res.status !== 200) {
+          finish(() => {
+            try {
+              fail?.(res.status);
+            } catch {
+              safeFail(fail);
+            }
+          });
+          return;
+        }
+        const raw = await res.text();
+        if (done) return;
+        let json: unknown;
+        try {
+          json = JSON.parse(raw);
+        } catch {
+          finish(() => safeFail(fail));
+          return;
+        }
+        // null, false, 0 or "" carry no reply: a failure, so no caller waits for ever.
+        if (!json) {
+          finish(() => safeFail(fail));
+          return;
+        }
+        finish(() => {
+          try {
+            ok?.(json);
+          } catch {
+            safeFail(fail);
+          }
+        });
+      })
+      .catch(() => finish(() => safeFail(fail)));
+  }
+}
+
+function safeFail(fail?: Fail): void {
+  try {
+    fail?.();
+  } catch {
+    // a failing failure handler has nobody left to tell
+  }
+}
+
+function defer(run: () => void): void {
+  setTimeout(run, 0);
+}
+
+export const Network = new NetworkService();

@@ -1,0 +1,56 @@
+import { getLocales } from 'expo-localization';
+import { Platform } from 'react-native';
+import { AppConfig } from './AppConfig';
+import { DataModel } from './DM';
+import { GlobalManager } from './GM';
+import { Helper, installFormatters } from './Helper';
+import { LanguageService } from './lang/LanguageService';
+import { Network } from './Network';
+import { NavigationService } from './navigation/NavigationService';
+import { Dialogs } from './overlay/Dialogs';
+import { showToast } from './overlay/Toast';
+import { storage } from './storage';
+import { urlTable } from './urls';
+import { BaiduMob } from '../platform/analytics';
+import { OSHelper } from '../platform/oshelper';
+
+// Created in this order: Helper, Network, GM (tables, overlays, languages), DM.
+installFormatters();
+
+let dmRef: DataModel | undefined;
+
+const language = new LanguageService({
+  getItem: (key) => storage.getItem(key as 'APP_LANG'),
+  getPreferredLanguages: async () => {
+    try {
+      return getLocales().map((l) => l.languageTag);
+    } catch {
+      return [];
+    }
+  },
+  isIos: Platform.OS === 'ios',
+  defaultLang: AppConfig.lang,
+  onLanguage: (lang) => {
+    if (dmRef) dmRef.lang = lang;
+  },
+});
+
+export const GM = new GlobalManager({
+  network: Network,
+  dm: () => dmRef as DataModel,
+  urls: urlTable,
+  storage,
+  lang: language,
+  toast: showToast,
+  dialogs: Dialogs,
+});
+
+Dialogs.setTexts({ yes: () => GM.lg('yes_btn'), loading: () => GM.lg('loading') });
+NavigationService.setTip({ text: () => GM.lg('tips_return'), toast: (t, o) => GM.toast(t, o) });
+
+export const DM = new DataModel({ analytics: BaiduMob, storage });
+dmRef = DM;
+DM.subscribe(Network);
+language.start();
+
+export { Helper, Network, BaiduMob, OSHelper, language as LanguageServiceInstance };

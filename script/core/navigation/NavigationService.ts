@@ -1,0 +1,66 @@
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { BackKey, type BackSubscription } from '../BackKey';
+import type { RootStackParamList } from './routes';
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+type Tip = { text: () => string; toast: (text: string, options: { position: number; duration: number }) => void };
+
+const TIP_MS = 2000;
+let tipPending = false;
+let tip: Tip | undefined;
+
+/** Navigation for code that has no navigation handle of its own. */
+export const NavigationService = {
+  navigationRef,
+
+  navigation() {
+    return navigationRef.isReady() ? navigationRef : undefined;
+  },
+
+  navigate(name: string, params?: object): void {
+    if (!navigationRef.isReady()) return;
+    // Names come from server links too: the navigator ignores unknown ones.
+    (navigationRef.navigate as (n: string, p?: object) => void)(name, params);
+  },
+
+  replace(name: string, params?: object): void {
+    if (!navigationRef.isReady()) return;
+    navigationRef.dispatch(StackActions.replace(name, params));
+  },
+
+  reset(name: string, params?: object): void {
+    if (!navigationRef.isReady()) return;
+    navigationRef.reset({ index: 0, routes: [{ name: name as keyof RootStackParamList, params }] });
+  },
+
+  goBack(): void {
+    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  },
+
+  /** Where the press-back-again tip gets its text and its toast. */
+  setTip(t: Tip): void {
+    tip = t;
+  },
+
+  /**
+   * Back at a root screen: the first press shows the tip, a second within
+   * two seconds is left to the platform, which closes the app.
+   */
+  backHandle(isActive: () => boolean): BackSubscription {
+    return BackKey.add(() => {
+      if (!navigationRef.isReady() || navigationRef.canGoBack()) return false;
+      if (!tipPending && isActive()) {
+        tipPending = true;
+        tip?.toast(tip.text(), { position: -120, duration: TIP_MS });
+        setTimeout(() => {
+          tipPending = false;
+        }, TIP_MS);
+        return true;
+      }
+      return false;
+    });
+  },
+};
+
+export type NavigationServiceType = typeof NavigationService;

@@ -1,0 +1,111 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import {
+  CardStyleInterpolators,
+  createStackNavigator,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
+import { Image, Platform } from 'react-native';
+import { px2dp } from '../px2dp';
+import { navigationRef } from './NavigationService';
+import { routeNames, tabTable, type RootStackParamList, type TabParamList } from './routes';
+import { stackScreens, tabScreens } from './screens';
+
+const Stack = createStackNavigator<RootStackParamList>();
+const Tab = createBottomTabNavigator<TabParamList>();
+
+const OVERLAY_ROUTES = new Set(['PlayShare', 'StoryShare', 'user_invite_share']);
+
+const backPicture = require('../../res/tab/icon_left.png');
+
+function stackDefaults(): StackNavigationOptions {
+  const base: StackNavigationOptions = {
+    cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+    gestureDirection: 'horizontal',
+    cardOverlayEnabled: true,
+    cardStyle: { backgroundColor: 'rgba(0,0,0,0)' },
+    headerTintColor: '#000',
+  };
+  if (Platform.OS === 'ios') {
+    return {
+      ...base,
+      headerBackTitle: '',
+      headerBackButtonDisplayMode: 'minimal',
+      headerLeftContainerStyle: { maxWidth: 105, marginLeft: 15, marginVertical: 12 },
+      headerBackImage: () => (
+        <Image source={backPicture} style={{ width: px2dp(32), height: px2dp(32) }} />
+      ),
+    };
+  }
+  return base;
+}
+
+const overlayOptions: StackNavigationOptions = {
+  headerShown: false,
+  presentation: 'transparentModal',
+  cardOverlayEnabled: true,
+  cardStyle: { backgroundColor: 'transparent' },
+  cardStyleInterpolator: CardStyleInterpolators.forFadeFromBottomAndroid,
+};
+
+function BottomTabs() {
+  return (
+    <Tab.Navigator
+      screenOptions={{
+        headerShown: false,
+        lazy: true,
+        tabBarActiveTintColor: '#ff8270',
+        tabBarInactiveTintColor: '#87909a',
+        tabBarIconStyle: { position: 'absolute', top: px2dp(34) },
+        tabBarLabelStyle: {
+          fontSize: px2dp(18),
+          position: 'absolute',
+          top: Platform.OS === 'ios' ? px2dp(62) : px2dp(56),
+        },
+        tabBarAllowFontScaling: false,
+      }}
+    >
+      {tabTable.map((t) => {
+        const screen = tabScreens[t.route];
+        return (
+          <Tab.Screen
+            key={t.route}
+            name={t.route}
+            component={screen}
+            // Read when drawn, so a label set by the start-up screen shows.
+            options={() => ({
+              ...(screen.naOptions as object),
+              tabBarLabel: screen.naOptions.title,
+              tabBarButtonTestID: `tab-${t.route}`,
+            })}
+          />
+        );
+      })}
+    </Tab.Navigator>
+  );
+}
+
+/** The navigation container with the root stack; `bottom` holds the tabs. */
+export function RootNavigator() {
+  const defaults = stackDefaults();
+  return (
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator initialRouteName="splash" screenOptions={defaults}>
+        {routeNames.map((name) => {
+          const screen = name === 'bottom' ? BottomTabs : stackScreens[name];
+          const own = () => (name === 'bottom' ? stackScreens.bottom.naOptions : stackScreens[name].naOptions);
+          return (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={screen}
+              options={() =>
+                (OVERLAY_ROUTES.has(name) ? { ...overlayOptions, ...own() } : own()) as StackNavigationOptions
+              }
+            />
+          );
+        })}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

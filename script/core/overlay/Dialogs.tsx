@@ -1,0 +1,218 @@
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../AppText';
+import { BackKey } from '../BackKey';
+import { px2dp } from '../px2dp';
+import { Overlay } from './Overlay';
+
+export interface AlertOptions {
+  isCenter?: unknown;
+  leftText?: string;
+  rightText?: string;
+  leftPress?: () => void;
+  rightPress?: () => void;
+  centerPress?: () => void;
+  dontClose?: unknown;
+}
+
+const LOADING_DEFAULT_MS = 8000;
+
+interface DialogTexts {
+  yes: () => string;
+  loading: () => string;
+}
+
+/** Alert boxes that stack, and one loading overlay with its own time-out. */
+export class DialogsService {
+  cnt = 0;
+  private loadingId: number | undefined;
+  private loadingTimer: ReturnType<typeof setTimeout> | undefined;
+  private backRegistered = false;
+  private texts: DialogTexts = { yes: () => '确定', loading: () => '加载中...' };
+
+  /** Where the button and caption texts come from (the current language). */
+  setTexts(texts: DialogTexts): void {
+    this.texts = texts;
+  }
+
+  get isLoadingShown(): boolean {
+    return this.loadingId !== undefined && Overlay.has(this.loadingId);
+  }
+
+  alert(message: string, options?: AlertOptions, title?: string): void {
+    this.cnt += 1;
+    const center = !options || !!options.isCenter;
+    let id = 0;
+    let closed = false;
+    const close = () => {
+      if (closed) return;
+      closed = true;
+      this.cnt -= 1;
+      Overlay.remove(id);
+    };
+    const onCenter = () => {
+      if (!options?.dontClose) close();
+      options?.centerPress?.();
+    };
+    const onLeft = () => {
+      close();
+      options?.leftPress?.();
+    };
+    const onRight = () => {
+      if (!options?.dontClose) close();
+      options?.rightPress?.();
+    };
+    id = Overlay.show(
+      <AlertBox
+        title={title}
+        message={message}
+        center={center}
+        leftText={options?.leftText || '取消'}
+        rightText={options?.rightText || this.texts.yes()}
+        yesText={this.texts.yes()}
+        onCenter={onCenter}
+        onLeft={onLeft}
+        onRight={onRight}
+      />,
+    );
+    this.registerBack();
+  }
+
+  loading(caption?: string | false | null, time?: number): void {
+    if (this.loadingTimer !== undefined) {
+      clearTimeout(this.loadingTimer);
+      this.loadingTimer = undefined;
+    }
+    if (caption === false) {
+      this.hideLoading();
+      return;
+    }
+    const text =
+      caption === undefined || caption === null ? undefined : caption === '' ? this.texts.loading() : String(caption);
+    const node = <LoadingBox caption={text} />;
+    if (this.loadingId !== undefined && Overlay.update(this.loadingId, node)) {
+      // updated in place: keeps its place in the stacking order
+    } else {
+      this.loadingId = Overlay.show(node);
+    }
+    this.registerBack();
+    const ms = typeof time === 'number' && time > 0 ? time : LOADING_DEFAULT_MS;
+    this.loadingTimer = setTimeout(() => {
+      this.loadingTimer = undefined;
+      this.hideLoading();
+    }, ms);
+  }
+
+  private hideLoading(): void {
+    if (this.loadingId !== undefined) Overlay.remove(this.loadingId);
+    this.loadingId = undefined;
+  }
+
+  private registerBack(): void {
+    if (this.backRegistered) return;
+    this.backRegistered = true;
+    BackKey.addGuard(() => this.cnt > 0 || this.isLoadingShown);
+  }
+}
+
+function AlertBox(props: {
+  title?: string;
+  message: string;
+  center: boolean;
+  leftText: string;
+  rightText: string;
+  yesText: string;
+  onCenter: () => void;
+  onLeft: () => void;
+  onRight: () => void;
+}) {
+  return (
+    <View style={styles.dim} testID="alert">
+      <View style={styles.box}>
+        <AppText style={styles.title}>{props.title ?? ''}</AppText>
+        <View style={styles.messageWrap}>
+          <AppText style={styles.message} testID="alert-message">
+            {props.message}
+          </AppText>
+        </View>
+        <View style={styles.divider} />
+        {props.center ? (
+          <Pressable style={styles.row} onPress={props.onCenter} testID="alert-center" accessibilityRole="button">
+            <AppText style={styles.accent}>{props.yesText}</AppText>
+          </Pressable>
+        ) : (
+          <View style={styles.row}>
+            <Pressable style={styles.half} onPress={props.onLeft} testID="alert-left" accessibilityRole="button">
+              <AppText style={styles.grey}>{props.leftText}</AppText>
+            </Pressable>
+            <View style={styles.vline} />
+            <Pressable style={styles.half} onPress={props.onRight} testID="alert-right" accessibilityRole="button">
+              <AppText style={styles.accent}>{props.rightText}</AppText>
+            </Pressable>
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+function LoadingBox({ caption }: { caption?: string }) {
+  return (
+    <View style={styles.block} testID="loading">
+      <View style={styles.spinBox}>
+        <ActivityIndicator size="large" color="#ddd" />
+        {caption !== undefined ? (
+          <AppText style={styles.caption} testID="loading-caption">
+            {caption}
+          </AppText>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: {
+    width: px2dp(560),
+    height: px2dp(312),
+    borderRadius: px2dp(24),
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  title: { fontSize: px2dp(28), marginTop: px2dp(24), marginBottom: px2dp(10), color: '#222' },
+  messageWrap: { flex: 1, justifyContent: 'center', paddingHorizontal: px2dp(30) },
+  message: { fontSize: px2dp(26), textAlign: 'center', color: '#333' },
+  divider: { width: px2dp(480), height: px2dp(2), backgroundColor: '#eee' },
+  row: { height: px2dp(107), width: '100%', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  half: { width: px2dp(280), height: '100%', alignItems: 'center', justifyContent: 'center' },
+  vline: { width: px2dp(2), height: px2dp(77), backgroundColor: '#eee' },
+  accent: { color: '#ff8270', fontSize: px2dp(30) },
+  grey: { color: '#87909a', fontSize: px2dp(30) },
+  block: { position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  spinBox: {
+    minWidth: 120,
+    minHeight: 120,
+    padding: 16,
+    borderRadius: 10,
+    backgroundColor: 'rgba(0,0,0,0.8)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  caption: { color: '#ddd', marginTop: 10, textAlign: 'center', fontSize: 14 },
+});
+
+export const Dialogs = new DialogsService();

@@ -1,0 +1,40 @@
+// Development defaults of the build settings. They point at the development
+// server on 127.0.0.1; a release build overrides every one of them through
+// its environment (see README). The development server reads the same values.
+export const DEV_PORT = 8787;
+export const DEV_ORIGIN = `http://127.0.0.1:${DEV_PORT}`;
+
+export const settingDefaults = {
+  /** API root: scheme, host and the /qv/ prefix, ending with "/". */
+  apiBase: `${DEV_ORIGIN}/qv/`,
+  /** Public file host root, ending with "/". */
+  publicHost: `${DEV_ORIGIN}/public/`,
+  /** Artwork folder of the activities on the public host. */
+  artHost: `${DEV_ORIGIN}/public/s_qv/`,
+  /** The app's download page. */
+  shareDown: `${DEV_ORIGIN}/download`,
+  /** Cloud store form-upload endpoint. */
+  uploadUrl: `${DEV_ORIGIN}/upload`,
+  /** Signing key shared with the server: 16 lower-case letters and digits. */
+  signKey: 'q7v2k9m4x1p8s6t3',
+  /** WeChat application identifier. */
+  wxId: 'wx0d1e2v3a4p5p6i7d',
+  /** WeChat universal link. */
+  wxLink: `${DEV_ORIGIN}/link/qv/`,
+  /** Store-review accounts: eight phone numbers, then one e-mail address. */
+  reviewAccounts: [
+    '13800000001',
+    '13800000002',
+    '13800000003',
+    '13800000004',
+    '13800000005',
+    '13800000006',
+    '13800000007',
+    '13800000008',
+    'review@oriwen.cn',
+  ],
+  /** Sign-in code of the review accounts: five digits. */
+  reviewCode: '24680',
+  /** Milliseconds a request may go unanswered before it counts as failed. */
+  requestTimeoutMs: 15000,
+} as const;

@@ -1,0 +1,83 @@
+import { settingDefaults } from './settingDefaults';
+
+// Expo inlines EXPO_PUBLIC_* only for literal `process.env.NAME` reads, so
+// every setting is read by its own name here.
+const env = {
+  apiBase: process.env.EXPO_PUBLIC_API_BASE,
+  publicHost: process.env.EXPO_PUBLIC_FILE_HOST,
+  artHost: process.env.EXPO_PUBLIC_ART_HOST,
+  shareDown: process.env.EXPO_PUBLIC_SHARE_DOWN,
+  uploadUrl: process.env.EXPO_PUBLIC_UPLOAD_URL,
+  signKey: process.env.EXPO_PUBLIC_SIGN_KEY,
+  wxId: process.env.EXPO_PUBLIC_WX_ID,
+  wxLink: process.env.EXPO_PUBLIC_WX_LINK,
+  reviewAccounts: process.env.EXPO_PUBLIC_REVIEW_ACCOUNTS,
+  reviewCode: process.env.EXPO_PUBLIC_REVIEW_CODE,
+  requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+};
+
+const LOOPBACK = /^(127(?:\.\d{1,3}){3}|localhost|\[::1\])$/i;
+
+/** True for an address whose host is on this machine. */
+export function isLoopbackAddress(address: string): boolean {
+  const m = /^[a-z][a-z0-9+.-]*:\/\/([^/?#:]+|\[[^\]]+\])/i.exec(address);
+  return !!m && LOOPBACK.test(m[1]);
+}
+
+/**
+ * Plain http is allowed only towards loopback (the development server);
+ * anything else is moved to https. Addresses without a scheme get https.
+ */
+export function secureAddress(address: string): string {
+  const a = address.trim();
+  if (/^https:\/\//i.test(a)) return a;
+  if (/^http:\/\//i.test(a)) return isLoopbackAddress(a) ? a : 'https://' + a.slice(7);
+  return 'https://' + a.replace(/^\/+/, '');
+}
+
+/** True when a request may be sent to the address as it stands. */
+export function isAllowedTransport(address: string): boolean {
+  if (/^https:\/\//i.test(address)) return true;
+  return /^http:\/\//i.test(address) && isLoopbackAddress(address);
+}
+
+function withSlash(a: string): string {
+  return a.endsWith('/') ? a : a + '/';
+}
+
+function text(v: string | undefined, d: string): string {
+  return v !== undefined && v.trim() !== '' ? v.trim() : d;
+}
+
+function list(v: string | undefined, d: readonly string[]): string[] {
+  if (v === undefined || v.trim() === '') return [...d];
+  return v
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+}
+
+function positive(v: string | undefined, d: number): number {
+  const n = Number(v);
+  return v !== undefined && Number.isFinite(n) && n > 0 ? n : d;
+}
+
+export function readSettings(source: Partial<Record<keyof typeof env, string | undefined>> = env) {
+  return {
+    apiBase: withSlash(secureAddress(text(source.apiBase, settingDefaults.apiBase))),
+    publicHost: withSlash(secureAddress(text(source.publicHost, settingDefaults.publicHost))),
+    artHost: withSlash(secureAddress(text(source.artHost, settingDefaults.artHost))),
+    shareDown: secureAddress(text(source.shareDown, settingDefaults.shareDown)),
+    uploadUrl: secureAddress(text(source.uploadUrl, settingDefaults.uploadUrl)),
+    wxLink: withSlash(secureAddress(text(source.wxLink, settingDefaults.wxLink))),
+    signKey: text(source.signKey, settingDefaults.signKey),
+    wxId: text(source.wxId, settingDefaults.wxId),
+    reviewAccounts: list(source.reviewAccounts, settingDefaults.reviewAccounts),
+    reviewCode: text(source.reviewCode, settingDefaults.reviewCode),
+    requestTimeoutMs: positive(source.requestTimeoutMs, settingDefaults.requestTimeoutMs),
+  };
+}
+
+export type Settings = ReturnType<typeof readSettings>;
+
+export const settings: Settings = readSettings();

@@ -1,0 +1,39 @@
+/**
+ * App-wide set-up, run once before any screen class loads: the design-pixel
+ * factor, the globals in their order, the device height, the native modules.
+ */
+import { Platform } from 'react-native';
+import { initPx2dpFromWindow, px2dp } from './px2dp';
+
+const win = initPx2dpFromWindow();
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const g = require('./globals') as typeof import('./globals');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const nav = require('./navigation/NavigationService') as typeof import('./navigation/NavigationService');
+
+g.DM.deviceHeight = win.height;
+
+const published: Record<string, unknown> = {
+  px2dp,
+  Helper: g.Helper,
+  Network: g.Network,
+  GM: g.GM,
+  DM: g.DM,
+  BaiduMob: g.BaiduMob,
+  OSHelper: g.OSHelper,
+};
+// The browser build also hands out the navigator, so pages and tests can open routes by name.
+if (Platform.OS === 'web') published.NavigationService = nav.NavigationService;
+Object.assign(globalThis, published);
+
+/** All console output is discarded from here on, unless a build keeps it for debugging. */
+export function silenceConsole(): void {
+  if (process.env.EXPO_PUBLIC_KEEP_CONSOLE === '1') return;
+  const none = () => undefined;
+  console.log = none;
+  console.info = none;
+  console.warn = none;
+  console.error = none;
+}
+silenceConsole();

@@ -1,0 +1,42 @@
+import { ScrollView, StyleSheet } from 'react-native';
+import { AppText } from '../core/AppText';
+import { BasePage, type PageProps } from '../core/BasePage';
+import { tableOptions, type NaOptions } from '../core/navigation/options';
+import { isRouteName } from '../core/navigation/routes';
+
+function describe(params: unknown): string {
+  if (params === undefined) return '(无参数)';
+  try {
+    return JSON.stringify(params, null, 2);
+  } catch {
+    return String(params);
+  }
+}
+
+/** A route whose screen is not built yet: names the route and what it received. */
+export function placeholderScreen(route: string, extra: NaOptions = {}) {
+  return class Placeholder extends BasePage<PageProps> {
+    static naOptions: NaOptions = { ...(isRouteName(route) ? tableOptions(route) : {}), ...extra };
+    static displayName = `Placeholder(${route})`;
+
+    render() {
+      return (
+        <ScrollView style={styles.page} contentContainerStyle={styles.body} testID={`placeholder-${route}`}>
+          <AppText style={styles.route} testID="placeholder-route">
+            {route}
+          </AppText>
+          <AppText style={styles.params} testID="placeholder-params">
+            {describe(this.props.route?.params)}
+          </AppText>
+        </ScrollView>
+      );
+    }
+  };
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f6f7' },
+  body: { padding: 24, paddingTop: 96 },
+  route: { fontSize: 22, color: '#333', marginBottom: 12 },
+  params: { fontSize: 14, color: '#87909a', fontFamily: 'monospace' },
+});

@@ -1,0 +1,23 @@
+import * as Clipboard from 'expo-clipboard';
+import type { OSHelperModule } from './types';
+
+/** Browser and test stand-in: records what the phone side would have been handed. */
+class BrowserOSHelper implements OSHelperModule {
+  reviews = 0;
+  mindful: { start: number; end: number }[] = [];
+
+  requestReview(): void {
+    this.reviews += 1;
+  }
+
+  saveMindful(span: { start: number; end: number }): void {
+    this.mindful.push({ start: span.start, end: span.end });
+  }
+
+  setClipboard(text: string): void {
+    // The page may refuse clipboard access; the app shows nothing either way.
+    Clipboard.setStringAsync(String(text)).catch(() => undefined);
+  }
+}
+
+export const OSHelper = new BrowserOSHelper();

@@ -1,0 +1,8 @@
+import * as SecureStoreModule from 'expo-secure-store';
+import type { SecureStore } from './types';
+
+export const secureStore: SecureStore = {
+  getItem: (key) => SecureStoreModule.getItemAsync(key),
+  setItem: (key, value) => SecureStoreModule.setItemAsync(key, value),
+  removeItem: (key) => SecureStoreModule.deleteItemAsync(key),
+};
