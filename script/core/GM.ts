@@ -1,4 +1,3 @@
-import { Platform } from 'react-native';
 import type { DataModel } from './DM';
 import { formatDate, Helper } from './Helper';
 import type { Fail, NetworkService, Ok } from './Network';
@@ -262,10 +261,6 @@ export class GlobalManager {
 
   removeItem(key: StorageKey): Promise<void> {
     return this.d.storage.removeItem(key);
-  }
-
-  get platform(): string {
-    return Platform.OS;
   }
 
   private now(): number {

@@ -118,6 +118,8 @@ export const Helper = {
 /** Gives every text and date its `format`; done once at set-up. */
 export function installFormatters(): void {
   if (!Object.prototype.hasOwnProperty.call(String.prototype, 'format')) {
+    // Screens call format on texts and dates, as the share links and upload names need.
+    // eslint-disable-next-line no-extend-native
     Object.defineProperty(String.prototype, 'format', {
       value: function (this: string, ...args: unknown[]) {
         return formatText(String(this), ...args);
@@ -127,6 +129,7 @@ export function installFormatters(): void {
     });
   }
   if (!Object.prototype.hasOwnProperty.call(Date.prototype, 'format')) {
+    // eslint-disable-next-line no-extend-native
     Object.defineProperty(Date.prototype, 'format', {
       value: function (this: Date, pattern: string) {
         return formatDate(this, pattern);

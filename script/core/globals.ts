@@ -17,10 +17,8 @@ import { OSHelper } from '../platform/oshelper';
 // Created in this order: Helper, Network, GM (tables, overlays, languages), DM.
 installFormatters();
 
-let dmRef: DataModel | undefined;
-
 const language = new LanguageService({
-  getItem: (key) => storage.getItem(key as 'APP_LANG'),
+  getItem: (key: string) => storage.getItem(key as 'APP_LANG'),
   getPreferredLanguages: async () => {
     try {
       return getLocales().map((l) => l.languageTag);
@@ -30,14 +28,15 @@ const language = new LanguageService({
   },
   isIos: Platform.OS === 'ios',
   defaultLang: AppConfig.lang,
-  onLanguage: (lang) => {
-    if (dmRef) dmRef.lang = lang;
+  // The choice finishes later, when DM exists.
+  onLanguage: (lang: string) => {
+    DM.lang = lang;
   },
 });
 
 export const GM = new GlobalManager({
   network: Network,
-  dm: () => dmRef as DataModel,
+  dm: () => DM,
   urls: urlTable,
   storage,
   lang: language,
@@ -48,8 +47,7 @@ export const GM = new GlobalManager({
 Dialogs.setTexts({ yes: () => GM.lg('yes_btn'), loading: () => GM.lg('loading') });
 NavigationService.setTip({ text: () => GM.lg('tips_return'), toast: (t, o) => GM.toast(t, o) });
 
-export const DM = new DataModel({ analytics: BaiduMob, storage });
-dmRef = DM;
+export const DM: DataModel = new DataModel({ analytics: BaiduMob, storage });
 DM.subscribe(Network);
 language.start();
 

@@ -7,9 +7,7 @@ import { initPx2dpFromWindow, px2dp } from './px2dp';
 
 const win = initPx2dpFromWindow();
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const g = require('./globals') as typeof import('./globals');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const nav = require('./navigation/NavigationService') as typeof import('./navigation/NavigationService');
 
 g.DM.deviceHeight = win.height;

@@ -1,0 +1,86 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { createDevServer } from '../devserver/server';
+
+export const E2E_PORT = Number(process.env.E2E_PORT ?? 18787);
+export const ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
+export const DIST = resolve(__dirname, '..', 'dist-e2e');
+
+/** Debian's chromium on PATH, or the one a setting names. */
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('chromium not found: install it or set CHROMIUM_PATH');
+}
+
+export type DevServer = Awaited<ReturnType<typeof startServer>>;
+
+export async function startServer(options: Parameters<typeof createDevServer>[0] = {}) {
+  const server = createDevServer({ distDir: DIST, quiet: true, ...options });
+  await server.listen(E2E_PORT, '127.0.0.1');
+  return server;
+}
+
+export async function control(path: string, body?: unknown): Promise<any> {
+  const res = await fetch(ORIGIN + path, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  return text ? JSON.parse(text) : undefined;
+}
+
+export interface Browser {
+  context: BrowserContext;
+  page: Page;
+  close(): Promise<void>;
+}
+
+/** A fresh browser profile each time: nothing stored from an earlier test. */
+export async function openBrowser(opts: { locale?: string } = {}): Promise<Browser> {
+  const dir = mkdtempSync(join(tmpdir(), 'qv-e2e-'));
+  const context = await chromium.launchPersistentContext(dir, {
+    executablePath: chromiumPath(),
+    headless: true,
+    locale: opts.locale ?? 'zh-CN',
+    viewport: { width: 390, height: 844 },
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  return {
+    context,
+    page,
+    close: async () => {
+      await context.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Opens a route by name, as the server's links do. */
+export async function openRoute(page: Page, name: string, params?: unknown): Promise<void> {
+  await page.waitForFunction(() => (globalThis as any).NavigationService?.navigationRef?.isReady());
+  await page.evaluate(
+    ([n, p]) => (globalThis as any).NavigationService.navigate(n, p),
+    [name, params] as const,
+  );
+}
