@@ -1,0 +1,41 @@
+// All handlers by url key. A key of the url table without an entry here answers code 19.
+import { Code } from '../routes';
+import { batchKeys, isSafeKey } from '../uploads';
+import { authHandlers } from './auth';
+import { courseHandlers } from './course';
+import { feelHandlers } from './feel';
+import { type HandlerTable, ok, refuse, signedIn } from './types';
+import { userHandlers } from './user';
+import { absent, wholeNumber } from './validate';
+
+/** Most files of one upload-token request. */
+export const UPLOAD_BATCH_MAX = 9;
+
+const indexHandlers: HandlerTable = {
+  qn_up(ctx) {
+    const user = signedIn(ctx);
+    const { name, xkey, type, max } = ctx.payload;
+    if (absent(name) || absent(type)) return refuse(Code.missingParam);
+    if (!isSafeKey(name) || (!absent(xkey) && xkey !== name) || wholeNumber(type) !== 1) {
+      return refuse(Code.uploadToken);
+    }
+    if (absent(max)) return ok({ token: ctx.state.grantUpload(user.uid, name) });
+    const count = wholeNumber(max);
+    if (count === undefined || count < 1 || count > UPLOAD_BATCH_MAX)
+      return refuse(Code.uploadToken);
+    return ok({
+      token: batchKeys(name, count).map((key) => ({
+        name: key,
+        token: ctx.state.grantUpload(user.uid, key),
+      })),
+    });
+  },
+};
+
+export const handlers: HandlerTable = {
+  ...authHandlers,
+  ...userHandlers,
+  ...courseHandlers,
+  ...feelHandlers,
+  ...indexHandlers,
+};
