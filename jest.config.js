@@ -8,6 +8,10 @@ module.exports = {
       roots: ['<rootDir>/script'],
       setupFiles: ['<rootDir>/jest/setup.ts'],
       testMatch: ['**/*.test.[jt]s?(x)'],
+      // Tests run against the browser stand-ins of the platform layers, never the phone bindings.
+      moduleNameMapper: {
+        '^(?:\\.\\.?/)+(?:[\\w-]+/)*platform/([\\w-]+)$': '<rootDir>/script/platform/$1/index.ts',
+      },
       transformIgnorePatterns: [`node_modules/(?!((jest-)?react-native|${esm.join('|')})/)`],
     },
     {

@@ -11,7 +11,7 @@ export interface BackSubscription {
  * any screen's handler, whenever it was registered; then handlers newest
  * first. When nobody takes the press the platform closes the app.
  */
-class BackKeyService {
+export class BackKeyService {
   private guards: BackHandlerFn[] = [];
   private handlers: BackHandlerFn[] = [];
   private attached = false;

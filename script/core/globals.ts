@@ -13,6 +13,8 @@ import { storage } from './storage';
 import { urlTable } from './urls';
 import { BaiduMob } from '../platform/analytics';
 import { OSHelper } from '../platform/oshelper';
+import { WeChatSDK } from '../platform/wechat';
+import { createWeChatBridge } from './WeChatBridge';
 
 // Created in this order: Helper, Network, GM (tables, overlays, languages), DM.
 installFormatters();
@@ -52,3 +54,6 @@ DM.subscribe(Network);
 language.start();
 
 export { Helper, Network, BaiduMob, OSHelper, language as LanguageServiceInstance };
+
+/** The one WeChat bridge of the app. */
+export const WeChatBridge = createWeChatBridge(WeChatSDK, (m) => GM.alert(m), (t) => GM.trans(t));

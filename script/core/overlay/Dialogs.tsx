@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../AppText';
-import { BackKey } from '../BackKey';
+import { BackKey, type BackKeyService } from '../BackKey';
 import { px2dp } from '../px2dp';
 import { Overlay } from './Overlay';
 
@@ -28,6 +28,11 @@ export class DialogsService {
   private loadingTimer: ReturnType<typeof setTimeout> | undefined;
   private backRegistered = false;
   private texts: DialogTexts = { yes: () => '确定', loading: () => '加载中...' };
+  private readonly backKey: BackKeyService;
+
+  constructor(backKey: BackKeyService = BackKey) {
+    this.backKey = backKey;
+  }
 
   /** Where the button and caption texts come from (the current language). */
   setTexts(texts: DialogTexts): void {
@@ -110,7 +115,7 @@ export class DialogsService {
   private registerBack(): void {
     if (this.backRegistered) return;
     this.backRegistered = true;
-    BackKey.addGuard(() => this.cnt > 0 || this.isLoadingShown);
+    this.backKey.addGuard(() => this.cnt > 0 || this.isLoadingShown);
   }
 }
 
