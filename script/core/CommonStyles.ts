@@ -33,7 +33,12 @@ function sides(kind: 'margin' | 'padding', args: number[]): Style {
     case 3:
       return { [k('Top')]: v[0], [k('Right')]: v[1], [k('Bottom')]: v[2] } as Style;
     case 4:
-      return { [k('Top')]: v[0], [k('Right')]: v[1], [k('Bottom')]: v[2], [k('Left')]: v[3] } as Style;
+      return {
+        [k('Top')]: v[0],
+        [k('Right')]: v[1],
+        [k('Bottom')]: v[2],
+        [k('Left')]: v[3],
+      } as Style;
     default:
       return {};
   }
@@ -53,7 +58,11 @@ function scaled<T>(build: () => T): () => T {
   };
 }
 
-const border = scaled((): ViewStyle => ({ borderWidth: px2dp(2), borderStyle: 'solid', borderColor: '#f5f6f7' }));
+const border = scaled((): ViewStyle => ({
+  borderWidth: px2dp(2),
+  borderStyle: 'solid',
+  borderColor: '#f5f6f7',
+}));
 const tabIcon = scaled((): ViewStyle => ({ width: px2dp(54), height: px2dp(54) }));
 
 const CommonStyles = {
@@ -89,10 +98,26 @@ const CommonStyles = {
   },
 
   // ---- makers (design pixels)
-  abLeftTop: (x?: number, y?: number): ViewStyle => ({ position: 'absolute', left: off(x), top: off(y) }),
-  abLeftBottom: (x?: number, y?: number): ViewStyle => ({ position: 'absolute', left: off(x), bottom: off(y) }),
-  abRightTop: (x?: number, y?: number): ViewStyle => ({ position: 'absolute', right: off(x), top: off(y) }),
-  abRightBottom: (x?: number, y?: number): ViewStyle => ({ position: 'absolute', right: off(x), bottom: off(y) }),
+  abLeftTop: (x?: number, y?: number): ViewStyle => ({
+    position: 'absolute',
+    left: off(x),
+    top: off(y),
+  }),
+  abLeftBottom: (x?: number, y?: number): ViewStyle => ({
+    position: 'absolute',
+    left: off(x),
+    bottom: off(y),
+  }),
+  abRightTop: (x?: number, y?: number): ViewStyle => ({
+    position: 'absolute',
+    right: off(x),
+    top: off(y),
+  }),
+  abRightBottom: (x?: number, y?: number): ViewStyle => ({
+    position: 'absolute',
+    right: off(x),
+    bottom: off(y),
+  }),
   abLeft: (x?: number): ViewStyle => ({ position: 'absolute', left: off(x) }),
   abTop: (y?: number): ViewStyle => ({ position: 'absolute', top: off(y) }),
   abBottom: (y?: number): ViewStyle => ({ position: 'absolute', bottom: off(y) }),
@@ -130,7 +155,12 @@ const CommonStyles = {
     return {};
   },
 
-  text: (size: number, color: string, weight: TextStyle['fontWeight'], lineHeight: number): TextStyle => {
+  text: (
+    size: number,
+    color: string,
+    weight: TextStyle['fontWeight'],
+    lineHeight: number,
+  ): TextStyle => {
     const s: TextStyle = { fontSize: px2dp(size), color, fontWeight: weight };
     if (lineHeight !== undefined) s.lineHeight = px2dp(lineHeight);
     return s;

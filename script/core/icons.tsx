@@ -89,7 +89,10 @@ function drawGlyph(
       selectable={false}
       accessible={false}
       testID={testID}
-      style={[{ fontSize: size, color, fontFamily: family, fontWeight: 'normal', fontStyle: 'normal' }, style]}
+      style={[
+        { fontSize: size, color, fontFamily: family, fontWeight: 'normal', fontStyle: 'normal' },
+        style,
+      ]}
     >
       {glyph}
     </Text>

@@ -1,0 +1,19 @@
+/** Every picture that tools/make-art.ts renders into script/res/. */
+import { checkInPictures } from './checkin';
+import { guidePictures } from './guide';
+import { loginPictures } from './login';
+import { moodPictures } from './mood';
+import type { Picture } from './svg';
+import { tabPictures } from './tab';
+
+export function allPictures(): Picture[] {
+  return [
+    ...tabPictures(),
+    ...guidePictures(),
+    ...loginPictures(),
+    ...moodPictures(),
+    ...checkInPictures(),
+  ];
+}
+
+export type { Picture };
