@@ -65,6 +65,8 @@ export async function openBrowser(opts: { locale?: string } = {}): Promise<Brows
       '--disable-sync',
     ],
   });
+  // tsx names functions with a helper the page does not have.
+  await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
   const page = context.pages()[0] ?? (await context.newPage());
   return {
     context,

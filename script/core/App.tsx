@@ -1,16 +1,23 @@
-import { useFonts } from 'expo-font';
+import { useEffect, useState } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { loadFonts } from '../platform/fonts';
 import { iconFonts } from './icons';
 import { RootNavigator } from './navigation/RootNavigator';
 import { OverlayHost } from './overlay/OverlayHost';
 
 /** The root component, drawn once for the whole run. */
 export function App() {
-  // The icon fonts load before the first screen draws; a font that fails
-  // to load must not keep the app from starting.
-  const [loaded, error] = useFonts(iconFonts);
-  if (!loaded && !error) return null;
+  // The icon fonts load before the first screen draws.
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    loadFonts(iconFonts).then(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!ready) return null;
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
