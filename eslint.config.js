@@ -9,13 +9,24 @@ module.exports = defineConfig([
   ...tseslint.configs.recommended,
   prettier,
   {
-    ignores: ['dist/**', 'node_modules/**', '.expo/**', 'script/core/lang/CharTable.ts', 'bench/.out/**'],
+    ignores: [
+      'dist/**',
+      'dist-e2e*/**',
+      '.tmp/**',
+      'node_modules/**',
+      '.expo/**',
+      'script/core/lang/CharTable.ts',
+      'bench/.out/**',
+    ],
   },
   {
     rules: {
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-require-imports': 'off',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       'import/no-unresolved': 'off',
     },
   },
@@ -27,9 +38,16 @@ module.exports = defineConfig([
         'error',
         {
           paths: [
-            { name: 'react-native', importNames: ['Text', 'TextInput'], message: 'Use AppText / AppTextInput.' },
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use AppText / AppTextInput.',
+            },
             { name: 'expo-secure-store', message: 'Use GM.getItem / setItem.' },
-            { name: '@react-native-async-storage/async-storage', message: 'Use GM.getItem / setItem.' },
+            {
+              name: '@react-native-async-storage/async-storage',
+              message: 'Use GM.getItem / setItem.',
+            },
           ],
         },
       ],

@@ -1,5 +1,13 @@
 /** Two projects: the app under jest-expo, the server and tools under plain node. */
-const esm = ['@noble', '@react-navigation', 'react-native-.*', '@react-native.*', 'expo(nent)?', '@expo(nent)?/.*', 'expo-.*'];
+const esm = [
+  '@noble',
+  '@react-navigation',
+  'react-native-.*',
+  '@react-native.*',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  'expo-.*',
+];
 module.exports = {
   projects: [
     {

@@ -21,17 +21,27 @@ const rand = rng(42);
 const payloads = Array.from({ length: N }, () => {
   const bytes = 256 + Math.floor(rand() * (2048 - 256));
   let content = '';
-  while (Buffer.byteLength(content) < bytes - 40) content += words[Math.floor(rand() * words.length)];
+  while (Buffer.byteLength(content) < bytes - 40)
+    content += words[Math.floor(rand() * words.length)];
   return { feel: 100 + Math.floor(rand() * 6), event: ['201', '203'], content };
 });
 
-const dm = { token: 'a1b2c3d4e5f6', user: { uid: 123 }, stamp_server: 0, stamp_local: 0 } as unknown as DataModel;
+const dm = {
+  token: 'a1b2c3d4e5f6',
+  user: { uid: 123 },
+  stamp_server: 0,
+  stamp_local: 0,
+} as unknown as DataModel;
 const urls = buildUrlTable(readSettings({}));
 const gm = new GlobalManager({
   network: new NetworkService(),
   dm: () => dm,
   urls,
-  storage: { getItem: async () => null, setItem: async () => undefined, removeItem: async () => undefined },
+  storage: {
+    getItem: async () => null,
+    setItem: async () => undefined,
+    removeItem: async () => undefined,
+  },
   lang: { lg: String, trans: String },
   toast: () => undefined,
   dialogs: { alert: () => undefined, loading: () => undefined },
@@ -63,5 +73,7 @@ const node = time(() => {
   for (const t of texts) createHash('sha1').update(t, 'utf8').digest('hex');
 });
 console.log(`digests: ${N} checked equal`);
-console.log(`GM.pack: ${ours.toFixed(1)} ms for ${N} envelopes; node crypto sha1: ${node.toFixed(1)} ms`);
+console.log(
+  `GM.pack: ${ours.toFixed(1)} ms for ${N} envelopes; node crypto sha1: ${node.toFixed(1)} ms`,
+);
 console.log(`sign ratio (GM.pack / node sha1): ${(ours / node).toFixed(2)}`);

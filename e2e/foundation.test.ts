@@ -1,8 +1,24 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { control, openBrowser, openRoute, ORIGIN, startServer, type Browser, type DevServer } from './harness';
+import {
+  control,
+  openBrowser,
+  openRoute,
+  ORIGIN,
+  startServer,
+  type Browser,
+  type DevServer,
+} from './harness';
 
-const routes = ['login', 'feel', 'column_details', 'voice_play', 'PlayShare', 'user_set', 'musicCS'];
+const routes = [
+  'login',
+  'feel',
+  'column_details',
+  'voice_play',
+  'PlayShare',
+  'user_set',
+  'musicCS',
+];
 
 describe('the app shell in the browser', () => {
   let server: DevServer;
@@ -60,7 +76,16 @@ describe('the app shell in the browser', () => {
           const { GM, DM } = globalThis as any;
           GM.post(
             'phone_auth',
-            GM.pack({ phone: '13900000002', code: '11111', platform: 0, version: DM.versionName, third: DM.third }, 1),
+            GM.pack(
+              {
+                phone: '13900000002',
+                code: '11111',
+                platform: 0,
+                version: DM.versionName,
+                third: DM.third,
+              },
+              1,
+            ),
             () =>
               GM.post(
                 'user_info',
@@ -72,7 +97,10 @@ describe('the app shell in the browser', () => {
           );
         }),
     );
-    assert.deepEqual({ ...(result as object), uid: undefined }, { ok: true, uid: undefined, token: true });
+    assert.deepEqual(
+      { ...(result as object), uid: undefined },
+      { ok: true, uid: undefined, token: true },
+    );
   });
 });
 
@@ -95,7 +123,12 @@ describe('a server with another signing key', () => {
       () =>
         new Promise((resolve) => {
           const { GM } = globalThis as any;
-          GM.post('phone_code', GM.pack({ phone: '13900000002' }, 1), () => resolve('ok'), (r: any) => resolve(r?.code));
+          GM.post(
+            'phone_code',
+            GM.pack({ phone: '13900000002' }, 1),
+            () => resolve('ok'),
+            (r: any) => resolve(r?.code),
+          );
         }),
     );
     assert.equal(await failed, 4);

@@ -81,8 +81,8 @@ export async function openBrowser(opts: { locale?: string } = {}): Promise<Brows
 /** Opens a route by name, as the server's links do. */
 export async function openRoute(page: Page, name: string, params?: unknown): Promise<void> {
   await page.waitForFunction(() => (globalThis as any).NavigationService?.navigationRef?.isReady());
-  await page.evaluate(
-    ([n, p]) => (globalThis as any).NavigationService.navigate(n, p),
-    [name, params] as const,
-  );
+  await page.evaluate(([n, p]) => (globalThis as any).NavigationService.navigate(n, p), [
+    name,
+    params,
+  ] as const);
 }

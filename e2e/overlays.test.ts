@@ -58,7 +58,9 @@ for (const s of scripts) {
         const { GM } = globalThis as any;
         GM.alert(GM.trans('您的网络好像有问题'), { rightPress: () => undefined });
       });
-      await page.getByText(s.lang === 'zh_cn' ? '您的网络好像有问题' : '您的網絡好像有問題').waitFor();
+      await page
+        .getByText(s.lang === 'zh_cn' ? '您的网络好像有问题' : '您的網絡好像有問題')
+        .waitFor();
       assert.equal(await page.getByTestId('alert-right').textContent(), s.yes);
       await page.getByTestId('alert-right').click();
       assert.equal(await page.getByTestId('alert').count(), 0);
@@ -83,10 +85,13 @@ for (const s of scripts) {
         GM.loading(null, 1500);
       });
       await page.getByTestId('loading').waitFor();
-      await page.getByTestId('alert-center').click({ timeout: 500, trial: true }).then(
-        () => assert.fail('the alert button should be covered'),
-        () => undefined,
-      );
+      await page
+        .getByTestId('alert-center')
+        .click({ timeout: 500, trial: true })
+        .then(
+          () => assert.fail('the alert button should be covered'),
+          () => undefined,
+        );
       await page.getByTestId('loading').waitFor({ state: 'detached', timeout: 4000 });
       await page.getByTestId('alert-center').click();
       assert.equal(await page.getByTestId('alert').count(), 0);
@@ -96,7 +101,9 @@ for (const s of scripts) {
       const { page } = b;
       const faces = await page.evaluate(async () => {
         await document.fonts.ready;
-        return [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, ''));
+        return [...document.fonts]
+          .filter((f) => f.status === 'loaded')
+          .map((f) => f.family.replace(/"/g, ''));
       });
       assert.ok(faces.includes('icon_oriwen'), `loaded faces: ${faces.join(', ')}`);
       assert.ok(faces.includes('icomoon'), `loaded faces: ${faces.join(', ')}`);

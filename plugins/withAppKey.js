@@ -4,10 +4,12 @@ const { withMainActivity, withAppDelegate } = require('expo/config-plugins');
 
 module.exports = function withAppKey(config, { appKey }) {
   config = withMainActivity(config, (c) => {
-    c.modResults.contents = c.modResults.contents.replace(
-      /getMainComponentName\(\)(: String)?\s*=\s*"main"/,
-      `getMainComponentName()$1 = "${appKey}"`,
-    ).replace(/return "main";/, `return "${appKey}";`);
+    c.modResults.contents = c.modResults.contents
+      .replace(
+        /getMainComponentName\(\)(: String)?\s*=\s*"main"/,
+        `getMainComponentName()$1 = "${appKey}"`,
+      )
+      .replace(/return "main";/, `return "${appKey}";`);
     return c;
   });
   config = withAppDelegate(config, (c) => {

@@ -7,6 +7,8 @@ export const AppText = forwardRef<Text, TextProps>(function AppText(props, ref) 
   return <Text {...props} allowFontScaling={false} ref={ref} />;
 });
 
-export const AppTextInput = forwardRef<TextInput, TextInputProps>(function AppTextInput(props, ref) {
-  return <TextInput {...props} allowFontScaling={false} ref={ref} />;
-});
+export const AppTextInput = forwardRef<TextInput, TextInputProps>(
+  function AppTextInput(props, ref) {
+    return <TextInput {...props} allowFontScaling={false} ref={ref} />;
+  },
+);

@@ -114,7 +114,10 @@ export class BaseComponent<P = object, S = object> extends Component<P, S> {
 
   private _report(): void {
     if (!this._openAnalysis || !this._stamp || this._compName === '') return;
-    BaiduMob.onEventMap('comp', { name: this._compName, time: Math.abs(localSeconds() - this._local) });
+    BaiduMob.onEventMap('comp', {
+      name: this._compName,
+      time: Math.abs(localSeconds() - this._local),
+    });
     this._stamp = 0;
   }
 }

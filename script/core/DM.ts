@@ -61,8 +61,11 @@ function emptyCourseList(): CourseListCache {
 }
 
 function isActive(tag: TagRecord): boolean {
-  return tag.value === true || (typeof tag.value === 'number' && tag.value !== 0) ||
-    (typeof tag.value === 'string' && tag.value !== '' && Number(tag.value) !== 0);
+  return (
+    tag.value === true ||
+    (typeof tag.value === 'number' && tag.value !== 0) ||
+    (typeof tag.value === 'string' && tag.value !== '' && Number(tag.value) !== 0)
+  );
 }
 
 /** The app's shared state for the run; only the token is ever stored. */

@@ -3,7 +3,13 @@ import { formatDate, Helper } from './Helper';
 import type { Fail, NetworkService, Ok } from './Network';
 import { isAllowedTransport, settings } from './settings';
 import type { KeyValueStore, StorageKey } from './storage';
-import { isRecord, type ReplyEnvelope, type RequestEnvelope, type TagRecord, type UserRecord } from './types';
+import {
+  isRecord,
+  type ReplyEnvelope,
+  type RequestEnvelope,
+  type TagRecord,
+  type UserRecord,
+} from './types';
 import { errorCodes, isApiKey, type ApiKey, type UrlKey, type UrlTable } from './urls';
 import type { ToastOptions } from './overlay/Toast';
 import type { AlertOptions } from './overlay/Dialogs';
@@ -77,7 +83,9 @@ export class GlobalManager {
     const data = JSON.stringify(payload === undefined ? {} : payload) ?? '{}';
     const uid = this.dm.user?.uid;
     const head =
-      typeof uid === 'string' ? '2000' + uid : String(2000 + (typeof uid === 'number' && Number.isFinite(uid) ? uid : 0));
+      typeof uid === 'string'
+        ? '2000' + uid
+        : String(2000 + (typeof uid === 'number' && Number.isFinite(uid) ? uid : 0));
     const u = head + String(9 + Math.floor(this.random() * 90));
     const sign = Helper.sha1(String(tk) + this.d.urls.secret + String(stamp) + data);
     return { u, token: tk, stamp, sign, data };

@@ -45,7 +45,25 @@ export function formatDate(date: Date, pattern: string): string {
 }
 
 const NUMERALS = '零一二三四五六七八九';
-const UNITS = ['', '十', '百', '千', '万', '十', '百', '千', '亿', '十', '百', '千', '万', '十', '百', '千', '亿'];
+const UNITS = [
+  '',
+  '十',
+  '百',
+  '千',
+  '万',
+  '十',
+  '百',
+  '千',
+  '亿',
+  '十',
+  '百',
+  '千',
+  '万',
+  '十',
+  '百',
+  '千',
+  '亿',
+];
 
 export const Helper = {
   isNull(v: unknown): v is null | undefined {
@@ -79,7 +97,8 @@ export const Helper = {
   },
 
   fmtUpper(n: unknown): string {
-    const num = typeof n === 'number' ? n : typeof n === 'string' && n.trim() !== '' ? Number(n) : NaN;
+    const num =
+      typeof n === 'number' ? n : typeof n === 'string' && n.trim() !== '' ? Number(n) : NaN;
     if (!Number.isFinite(num) || num === 0) return '零';
     const digits = String(Math.trunc(Math.abs(num)));
     let out = '';

@@ -53,7 +53,10 @@ export class NetworkService {
     };
   }
 
-  emit<N extends EventName>(name: N, ...payload: EventPayload<N> extends undefined ? [] | [undefined] : [EventPayload<N>]): void;
+  emit<N extends EventName>(
+    name: N,
+    ...payload: EventPayload<N> extends undefined ? [] | [undefined] : [EventPayload<N>]
+  ): void;
   emit(name: string, payload?: unknown): void;
   emit(name: string, payload?: unknown): void {
     const list = this.listeners.get(name);
@@ -81,7 +84,13 @@ export class NetworkService {
     this.request('GET', address, undefined, ok, fail);
   }
 
-  private request(method: string, address: string, body: string | undefined, ok?: Ok, fail?: Fail): void {
+  private request(
+    method: string,
+    address: string,
+    body: string | undefined,
+    ok?: Ok,
+    fail?: Fail,
+  ): void {
     if (!isAllowedTransport(address)) {
       // Plain http leaves the machine only in the clear: refuse it.
       defer(() => safeFail(fail));

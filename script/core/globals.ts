@@ -56,4 +56,8 @@ language.start();
 export { Helper, Network, BaiduMob, OSHelper, language as LanguageServiceInstance };
 
 /** The one WeChat bridge of the app. */
-export const WeChatBridge = createWeChatBridge(WeChatSDK, (m) => GM.alert(m), (t) => GM.trans(t));
+export const WeChatBridge = createWeChatBridge(
+  WeChatSDK,
+  (m) => GM.alert(m),
+  (t) => GM.trans(t),
+);

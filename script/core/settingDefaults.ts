@@ -37,4 +37,9 @@ export const settingDefaults = {
   reviewCode: '24680',
   /** Milliseconds a request may go unanswered before it counts as failed. */
   requestTimeoutMs: 15000,
+  /**
+   * Path of the network check's probe on the API host (204 = online). A build
+   * may name another address through EXPO_PUBLIC_PING_URL.
+   */
+  pingPath: '/__dev/ping',
 } as const;

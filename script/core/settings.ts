@@ -14,6 +14,7 @@ const env = {
   reviewAccounts: process.env.EXPO_PUBLIC_REVIEW_ACCOUNTS,
   reviewCode: process.env.EXPO_PUBLIC_REVIEW_CODE,
   requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+  pingUrl: process.env.EXPO_PUBLIC_PING_URL,
 };
 
 const LOOPBACK = /^(127(?:\.\d{1,3}){3}|localhost|\[::1\])$/i;
@@ -62,9 +63,16 @@ function positive(v: string | undefined, d: number): number {
   return v !== undefined && Number.isFinite(n) && n > 0 ? n : d;
 }
 
+/** Scheme and host of an address, without its path. */
+function originOf(address: string): string {
+  const m = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]+/i.exec(address);
+  return m ? m[0] : address.replace(/\/+$/, '');
+}
+
 export function readSettings(source: Partial<Record<keyof typeof env, string | undefined>> = env) {
+  const apiBase = withSlash(secureAddress(text(source.apiBase, settingDefaults.apiBase)));
   return {
-    apiBase: withSlash(secureAddress(text(source.apiBase, settingDefaults.apiBase))),
+    apiBase,
     publicHost: withSlash(secureAddress(text(source.publicHost, settingDefaults.publicHost))),
     artHost: withSlash(secureAddress(text(source.artHost, settingDefaults.artHost))),
     shareDown: secureAddress(text(source.shareDown, settingDefaults.shareDown)),
@@ -75,6 +83,8 @@ export function readSettings(source: Partial<Record<keyof typeof env, string | u
     reviewAccounts: list(source.reviewAccounts, settingDefaults.reviewAccounts),
     reviewCode: text(source.reviewCode, settingDefaults.reviewCode),
     requestTimeoutMs: positive(source.requestTimeoutMs, settingDefaults.requestTimeoutMs),
+    // The probe follows the API host unless a build names its own address.
+    pingUrl: secureAddress(text(source.pingUrl, originOf(apiBase) + settingDefaults.pingPath)),
   };
 }
 

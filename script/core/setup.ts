@@ -8,7 +8,8 @@ import { initPx2dpFromWindow, px2dp } from './px2dp';
 const win = initPx2dpFromWindow();
 
 const g = require('./globals') as typeof import('./globals');
-const nav = require('./navigation/NavigationService') as typeof import('./navigation/NavigationService');
+const nav =
+  require('./navigation/NavigationService') as typeof import('./navigation/NavigationService');
 
 g.DM.deviceHeight = win.height;
 

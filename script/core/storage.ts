@@ -25,7 +25,9 @@ export interface KeyValueStore {
 export const storage: KeyValueStore = {
   async getItem(key) {
     try {
-      const v = SECRET_KEYS.has(key) ? await secureStore.getItem(key) : await AsyncStorage.getItem(key);
+      const v = SECRET_KEYS.has(key)
+        ? await secureStore.getItem(key)
+        : await AsyncStorage.getItem(key);
       return typeof v === 'string' ? v : null;
     } catch {
       return null;

@@ -21,7 +21,11 @@ export function placeholderScreen(route: string, extra: NaOptions = {}) {
 
     render() {
       return (
-        <ScrollView style={styles.page} contentContainerStyle={styles.body} testID={`placeholder-${route}`}>
+        <ScrollView
+          style={styles.page}
+          contentContainerStyle={styles.body}
+          testID={`placeholder-${route}`}
+        >
           <AppText style={styles.route} testID="placeholder-route">
             {route}
           </AppText>

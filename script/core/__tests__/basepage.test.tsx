@@ -137,7 +137,10 @@ describe('backHandle', () => {
       const { BackKey } = require('../BackKey') as { BackKey: BackKeyService };
       const { NavigationService, navigationRef } = require('../navigation/NavigationService');
       const toasts: unknown[] = [];
-      NavigationService.setTip({ text: () => '再按一次返回键退出', toast: (t: string, o: unknown) => toasts.push([t, o]) });
+      NavigationService.setTip({
+        text: () => '再按一次返回键退出',
+        toast: (t: string, o: unknown) => toasts.push([t, o]),
+      });
       jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
       const canGoBack = jest.spyOn(navigationRef, 'canGoBack').mockReturnValue(false);
       let focused = true;

@@ -36,9 +36,27 @@ describe('alert boxes', () => {
 
   test.each([
     ['isCenter, no centerPress: closes', { isCenter: 1 }, 'alert-center', 0, []],
-    ['isCenter + dontClose: does nothing at all', { isCenter: 1, dontClose: 1 }, 'alert-center', 1, []],
-    ['two buttons with only rightPress: left just closes', { rightPress: 'r' }, 'alert-left', 0, []],
-    ['right with dontClose stays open and calls', { dontClose: true, rightPress: 'r' }, 'alert-right', 1, ['r']],
+    [
+      'isCenter + dontClose: does nothing at all',
+      { isCenter: 1, dontClose: 1 },
+      'alert-center',
+      1,
+      [],
+    ],
+    [
+      'two buttons with only rightPress: left just closes',
+      { rightPress: 'r' },
+      'alert-left',
+      0,
+      [],
+    ],
+    [
+      'right with dontClose stays open and calls',
+      { dontClose: true, rightPress: 'r' },
+      'alert-right',
+      1,
+      ['r'],
+    ],
     ['right closes then calls', { rightPress: 'r' }, 'alert-right', 0, ['r']],
     ['left closes then calls leftPress', { leftPress: 'l' }, 'alert-left', 0, ['l']],
   ])('%s', (_n, raw, button, openAfter, calls) => {

@@ -15,7 +15,12 @@ async function deliver(key: string, data: unknown, extra: object = {}, w = makeW
   return w;
 }
 
-const tag = (id: number | string, value: number | boolean = 1) => ({ id, name: `t${id}`, desc: '#ff8270', value });
+const tag = (id: number | string, value: number | boolean = 1) => ({
+  id,
+  name: `t${id}`,
+  desc: '#ff8270',
+  value,
+});
 
 describe('tag lists', () => {
   test('moods sorted down, events up, inactive only in list, class 4 in special', async () => {
@@ -45,10 +50,17 @@ describe('tag lists', () => {
 
 describe('addresses', () => {
   test('set appends a new id, replaces an existing one in place; del removes the last match', async () => {
-    const w = await deliver('address', [{ id: 1, n: 'a' }, { id: 2, n: 'b' }]);
+    const w = await deliver('address', [
+      { id: 1, n: 'a' },
+      { id: 2, n: 'b' },
+    ]);
     await deliver('address_set', { id: 3, n: 'c' }, {}, w);
     await deliver('address_set', { id: 1, n: 'A' }, {}, w);
-    expect(w.dm.address).toEqual([{ id: 1, n: 'A' }, { id: 2, n: 'b' }, { id: 3, n: 'c' }]);
+    expect(w.dm.address).toEqual([
+      { id: 1, n: 'A' },
+      { id: 2, n: 'b' },
+      { id: 3, n: 'c' },
+    ]);
     await deliver('address_set', { id: '2', n: 'text id' }, {}, w);
     expect(w.dm.address.map((a) => a.id)).toEqual([1, 2, 3, '2']);
     await deliver('address_del', 2, {}, w);
@@ -99,7 +111,12 @@ describe('sign-in and check-in', () => {
 
   test('check-in without leaf keeps leaf, always sets feel, event and sentence', async () => {
     const w = await deliver('phone_auth', { uid: 1, leaf: 7, feel: 101, event: '200' }, signIn);
-    await deliver('feel_up', { db: { feel: 100, event: '' }, content: { day: { feel: 100 } } }, {}, w);
+    await deliver(
+      'feel_up',
+      { db: { feel: 100, event: '' }, content: { day: { feel: 100 } } },
+      {},
+      w,
+    );
     expect(w.dm.user.leaf).toBe(7);
     expect(w.dm.user.feel).toBe(100);
     expect(w.dm.user.event).toBe('');
@@ -128,7 +145,8 @@ describe('other listeners', () => {
     const seen: unknown[] = [];
     w.transport.fetch.mockImplementationOnce(async () => ({
       status: 200,
-      text: async () => JSON.stringify({ code: 0, time: 1, data: [{ list: 3 }, { list: 1 }, { list: 2 }] }),
+      text: async () =>
+        JSON.stringify({ code: 0, time: 1, data: [{ list: 3 }, { list: 1 }, { list: 2 }] }),
     }));
     w.gm.post('tutor_menu', {}, (r) => seen.push(r.data));
     await flush();
@@ -147,9 +165,23 @@ describe('other listeners', () => {
   });
 
   const keys = [
-    'phone_auth', 'mail_auth', 'wechat', 'up_phone_auth', 'user_info', 'feel_up', 'feel_after', 'auth',
-    'up_info', 'address', 'address_set', 'address_del', 'tag_list', 'tutor_course_info', 'tutor_menu',
-    'tutor_course_end', 'breath_unlock',
+    'phone_auth',
+    'mail_auth',
+    'wechat',
+    'up_phone_auth',
+    'user_info',
+    'feel_up',
+    'feel_after',
+    'auth',
+    'up_info',
+    'address',
+    'address_set',
+    'address_del',
+    'tag_list',
+    'tutor_course_info',
+    'tutor_menu',
+    'tutor_course_end',
+    'breath_unlock',
   ];
   const shapes: [string, unknown][] = [
     ['null', null],

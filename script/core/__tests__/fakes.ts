@@ -9,10 +9,19 @@ export type FakeResponse = { status: number; body?: string } | 'network-error' |
 
 /** A transport that answers from a queue and records what was sent. */
 export function fakeTransport(...responses: FakeResponse[]) {
-  const sent: { url: string; method: string; body?: string; headers: Record<string, string> }[] = [];
+  const sent: { url: string; method: string; body?: string; headers: Record<string, string> }[] =
+    [];
   let bodyReads = 0;
   const fetch = jest.fn(
-    (url: string, init: { method: string; headers: Record<string, string>; body?: string; signal?: AbortSignal }) => {
+    (
+      url: string,
+      init: {
+        method: string;
+        headers: Record<string, string>;
+        body?: string;
+        signal?: AbortSignal;
+      },
+    ) => {
       sent.push({ url, method: init.method, body: init.body, headers: init.headers });
       const r = responses.shift() ?? { status: 200, body: '{"code":0,"time":1,"data":{}}' };
       if (r === 'network-error') return Promise.reject(new TypeError('Network request failed'));
@@ -57,7 +66,9 @@ export function fakeAnalytics() {
 export const TEST_KEY = 'k3y0123456789abc';
 
 /** A fresh request layer over a fake transport, with nothing shared between tests. */
-export function makeWorld(opts: { responses?: FakeResponse[]; lang?: 'zh_cn' | 'zh_tw'; os?: string } = {}) {
+export function makeWorld(
+  opts: { responses?: FakeResponse[]; lang?: 'zh_cn' | 'zh_tw'; os?: string } = {},
+) {
   const transport = fakeTransport(...(opts.responses ?? []));
   const network = new NetworkService({ fetch: transport.fetch, timeoutMs: 15000 });
   const store = memoryStore();

@@ -49,7 +49,12 @@ describe('envelope', () => {
   test('a sign-in request carries the number 1 and is signed over "1", even with a stored token', () => {
     const w = makeWorld();
     w.dm.token = 'stored-token';
-    const env = w.gm.pack({ phone: '13900000002' }, 1) as { token: unknown; sign: string; stamp: number; data: string };
+    const env = w.gm.pack({ phone: '13900000002' }, 1) as {
+      token: unknown;
+      sign: string;
+      stamp: number;
+      data: string;
+    };
     expect(env.token).toBe(1);
     const expected = createHash('sha1')
       .update('1' + TEST_KEY + env.stamp + env.data, 'utf8')
@@ -173,7 +178,9 @@ describe('reply handling', () => {
     expect(w.gm.getUrl('tutor_word_zan')).toMatch(/\/qv\/tutor\/word_zan$/);
     expect(w.gm.getUrl('exercise_end')).toMatch(/\/qv\/exercise\/end_exercise$/);
     expect(w.gm.getUrl('word_word_word')).toMatch(/\/qv\/word\/word_word$/);
-    expect(w.gm.getUrl('share_week')).toMatch(/\/qv\/share\?action=week&uid=\{0\}&b=\{1\}&e=\{2\}$/);
+    expect(w.gm.getUrl('share_week')).toMatch(
+      /\/qv\/share\?action=week&uid=\{0\}&b=\{1\}&e=\{2\}$/,
+    );
     expect(w.gm.getUrl('secret')).toBe(TEST_KEY);
   });
 });
@@ -181,7 +188,11 @@ describe('reply handling', () => {
 describe('GM.get', () => {
   test('appends params and percent-encodes all but the reserved characters', async () => {
     const w = makeWorld({ responses: [reply({ oppo: {} })] });
-    w.gm.get('http://127.0.0.1:8787/public/config.json?x=1', { v: '20261226', q: '中 文' }, jest.fn());
+    w.gm.get(
+      'http://127.0.0.1:8787/public/config.json?x=1',
+      { v: '20261226', q: '中 文' },
+      jest.fn(),
+    );
     await flush();
     expect(w.transport.sent[0].url).toBe(
       'http://127.0.0.1:8787/public/config.json?x=1&v=20261226&q=%E4%B8%AD%20%E6%96%87',

@@ -27,10 +27,26 @@ function bridge(s: ReturnType<typeof sdk>, isIos = false) {
 
 describe('WeChatBridge', () => {
   test.each([
-    ['not installed', { isWXAppInstalled: jest.fn(async () => false) }, ['微信未安装，无法使用相关功能']],
-    ['registration refused', { registerApp: jest.fn(async () => false) }, ['微信初始化失败，请重试']],
-    ['registration call fails', { registerApp: jest.fn(async () => Promise.reject(new Error('x'))) }, []],
-    ['installed check fails', { isWXAppInstalled: jest.fn(async () => Promise.reject(new Error('x'))) }, []],
+    [
+      'not installed',
+      { isWXAppInstalled: jest.fn(async () => false) },
+      ['微信未安装，无法使用相关功能'],
+    ],
+    [
+      'registration refused',
+      { registerApp: jest.fn(async () => false) },
+      ['微信初始化失败，请重试'],
+    ],
+    [
+      'registration call fails',
+      { registerApp: jest.fn(async () => Promise.reject(new Error('x'))) },
+      [],
+    ],
+    [
+      'installed check fails',
+      { isWXAppInstalled: jest.fn(async () => Promise.reject(new Error('x'))) },
+      [],
+    ],
   ])('%s: fails with alerts %j, and asks again next time', async (_n, over, alerts) => {
     const s = sdk(over);
     const { b, alerts: seen } = bridge(s);

@@ -4,7 +4,10 @@ import type { RootStackParamList } from './routes';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-type Tip = { text: () => string; toast: (text: string, options: { position: number; duration: number }) => void };
+type Tip = {
+  text: () => string;
+  toast: (text: string, options: { position: number; duration: number }) => void;
+};
 
 const TIP_MS = 2000;
 let tipPending = false;

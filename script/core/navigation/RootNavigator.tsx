@@ -93,14 +93,17 @@ export function RootNavigator() {
       <Stack.Navigator initialRouteName="splash" screenOptions={defaults}>
         {routeNames.map((name) => {
           const screen = name === 'bottom' ? BottomTabs : stackScreens[name];
-          const own = () => (name === 'bottom' ? stackScreens.bottom.naOptions : stackScreens[name].naOptions);
+          const own = () =>
+            name === 'bottom' ? stackScreens.bottom.naOptions : stackScreens[name].naOptions;
           return (
             <Stack.Screen
               key={name}
               name={name}
               component={screen}
               options={() =>
-                (OVERLAY_ROUTES.has(name) ? { ...overlayOptions, ...own() } : own()) as StackNavigationOptions
+                (OVERLAY_ROUTES.has(name)
+                  ? { ...overlayOptions, ...own() }
+                  : own()) as StackNavigationOptions
               }
             />
           );

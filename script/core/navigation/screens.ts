@@ -18,8 +18,7 @@ export const stackScreens: Record<RouteName, ScreenClass> = Object.fromEntries(
 export const tabScreens: Record<TabName, ScreenClass> = Object.fromEntries(
   tabTable.map((t) => {
     const screen =
-      builtTabs[t.route] ??
-      placeholderScreen(t.route, { title: t.label, headerShown: false });
+      builtTabs[t.route] ?? placeholderScreen(t.route, { title: t.label, headerShown: false });
     // Each tab's class carries its label and icon; the start-up screen may rewrite the label.
     screen.naOptions = {
       ...screen.naOptions,

@@ -92,7 +92,11 @@ export class DialogsService {
       return;
     }
     const text =
-      caption === undefined || caption === null ? undefined : caption === '' ? this.texts.loading() : String(caption);
+      caption === undefined || caption === null
+        ? undefined
+        : caption === ''
+          ? this.texts.loading()
+          : String(caption);
     const node = <LoadingBox caption={text} />;
     if (this.loadingId !== undefined && Overlay.update(this.loadingId, node)) {
       // updated in place: keeps its place in the stacking order
@@ -141,16 +145,31 @@ function AlertBox(props: {
         </View>
         <View style={styles.divider} />
         {props.center ? (
-          <Pressable style={styles.row} onPress={props.onCenter} testID="alert-center" accessibilityRole="button">
+          <Pressable
+            style={styles.row}
+            onPress={props.onCenter}
+            testID="alert-center"
+            accessibilityRole="button"
+          >
             <AppText style={styles.accent}>{props.yesText}</AppText>
           </Pressable>
         ) : (
           <View style={styles.row}>
-            <Pressable style={styles.half} onPress={props.onLeft} testID="alert-left" accessibilityRole="button">
+            <Pressable
+              style={styles.half}
+              onPress={props.onLeft}
+              testID="alert-left"
+              accessibilityRole="button"
+            >
               <AppText style={styles.grey}>{props.leftText}</AppText>
             </Pressable>
             <View style={styles.vline} />
-            <Pressable style={styles.half} onPress={props.onRight} testID="alert-right" accessibilityRole="button">
+            <Pressable
+              style={styles.half}
+              onPress={props.onRight}
+              testID="alert-right"
+              accessibilityRole="button"
+            >
               <AppText style={styles.accent}>{props.rightText}</AppText>
             </Pressable>
           </View>
@@ -198,16 +217,26 @@ const styles = StyleSheet.create({
   messageWrap: { flex: 1, justifyContent: 'center', paddingHorizontal: px2dp(30) },
   message: { fontSize: px2dp(26), textAlign: 'center', color: '#333' },
   divider: { width: px2dp(480), height: px2dp(2), backgroundColor: '#eee' },
-  row: { height: px2dp(107), width: '100%', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  row: {
+    height: px2dp(107),
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   half: { width: px2dp(280), height: '100%', alignItems: 'center', justifyContent: 'center' },
   vline: { width: px2dp(2), height: px2dp(77), backgroundColor: '#eee' },
   accent: { color: '#ff8270', fontSize: px2dp(30) },
   grey: { color: '#87909a', fontSize: px2dp(30) },
-  block: { position: 'absolute',
+  block: {
+    position: 'absolute',
     left: 0,
     right: 0,
     top: 0,
-    bottom: 0, alignItems: 'center', justifyContent: 'center' },
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   spinBox: {
     minWidth: 120,
     minHeight: 120,

@@ -39,11 +39,13 @@ function ToastView({ text, options }: { text: string; options: Required<ToastOpt
 
 /** Shows a short toast; it goes by itself. Returns a function that removes it early. */
 export function showToast(text: unknown, options: ToastOptions = {}): () => void {
-  const message = typeof text === 'string' ? text : text === undefined || text === null ? '' : String(text);
+  const message =
+    typeof text === 'string' ? text : text === undefined || text === null ? '' : String(text);
   if (message === '') return () => undefined;
   const opts: Required<ToastOptions> = {
     position: typeof options.position === 'number' ? options.position : 120,
-    duration: typeof options.duration === 'number' && options.duration > 0 ? options.duration : TOAST_SHORT,
+    duration:
+      typeof options.duration === 'number' && options.duration > 0 ? options.duration : TOAST_SHORT,
     shadow: options.shadow ?? false,
     opacity: options.opacity ?? 1,
     backgroundColor: options.backgroundColor ?? 'rgba(15, 20, 26, 0.8)',

@@ -7,7 +7,8 @@ export const loadFonts: LoadFonts = async (fonts) => {
   try {
     await Font.loadAsync(fonts);
     const faces = globalThis.document?.fonts;
-    if (faces) await Promise.all(Object.keys(fonts).map((family) => faces.load(`16px "${family}"`)));
+    if (faces)
+      await Promise.all(Object.keys(fonts).map((family) => faces.load(`16px "${family}"`)));
   } catch {
     // a font that cannot load must not keep the app from starting
   }

@@ -5,4 +5,8 @@ export interface UploadTarget {
 }
 
 /** Posts the form {file, key, token} and resolves with the parsed JSON reply, whatever the status. */
-export type UploadForm = (address: string, file: UploadTarget, timeoutMs: number) => Promise<unknown>;
+export type UploadForm = (
+  address: string,
+  file: UploadTarget,
+  timeoutMs: number,
+) => Promise<unknown>;

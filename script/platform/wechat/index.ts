@@ -38,7 +38,10 @@ class WeChatStandIn implements WeChatSdk {
     return { errCode: 0, code, state };
   }
 
-  async shareImage(options: { scene: WeChatScene; imageUrl: string }): Promise<{ errCode: number }> {
+  async shareImage(options: {
+    scene: WeChatScene;
+    imageUrl: string;
+  }): Promise<{ errCode: number }> {
     this.shares.push({ scene: options.scene, imageUrl: options.imageUrl });
     return { errCode: 0 };
   }
