@@ -6,6 +6,7 @@ import {
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 import { Image, Platform } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { px2dp } from '../px2dp';
 import { navigationRef } from './NavigationService';
 import { routeNames, tabTable, type RootStackParamList, type TabParamList } from './routes';
@@ -49,6 +50,7 @@ const overlayOptions: StackNavigationOptions = {
 };
 
 function BottomTabs() {
+  const insets = useSafeAreaInsets();
   return (
     <Tab.Navigator
       screenOptions={{
@@ -56,11 +58,24 @@ function BottomTabs() {
         lazy: true,
         tabBarActiveTintColor: '#ff8270',
         tabBarInactiveTintColor: '#87909a',
-        tabBarIconStyle: { position: 'absolute', top: px2dp(34) },
+        // The icon's centre sits px2dp(34) below the bar's top, the label under it.
+        tabBarStyle: { height: px2dp(100) + insets.bottom },
+        tabBarIconStyle: {
+          position: 'absolute',
+          top: px2dp(34) - px2dp(27),
+          left: 0,
+          right: 0,
+          width: '100%',
+          height: px2dp(54),
+          alignItems: 'center',
+        },
         tabBarLabelStyle: {
           fontSize: px2dp(18),
           position: 'absolute',
           top: Platform.OS === 'ios' ? px2dp(62) : px2dp(56),
+          left: 0,
+          right: 0,
+          textAlign: 'center',
         },
         tabBarAllowFontScaling: false,
       }}
