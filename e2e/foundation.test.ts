@@ -1,5 +1,6 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { routeNames } from '../script/core/navigation/routes';
 import {
   control,
   openBrowser,
@@ -10,15 +11,8 @@ import {
   type DevServer,
 } from './harness';
 
-const routes = [
-  'login',
-  'feel',
-  'column_details',
-  'voice_play',
-  'PlayShare',
-  'user_set',
-  'musicCS',
-];
+// every route but the start-up screen (it replaces itself) and the tabs (their own test)
+const routes = routeNames.filter((r) => r !== 'splash' && r !== 'bottom');
 
 describe('the app shell in the browser', () => {
   let server: DevServer;
@@ -50,19 +44,24 @@ describe('the app shell in the browser', () => {
   test('every route opens by name with its params', async () => {
     for (const name of routes) {
       await openRoute(b.page, name, { id: 42, note: '你好' });
-      const route = b.page.getByTestId(`placeholder-${name}`).getByTestId('placeholder-route');
-      await route.waitFor({ state: 'visible' });
-      assert.equal(await route.textContent(), name);
-      const params = await b.page
-        .getByTestId(`placeholder-${name}`)
-        .getByTestId('placeholder-params')
-        .textContent();
-      assert.match(params ?? '', /"note": "你好"/);
+      const current = await b.page.evaluate(() => {
+        const r = (globalThis as any).NavigationService.navigationRef.getCurrentRoute();
+        return { name: r?.name, params: r?.params };
+      });
+      assert.deepEqual(current, { name, params: { id: 42, note: '你好' } });
     }
+    // a route still being built names itself and its params
+    await openRoute(b.page, 'musicCS', { id: 7 });
+    const page = b.page.getByTestId('placeholder-musicCS').last();
+    await page.getByTestId('placeholder-route').waitFor({ state: 'visible' });
+    assert.match((await page.getByTestId('placeholder-params').textContent()) ?? '', /"id": 7/);
   });
 
   test('the tabs open through bottom with a screen', async () => {
-    await openRoute(b.page, 'bottom', { screen: 'voice' });
+    await openRoute(b.page, 'login');
+    await b.page.evaluate(() =>
+      (globalThis as any).NavigationService.reset('bottom', { screen: 'voice' }),
+    );
     await b.page.getByTestId('placeholder-voice').waitFor({ state: 'visible' });
     await b.page.getByTestId('tab-user').click();
     await b.page.getByTestId('placeholder-user').waitFor({ state: 'visible' });
