@@ -21,7 +21,7 @@ const LOOPBACK = /^(127(?:\.\d{1,3}){3}|localhost|\[::1\])$/i;
 
 /** True for an address whose host is on this machine. */
 export function isLoopbackAddress(address: string): boolean {
-  const m = /^[a-z][a-z0-9+.-]*:\/\/([^/?#:]+|\[[^\]]+\])/i.exec(address);
+  const m = /^[a-z][a-z0-9+.-]*:\/\/(\[[^\]]+\]|[^/?#:]+)/i.exec(address);
   return !!m && LOOPBACK.test(m[1]);
 }
 
