@@ -151,36 +151,6 @@ export function keyForPath(path: string): UrlKey | undefined {
   return keyByPath.get(path);
 }
 
-/** Texts of the reply codes, as the app shows them when a refusal has no msg. */
-export const errorTexts: Readonly<Record<number, string>> = {
-  0: 'ok',
-  1: '未知错误',
-  2: '缺少必要参数',
-  3: 'token无效',
-  4: 'sign无效',
-  5: '请求超时',
-  6: '用户已存在',
-  7: '用户不存在',
-  8: '用户未激活',
-  9: '用户被封禁',
-  10: '短信发送失败',
-  11: '验证码无效',
-  12: '发送太频繁',
-  13: '手机号错误',
-  14: '微信code error',
-  15: '微信获取用户信息错误',
-  16: '上传凭证请求失败',
-  17: '上传音频失败',
-  18: '下载音频失败',
-  19: '操作无效',
-  49: '提交太频繁',
-  53: '心情提交有误',
-  54: '商品不存在',
-  57: '免费商品仅可领取1次',
-  59: '用户已被邀请',
-  255: '通用-服务器发送提示语',
-};
-
 /** Reply codes by name, for the handlers. */
 export const Code = {
   ok: 0,
