@@ -7,7 +7,7 @@ import { createDevServer } from '../devserver/server';
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 18787);
 export const ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
-export const DIST = resolve(__dirname, '..', 'dist-e2e');
+export const DIST = resolve(__dirname, '..', process.env.DIST_DIR ?? 'dist-e2e');
 
 /** Debian's chromium on PATH, or the one a setting names. */
 export function chromiumPath(): string {

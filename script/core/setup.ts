@@ -4,6 +4,10 @@
  */
 import { Platform } from 'react-native';
 import { initPx2dpFromWindow, px2dp } from './px2dp';
+import { launchScreen } from '../platform/launchScreen';
+
+// The phone's launch screen stays until the start-up screen hides it.
+launchScreen.hold();
 
 const win = initPx2dpFromWindow();
 

@@ -1,0 +1,231 @@
+import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { control, openBrowser, ORIGIN, startServer, type Browser, type DevServer } from './harness';
+
+// The e2e build answers an unanswered request after this many milliseconds.
+const REQUEST_TIMEOUT_MS = 4000;
+const VERSION = '1.6.2';
+
+/** Opens the app in a fresh profile with these values already stored. */
+async function start(stored: Record<string, string> = {}): Promise<Browser> {
+  const b = await openBrowser();
+  await b.context.addInitScript({
+    content: `(() => { const s = ${JSON.stringify(stored)}; for (const k in s) localStorage.setItem(k, s[k]); })();`,
+  });
+  await b.page.goto(ORIGIN + '/');
+  return b;
+}
+
+async function currentRoute(page: Page): Promise<string | undefined> {
+  return page.evaluate(
+    () => (globalThis as any).NavigationService?.navigationRef?.getCurrentRoute?.()?.name,
+  );
+}
+
+async function waitForRoute(page: Page, name: string, timeout = 10_000): Promise<void> {
+  await page.waitForFunction(
+    (n) => (globalThis as any).NavigationService?.navigationRef?.getCurrentRoute?.()?.name === n,
+    name,
+    { timeout },
+  );
+}
+
+async function alertText(page: Page): Promise<string> {
+  const box = page.getByTestId('alert-message').last();
+  await box.waitFor({ state: 'visible' });
+  return (await box.textContent()) ?? '';
+}
+
+const seen = { APP_GUIDE: VERSION };
+
+describe('start-up and sign-in in the browser', () => {
+  let server: DevServer;
+  let b: Browser | undefined;
+
+  before(async () => {
+    server = await startServer();
+  });
+  after(async () => {
+    await server?.close();
+  });
+  beforeEach(async () => {
+    await control('/__dev/reset', {});
+  });
+  afterEach(async () => {
+    await b?.close();
+    b = undefined;
+  });
+
+  test('first run: guide, login, phone code, check-in', async () => {
+    b = await start();
+    const { page } = b;
+    await page.getByTestId('guide-picture-1').waitFor({ state: 'visible' });
+    const first = await page.locator('[data-testid="guide-picture-1"] img').getAttribute('src');
+    assert.match(first ?? '', /guide1\.[^_]*png|guide1\.png/);
+    await page.getByTestId('guide-start').click();
+    await waitForRoute(page, 'login');
+    assert.equal(await page.evaluate(() => localStorage.getItem('APP_GUIDE')), VERSION);
+
+    await page.getByTestId('login-phone').fill('13900000002');
+    await page.getByTestId('login-get-code-phone').click();
+    await page.getByText('验证码已发送，请注意查收').waitFor();
+    await page.getByTestId('login-get-code-phone').getByText('59s').waitFor({ timeout: 3000 });
+    // asking again during the countdown is refused
+    await page.getByTestId('login-get-code-phone').click();
+    await page.getByText('请勿重复获取验证码！').waitFor();
+
+    const { codes } = await control('/__dev/state');
+    assert.match(codes['13900000002'], /^\d{5}$/);
+    await page.getByTestId('login-code-phone').fill(codes['13900000002']);
+    await page.getByTestId('login-submit-phone').click();
+    await waitForRoute(page, 'feel');
+    assert.ok(await page.evaluate(() => localStorage.getItem('APP_TOKEN')));
+  });
+
+  test('a user whose mood of today is recorded lands on home', async () => {
+    b = await start(seen);
+    const { page } = b;
+    await waitForRoute(page, 'login');
+    await page.getByTestId('login-phone').fill('13900000001');
+    await page.getByTestId('login-code-phone').fill('11111');
+    await page.getByTestId('login-submit-phone').click();
+    await waitForRoute(page, 'home');
+    await page.getByTestId('tab-home').waitFor({ state: 'visible' });
+  });
+
+  test('a stored token goes straight to the tabs', async () => {
+    b = await start({ ...seen, APP_TOKEN: 'devtoken-10001' });
+    const { page } = b;
+    await waitForRoute(page, 'home');
+    const routes = await page.evaluate(() =>
+      (globalThis as any).NavigationService.navigationRef
+        .getRootState()
+        .routes.map((r: any) => r.name),
+    );
+    assert.deepEqual(routes, ['bottom']);
+  });
+
+  test('a refused code shows the error text and stays on login', async () => {
+    b = await start(seen);
+    const { page } = b;
+    await waitForRoute(page, 'login');
+    await page.getByTestId('login-phone').fill('13900000002');
+    await page.getByTestId('login-code-phone').fill('99999');
+    await page.getByTestId('login-submit-phone').click();
+    await page.getByText('验证码无效').waitFor();
+    await page.getByTestId('loading').waitFor({ state: 'detached' });
+    assert.equal(await currentRoute(page), 'login');
+    assert.equal(await page.evaluate(() => localStorage.getItem('APP_TOKEN')), null);
+  });
+
+  test('offline start: the network alert, then a retry that goes on', async () => {
+    await control('/__dev/mode', { offline: true });
+    b = await start(seen);
+    const { page } = b;
+    assert.equal(await alertText(page), '您的网络好像有问题');
+    // the guide is visible behind the alert
+    await page.getByTestId('guide-skip').waitFor({ state: 'visible' });
+    await page.getByTestId('alert-right').click();
+    assert.equal(await alertText(page), '您的网络好像有问题');
+    await control('/__dev/mode', { offline: false });
+    await page.getByTestId('alert-right').click();
+    await waitForRoute(page, 'login');
+    assert.equal(await page.getByTestId('alert').count(), 0);
+  });
+
+  test('a server that never answers ends on login within the time-out', async () => {
+    await control('/__dev/mode', { hang: true });
+    b = await start({ ...seen, APP_TOKEN: 'devtoken-10001' });
+    const { page } = b;
+    await page.waitForFunction(() =>
+      (globalThis as any).NavigationService?.navigationRef?.isReady(),
+    );
+    const t0 = Date.now();
+    await waitForRoute(page, 'login', REQUEST_TIMEOUT_MS + 2000);
+    assert.ok(Date.now() - t0 <= REQUEST_TIMEOUT_MS + 2000);
+    await control('/__dev/mode', { hang: false });
+  });
+
+  for (const forced of [false, true]) {
+    test(`a ${forced ? 'forced' : 'normal'} update prompt opens the download page and stays`, async () => {
+      await control('/__dev/mode', { config: forced ? 'forced' : 'normal' });
+      b = await start(seen);
+      const { page, context } = b;
+      assert.equal(await alertText(page), '发现新的版本，请尽快更新');
+      // the road goes on beneath the prompt
+      await waitForRoute(page, 'login');
+      assert.equal(await page.getByTestId('alert-left').count(), forced ? 0 : 1);
+      const opened = context.waitForEvent('page');
+      await page.getByTestId(forced ? 'alert-center' : 'alert-right').click();
+      const tab = await opened;
+      assert.match(tab.url(), /\/download\?plat=oppo$/);
+      assert.equal(await page.getByTestId('alert').count(), 1);
+      if (!forced) {
+        await page.getByTestId('alert-left').click();
+        await page.getByTestId('alert').waitFor({ state: 'detached' });
+      }
+    });
+  }
+
+  test('review mode: no prompt, and the visitor signs in', async () => {
+    await control('/__dev/mode', { config: 'review' });
+    b = await start(seen);
+    const { page } = b;
+    await waitForRoute(page, 'login');
+    await page.getByTestId('login-visitor').waitFor({ state: 'visible' });
+    assert.equal(await page.getByTestId('alert').count(), 0);
+    assert.equal(await page.getByTestId('login-switch').count(), 0);
+    await page.getByTestId('login-visitor').click();
+    await waitForRoute(page, 'feel');
+    assert.equal(await page.evaluate(() => (globalThis as any).DM.review), true);
+  });
+
+  test('WeChat not installed: its alert, and nothing else', async () => {
+    b = await start({ ...seen, QV_WECHAT: 'missing' });
+    const { page } = b;
+    await waitForRoute(page, 'login');
+    await page.getByTestId('login-wechat').click();
+    assert.equal(await alertText(page), '微信未安装，无法使用相关功能');
+    assert.equal(await page.getByTestId('loading').count(), 0);
+    await page.getByTestId('alert-center').click();
+    await page.getByTestId('login-wechat').click();
+    assert.equal(await alertText(page), '微信未安装，无法使用相关功能');
+  });
+
+  test('WeChat installed: signed in', async () => {
+    b = await start(seen);
+    const { page } = b;
+    await waitForRoute(page, 'login');
+    await page.getByTestId('login-wechat').click();
+    await waitForRoute(page, 'feel');
+    assert.equal(await page.evaluate(() => (globalThis as any).DM.user.name), '阿禾');
+  });
+
+  test('mail page: a code by e-mail signs in', async () => {
+    b = await start(seen);
+    const { page } = b;
+    await waitForRoute(page, 'login');
+    await page.getByTestId('login-switch').click();
+    await page.getByTestId('login-mail').fill('lin.xiaoyu@example.com');
+    await page.getByTestId('login-code-mail').fill('11111');
+    await page.getByTestId('login-submit-mail').click();
+    await waitForRoute(page, 'feel');
+  });
+
+  test('a stored "zh_tw": traditional guide and tab labels', async () => {
+    b = await start({ APP_LANG: 'zh_tw', APP_TOKEN: 'devtoken-10001' });
+    const { page } = b;
+    await page.getByTestId('guide-picture-1').waitFor({ state: 'visible' });
+    for (let i = 1; i <= 5; i++) {
+      const src = await page.locator(`[data-testid="guide-picture-${i}"] img`).getAttribute('src');
+      assert.match(src ?? '', new RegExp(`guide${i}_tw`));
+    }
+    assert.equal(await page.getByTestId('guide-skip').textContent(), '跳過');
+    await page.getByTestId('guide-skip').click();
+    await waitForRoute(page, 'home');
+    assert.equal(await page.getByTestId('tab-voice').innerText(), '聲音');
+    assert.equal(await page.getByTestId('tab-feel_space').innerText(), '發現');
+    assert.equal(await page.getByTestId('tab-home').innerText(), '首页');
+  });
+});

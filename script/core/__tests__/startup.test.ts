@@ -1,0 +1,350 @@
+import NetInfo from '@react-native-community/netinfo';
+import type { AlertOptions } from '../overlay/Dialogs';
+import { settings } from '../settings';
+import { netMonitor } from '../../platform/netinfo';
+import {
+  channelSection,
+  compareVersion,
+  routeAfterSignIn,
+  StartupFlow,
+  updatePrompt,
+  type StartupDeps,
+} from '../splash/startup';
+import { makeWorld, type FakeResponse } from './fakes';
+
+describe('compareVersion', () => {
+  test.each([
+    ['1.10.0', '1.9.9', true],
+    ['1.6', '1.6.2', false],
+    ['1.6.2.1', '1.6.2', true],
+    ['1.6.2', '1.6.2', false],
+    ['1.7.0', '1.6.2', true],
+    ['1.6.1', '1.6.2', false],
+    ['2', '1.9.9', true],
+    ['1.6.3beta', '1.6.2', true],
+    ['1.x.0', '1.6.2', false],
+    ['', '1.6.2', false],
+    ['v2.0.0', '1.6.2', false],
+  ])('%p against a running %p is newer: %p', (remote, running, newer) => {
+    expect(compareVersion(remote, running) > 0).toBe(newer);
+  });
+
+  test('equal parts with a longer running name count as older', () => {
+    expect(compareVersion('1.6', '1.6.0')).toBe(-1);
+    expect(compareVersion('1.6.0', '1.6')).toBe(0);
+  });
+});
+
+describe('the update prompt', () => {
+  const base = { value: 1, version: '1.7.0', force: 0, url: '', review: '' };
+  const down = 'https://qv.example/download';
+
+  test.each([
+    ['a newer version', base, { force: false, url: `${down}?plat=oppo` }],
+    ['value as text', { ...base, value: '1' }, { force: false, url: `${down}?plat=oppo` }],
+    ['forced', { ...base, force: 1 }, { force: true, url: `${down}?plat=oppo` }],
+    ['forced as text', { ...base, force: '1' }, { force: true, url: `${down}?plat=oppo` }],
+    [
+      'its own https address',
+      { ...base, url: 'https://store.example/qv' },
+      { force: false, url: 'https://store.example/qv' },
+    ],
+    [
+      'a plain-http address elsewhere',
+      { ...base, url: 'http://store.example/qv' },
+      { force: false, url: `${down}?plat=oppo` },
+    ],
+    ['switched off', { ...base, value: 0 }, undefined],
+    ['the same version', { ...base, version: '1.6.2' }, undefined],
+    ['this version under review', { ...base, review: '1.6.2' }, undefined],
+    [
+      'another version under review',
+      { ...base, review: '1.6.1' },
+      { force: false, url: `${down}?plat=oppo` },
+    ],
+    ['a version that is not a text', { ...base, version: 170 as unknown as string }, undefined],
+    ['no section', undefined, undefined],
+  ])('%s', (_name, section, expected) => {
+    expect(updatePrompt(section, '1.6.2', down, 'oppo')).toEqual(expected);
+  });
+
+  test.each([
+    ['a list', [{ oppo: base }]],
+    ['a text', 'oppo'],
+    ['null', null],
+    ['no channel', { ios: base }],
+    ['a channel that is not a record', { oppo: 'new' }],
+  ])('config.json as %s has no section', (_name, reply) => {
+    expect(channelSection(reply, 'oppo')).toBeUndefined();
+  });
+});
+
+describe('routeAfterSignIn', () => {
+  const home = { name: 'bottom', params: { screen: 'home' } };
+  const feel = { name: 'feel' };
+  test.each([
+    ['a mood today', { content: { day: { feel: 103 } } }, home],
+    ['a mood as text', { content: { day: { feel: '101' } } }, home],
+    ['a day without mood', { content: { day: { feel: 0 } } }, feel],
+    ['a day that is null', { content: { day: null } }, feel],
+    ['content without day', { content: {} }, feel],
+    ['no content', { uid: 1 }, feel],
+    ['content as text', { content: 'x' }, feel],
+    ['feel not a number', { content: { day: { feel: 'abc' } } }, feel],
+    ['no user', undefined, feel],
+  ])('%s', (_name, user, route) => {
+    expect(routeAfterSignIn(user)).toEqual(route);
+  });
+});
+
+// ---- the road, over the real request layer and a fake transport --------------
+
+const json = (body: unknown): FakeResponse => ({ status: 200, body: JSON.stringify(body) });
+const section = (s: object) =>
+  json({ oppo: { value: 1, version: '1.7.0', force: 0, url: '', review: '', ...s } });
+const signIn = (data: object) => json({ code: 0, time: 1_700_000_000, token: 'fresh', data });
+
+function road(
+  opts: { responses?: FakeResponse[]; online?: boolean[]; stored?: Record<string, string> } = {},
+) {
+  const w = makeWorld({ responses: opts.responses });
+  for (const [k, v] of Object.entries(opts.stored ?? {})) w.store.map.set(k, v);
+  const online = [...(opts.online ?? [true])];
+  const calls = { guide: 0, hide: 0, opened: [] as string[], routes: [] as string[] };
+  const alert = jest.spyOn(w.gm, 'alert');
+  const deps: StartupDeps = {
+    dm: w.dm,
+    gm: w.gm,
+    isConnected: async () => online.shift() ?? true,
+    openURL: (u) => calls.opened.push(u),
+    hideLaunchScreen: () => (calls.hide += 1),
+    showGuide: () => (calls.guide += 1),
+    replace: (r) => calls.routes.push(r.name),
+  };
+  const flow = new StartupFlow(deps);
+  const lastAlert = () => alert.mock.calls[alert.mock.calls.length - 1] as [string, AlertOptions];
+  return { w, flow, calls, alert, lastAlert };
+}
+
+const settle = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+};
+
+describe('the start-up road', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('reads config.json of the day, then a stored token leads to the tabs', async () => {
+    const r = road({
+      responses: [section({ value: 0 }), signIn({ uid: 7, content: { day: { feel: 102 } } })],
+      stored: { APP_GUIDE: '1.6.2', APP_TOKEN: 'stored' },
+    });
+    r.flow.checkNetwork();
+    await jest.advanceTimersByTimeAsync(10);
+    const [get, auth] = r.w.transport.sent;
+    expect(get.method).toBe('GET');
+    expect(get.url).toMatch(/\/public\/config\.json\?v=\d{8}$/);
+    expect(JSON.parse(JSON.parse(auth.body ?? '').data)).toEqual({
+      platform: 2,
+      version: '1.6.2',
+      third: 8,
+    });
+    expect(JSON.parse(auth.body ?? '').token).toBe('stored');
+    expect(r.calls.routes).toEqual(['bottom']);
+    expect(r.calls.guide).toBe(0);
+    expect(r.w.dm.platConfig?.value).toBe(0);
+  });
+
+  test.each([
+    ['not JSON', { status: 200, body: '{"oppo": {<html>' } as FakeResponse],
+    ['a list', json([{ oppo: { value: 1, version: '9.0' } }])],
+    ['without this channel', json({ ios: { value: 1, version: '9.0' } })],
+    ['a version that is a number', section({ version: 9 })],
+    ['an HTTP error', { status: 502 } as FakeResponse],
+    ['a transport failure', 'network-error' as FakeResponse],
+  ])('config.json %s: no prompt, and the guide still shows', async (_name, reply) => {
+    const r = road({ responses: [reply] });
+    r.flow.checkNetwork();
+    await jest.advanceTimersByTimeAsync(10);
+    expect(r.alert).not.toHaveBeenCalled();
+    expect(r.calls.guide).toBe(1);
+    expect(r.calls.hide).toBe(1);
+  });
+
+  test('a config.json that never answers ends by the time-out', async () => {
+    const r = road({ responses: ['hang'] });
+    r.flow.checkNetwork();
+    await jest.advanceTimersByTimeAsync(14_000);
+    expect(r.calls.guide).toBe(0);
+    await jest.advanceTimersByTimeAsync(1_100);
+    expect(r.calls.guide).toBe(1);
+  });
+
+  test.each([
+    ['normal', { force: 0 }, false],
+    ['forced', { force: 1 }, true],
+  ])('a %s update prompt stays open and opens the download page', async (_name, s, forced) => {
+    const r = road({ responses: [section(s)] });
+    r.flow.checkNetwork();
+    await jest.advanceTimersByTimeAsync(10);
+    const [message, options] = r.lastAlert();
+    expect(message).toBe('发现新的版本，请尽快更新');
+    expect(options.dontClose).toBe(true);
+    expect(!!options.isCenter).toBe(forced);
+    (forced ? options.centerPress : options.rightPress)?.();
+    expect(r.calls.opened).toEqual(['http://127.0.0.1:8787/download?plat=oppo']);
+    // the road goes on beneath the prompt
+    expect(r.calls.guide).toBe(1);
+  });
+
+  test('under review: no prompt, and the section is kept for the sign-in screen', async () => {
+    const r = road({ responses: [section({ review: '1.6.2' })] });
+    r.flow.checkNetwork();
+    await jest.advanceTimersByTimeAsync(10);
+    expect(r.alert).not.toHaveBeenCalled();
+    expect(r.w.dm.platConfig?.review).toBe('1.6.2');
+  });
+
+  test('offline: the alert retries until connected', async () => {
+    const r = road({ online: [false, false, true], responses: [section({ value: 0 })] });
+    r.flow.checkNetwork();
+    await settle();
+    expect(r.lastAlert()[0]).toBe('您的网络好像有问题');
+    expect(r.calls.hide).toBe(1);
+    r.lastAlert()[1].rightPress?.();
+    await settle();
+    expect(r.alert).toHaveBeenCalledTimes(2);
+    expect(r.w.transport.sent).toHaveLength(0);
+    r.lastAlert()[1].rightPress?.();
+    await jest.advanceTimersByTimeAsync(10);
+    expect(r.w.transport.sent[0].url).toMatch(/config\.json/);
+  });
+
+  test('offline, "取消", then "跳过": the token check fails and login opens', async () => {
+    const r = road({
+      online: [false],
+      responses: ['network-error'],
+      stored: { APP_GUIDE: '1.6.2', APP_TOKEN: 't' },
+    });
+    r.flow.checkNetwork();
+    await settle();
+    expect(r.lastAlert()[1].leftText).toBe('取消');
+    expect(r.lastAlert()[1].leftPress).toBeUndefined();
+    expect(r.calls.guide).toBe(1);
+    r.flow.leaveGuide();
+    await jest.advanceTimersByTimeAsync(10);
+    expect(r.calls.routes).toEqual(['login']);
+    // the stored token stays
+    expect(r.w.store.map.get('APP_TOKEN')).toBe('t');
+  });
+
+  test('leaving the guide counts the first tap only', async () => {
+    const r = road({
+      responses: [section({ value: 0 }), signIn({ uid: 7 })],
+      stored: { APP_TOKEN: 't' },
+    });
+    r.flow.checkNetwork();
+    await jest.advanceTimersByTimeAsync(10);
+    expect(r.calls.guide).toBe(1);
+    r.flow.leaveGuide();
+    r.flow.leaveGuide();
+    await jest.advanceTimersByTimeAsync(10);
+    expect(r.w.store.map.get('APP_GUIDE')).toBe('1.6.2');
+    expect(r.w.transport.sent.filter((s) => s.method === 'POST')).toHaveLength(1);
+    expect(r.calls.routes).toEqual(['feel']);
+  });
+
+  test.each([
+    ['no stored token', {}, [], 0],
+    ['a refused token', { APP_TOKEN: 't' }, [json({ code: 3, time: 1 })], 1],
+    [
+      'a reply without token',
+      { APP_TOKEN: 't' },
+      [json({ code: 0, time: 1, data: { uid: 7 } })],
+      1,
+    ],
+    [
+      'a reply without user record',
+      { APP_TOKEN: 't' },
+      [json({ code: 0, time: 1, token: 'x', data: null })],
+      1,
+    ],
+    ['an unanswered token check', { APP_TOKEN: 't' }, ['hang' as FakeResponse], 1],
+  ])('%s leads to login', async (_name, stored, replies, posts) => {
+    const r = road({
+      responses: [section({ value: 0 }), ...replies],
+      stored: { APP_GUIDE: '1.6.2', ...stored },
+    });
+    r.flow.checkNetwork();
+    await jest.advanceTimersByTimeAsync(16_000);
+    expect(r.calls.routes).toEqual(['login']);
+    expect(r.w.transport.sent.filter((s) => s.method === 'POST')).toHaveLength(posts);
+    expect(r.w.store.map.get('APP_TOKEN')).toBe((stored as { APP_TOKEN?: string }).APP_TOKEN);
+  });
+
+  test('nothing happens after the screen has gone', async () => {
+    const r = road({
+      responses: [section({ value: 0 }), signIn({ uid: 7 })],
+      stored: { APP_GUIDE: '1.6.2', APP_TOKEN: 't' },
+    });
+    r.flow.checkNetwork();
+    r.flow.stop();
+    await jest.advanceTimersByTimeAsync(10);
+    expect(r.calls.routes).toEqual([]);
+  });
+});
+
+describe('the network check', () => {
+  const refresh = NetInfo.refresh as jest.Mock;
+  const listen = NetInfo.addEventListener as jest.Mock;
+
+  test("probes only the app's own ping address", async () => {
+    await netMonitor.isConnected();
+    const config = (NetInfo.configure as jest.Mock).mock.calls[0][0];
+    expect(config.reachabilityUrl).toBe(settings.pingUrl);
+    expect(config.reachabilityUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/__dev\/ping$/);
+    expect(await config.reachabilityTest({ status: 204 })).toBe(true);
+    expect(await config.reachabilityTest({ status: 503 })).toBe(false);
+  });
+
+  test.each([
+    ['no link', { isConnected: false, isInternetReachable: null }, undefined, false],
+    [
+      'a link whose probe failed',
+      { isConnected: true, isInternetReachable: false },
+      undefined,
+      false,
+    ],
+    [
+      'a link whose probe answered',
+      { isConnected: true, isInternetReachable: true },
+      undefined,
+      true,
+    ],
+    [
+      'a probe still out, then answering',
+      { isConnected: true, isInternetReachable: null },
+      true,
+      true,
+    ],
+    [
+      'a probe still out, then failing',
+      { isConnected: true, isInternetReachable: null },
+      false,
+      false,
+    ],
+  ])('%s', async (_name, state, later, expected) => {
+    refresh.mockResolvedValueOnce(state);
+    const unsubscribe = jest.fn();
+    listen.mockImplementation((cb: (s: object) => void) => {
+      cb(state);
+      setTimeout(() => cb({ ...state, isInternetReachable: later }), 0);
+      return unsubscribe;
+    });
+    expect(await netMonitor.isConnected()).toBe(expected);
+    if (later !== undefined) {
+      await Promise.resolve();
+      expect(unsubscribe).toHaveBeenCalled();
+    }
+  });
+});

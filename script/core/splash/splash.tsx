@@ -1,0 +1,156 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { getLocales } from 'expo-localization';
+import { Component } from 'react';
+import { Dimensions, Image, Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppText } from '../AppText';
+import type { BackSubscription } from '../BackKey';
+import { DM, GM, LanguageServiceInstance } from '../globals';
+import { NavigationService } from '../navigation/NavigationService';
+import { tableOptions, type NaOptions } from '../navigation/options';
+import type { RootStackParamList } from '../navigation/routes';
+import { px2dp } from '../px2dp';
+import { launchScreen } from '../../platform/launchScreen';
+import { netMonitor } from '../../platform/netinfo';
+import { guidePictures, StartupFlow } from './startup';
+
+type Props = StackScreenProps<RootStackParamList, 'splash'>;
+
+interface State {
+  guide: number[];
+  /** The launch screen is gone and the guide pages are on view. */
+  shown: boolean;
+}
+
+/** The first route: language, network, remote configuration, guide, token check. */
+export default class Splash extends Component<Props, State> {
+  static naOptions: NaOptions = tableOptions('splash');
+
+  state: State = { guide: [], shown: false };
+  event_back?: BackSubscription;
+  private flow: StartupFlow;
+
+  constructor(props: Props) {
+    super(props);
+    this.flow = new StartupFlow({
+      dm: DM,
+      gm: GM,
+      isConnected: () => netMonitor.isConnected(),
+      openURL: (url) => {
+        Linking.openURL(url).catch(() => undefined);
+      },
+      hideLaunchScreen: () => launchScreen.hide(),
+      showGuide: () => this.setState({ shown: true }),
+      replace: (route) => {
+        if (route.name === 'bottom') this.props.navigation.replace('bottom', route.params);
+        else this.props.navigation.replace(route.name);
+      },
+    });
+  }
+
+  componentDidMount(): void {
+    this.event_back = NavigationService.backHandle(() => this.props.navigation.isFocused());
+    this.flow.checkNetwork();
+    void this.applyLanguage();
+  }
+
+  componentWillUnmount(): void {
+    this.flow.stop();
+    launchScreen.hide();
+    this.event_back?.remove();
+  }
+
+  private async applyLanguage(): Promise<void> {
+    try {
+      LanguageServiceInstance.noteDeviceLanguages(getLocales().map((l) => l.languageTag));
+    } catch {
+      // no device languages: the stored or the built-in one decides
+    }
+    let stored: string | null = null;
+    try {
+      stored = await GM.getItem('APP_LANG');
+    } catch {
+      stored = null;
+    }
+    LanguageServiceInstance.setLanguage(LanguageServiceInstance.chooseStartLanguage(stored));
+    // Tab labels are read when the tab bar draws, after this screen has gone.
+    // Loaded here: the screen table itself imports this screen.
+    const { tabScreens } =
+      require('../navigation/screens') as typeof import('../navigation/screens');
+    tabScreens.voice.naOptions.title = GM.trans('声音');
+    tabScreens.feel_space.naOptions.title = GM.trans('发现');
+    this.setState({ guide: guidePictures(DM.lang) });
+  }
+
+  render() {
+    if (!this.state.shown) return <View style={styles.cover} testID="splash-cover" />;
+    const last = this.state.guide.length - 1;
+    const width = Dimensions.get('window').width;
+    return (
+      <View style={styles.page} testID="guide">
+        <ScrollView
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          style={styles.pager}
+          testID="guide-pager"
+        >
+          {this.state.guide.map((picture, i) => (
+            <View key={i} style={[styles.slot, { width }]} testID={`guide-page-${i + 1}`}>
+              <View style={styles.picture}>
+                <Image source={picture} style={styles.picture} testID={`guide-picture-${i + 1}`} />
+                {i === last ? (
+                  <Pressable
+                    style={styles.start}
+                    onPress={() => this.flow.leaveGuide()}
+                    testID="guide-start"
+                    accessibilityRole="button"
+                  >
+                    <AppText style={styles.startText}>{GM.trans('立即体验')}</AppText>
+                  </Pressable>
+                ) : null}
+              </View>
+            </View>
+          ))}
+        </ScrollView>
+        <Pressable
+          style={styles.skip}
+          onPress={() => this.flow.leaveGuide()}
+          testID="guide-skip"
+          accessibilityRole="button"
+        >
+          <AppText style={styles.skipText}>{GM.trans('跳过')}</AppText>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  cover: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: '#fff' },
+  pager: { flex: 1 },
+  slot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: px2dp(750), height: px2dp(1184) },
+  start: {
+    position: 'absolute',
+    left: px2dp(265),
+    bottom: px2dp(200),
+    width: px2dp(220),
+    height: px2dp(70),
+    borderRadius: px2dp(35),
+    backgroundColor: '#ff8270',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  startText: { color: '#fff', fontSize: px2dp(28) },
+  skip: {
+    position: 'absolute',
+    top: 60,
+    right: 30,
+    paddingHorizontal: px2dp(24),
+    paddingVertical: px2dp(8),
+    borderRadius: px2dp(30),
+    backgroundColor: 'rgba(0,0,0,0.25)',
+  },
+  skipText: { color: '#fff', fontSize: px2dp(26) },
+});
