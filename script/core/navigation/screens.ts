@@ -1,5 +1,10 @@
 import type { ComponentType } from 'react';
+import EventStep from '../../pages/checkin/event';
+import Feel from '../../pages/checkin/feel';
+import FeelRelease from '../../pages/checkin/feel_release';
 import { placeholderScreen } from '../../pages/Placeholder';
+import Login from '../login/login';
+import Splash from '../splash/splash';
 import type { NaOptions } from './options';
 import { routeNames, tabTable, type RouteName, type TabName } from './routes';
 import { tabIcon } from './tabIcons';
@@ -7,7 +12,13 @@ import { tabIcon } from './tabIcons';
 export type ScreenClass = ComponentType<any> & { naOptions: NaOptions };
 
 /** Screens built so far; every other route shows a placeholder. */
-const built: Partial<Record<RouteName, ScreenClass>> = {};
+const built: Partial<Record<RouteName, ScreenClass>> = {
+  feel: Feel,
+  event: EventStep,
+  feel_release: FeelRelease,
+  splash: Splash,
+  login: Login,
+};
 
 const builtTabs: Partial<Record<TabName, ScreenClass>> = {};
 

@@ -1,0 +1,155 @@
+import {
+  buildCheckIn,
+  buildRelease,
+  clampNote,
+  eventList,
+  moodFromParams,
+  moodIdAt,
+  noteCounter,
+  releaseMoods,
+  tagItems,
+  toggleEvent,
+} from '../checkin';
+
+describe('moods', () => {
+  test.each([
+    [0, 105],
+    [1, 104],
+    [2, 103],
+    [3, 102],
+    [4, 101],
+    [5, 100],
+  ])('slider index %p is mood %p', (index, id) => {
+    expect(moodIdAt(index)).toBe(id);
+  });
+
+  test.each([
+    [{ feel: 100 }, 100],
+    [{ feel: '104' }, 104],
+    [105, 105],
+    ['102', 102],
+    [undefined, 101],
+    [{ feel: 999 }, 101],
+    [{ feel: 'abc' }, 101],
+    [{ id: 42 }, 101],
+  ])('the event step opened with %p shows mood %p', (params, id) => {
+    expect(moodFromParams(params)).toBe(id);
+  });
+
+  test('the posting row keeps the list order and skips what is no mood', () => {
+    const tags = [
+      { id: 105, name: '愤怒', value: 1 },
+      { id: '103', name: '焦虑', value: 1 },
+      { id: 201, name: '学习', value: 1 },
+      { id: 'x', name: '?', value: 1 },
+    ];
+    expect(releaseMoods(tags)).toEqual([
+      { id: 105, name: '愤怒' },
+      { id: 103, name: '焦虑' },
+    ]);
+  });
+
+  test('without a tag list the posting row shows all six, highest id first', () => {
+    expect(releaseMoods([]).map((m) => m.id)).toEqual([105, 104, 103, 102, 101, 100]);
+  });
+
+  test('event items take numeric and text ids, once each', () => {
+    const tags = [
+      { id: '201', name: '学习', value: 1 },
+      { id: 201, name: '学习', value: 1 },
+      { id: 212.5, name: '?', value: 1 },
+    ];
+    expect(tagItems(tags, 200, 299)).toEqual([{ id: 201, name: '学习' }]);
+  });
+});
+
+describe('event toggle', () => {
+  test.each([
+    ['adds to none', [], 205, [205], false],
+    ['removes a selected one', [205, 201], 205, [201], false],
+    ['refuses a fourth', [205, 201, 203], 207, [205, 201, 203], true],
+    ['removes one of three', [205, 201, 203], 201, [205, 203], false],
+  ])('%s', (_name, selected, id, after, refused) => {
+    expect(toggleEvent(selected, id)).toEqual({ selected: after, refused });
+  });
+
+  test('after removing one of three another may be added', () => {
+    let s = [205, 201, 203];
+    s = toggleEvent(s, 203).selected;
+    expect(toggleEvent(s, 210)).toEqual({ selected: [205, 201, 210], refused: false });
+  });
+
+  test('events tapped 205, 201, 203 go out as ascending texts', () => {
+    expect(eventList([205, 201, 203])).toEqual(['201', '203', '205']);
+    // numerically, not as texts
+    expect(eventList([210, 209])).toEqual(['209', '210']);
+  });
+});
+
+describe('payloads', () => {
+  const events = [205, 201];
+  test.each([
+    ['no note, share off', '', false, { feel: 100, event: ['201', '205'] }],
+    [
+      'note, share off',
+      '今天还不错',
+      false,
+      { feel: 100, event: ['201', '205'], share: 0, content: '今天还不错' },
+    ],
+    [
+      'note, share on',
+      '今天还不错',
+      true,
+      { feel: 100, event: ['201', '205'], share: 1, content: '今天还不错' },
+    ],
+  ])('check-in with %s', (_name, note, share, payload) => {
+    const built = buildCheckIn({ feel: 100, events, note, share });
+    expect(built).toEqual({ ok: true, payload });
+    // keys in the order the server documents
+    if (built.ok) expect(Object.keys(built.payload)).toEqual(Object.keys(payload));
+  });
+
+  test.each(['', '   \n'])('check-in sharing an empty note (%j) is refused', (note) => {
+    expect(buildCheckIn({ feel: 100, events, note, share: true })).toEqual({
+      ok: false,
+      refusal: 'event_share_no',
+    });
+  });
+
+  test('a blank note without sharing is left out', () => {
+    expect(buildCheckIn({ feel: 102, events: [], note: '  ', share: false })).toEqual({
+      ok: true,
+      payload: { feel: 102, event: [] },
+    });
+  });
+
+  test('a post has no share and needs its note', () => {
+    expect(buildRelease({ feel: 104, events: [203], note: '下雨了' })).toEqual({
+      ok: true,
+      payload: { feel: 104, event: ['203'], content: '下雨了' },
+    });
+    expect(buildRelease({ feel: 104, events: [203], note: '' })).toEqual({
+      ok: false,
+      refusal: 'feel_release_record',
+    });
+  });
+});
+
+describe('the note counts UTF-16 code units up to 120', () => {
+  const full = '😀'.repeat(10) + '中'.repeat(100); // 20 + 100 units
+
+  test.each([
+    ['exactly 120 with emoji and Chinese', full, full, '120/120'],
+    ['a 121st unit is not taken', full + '好', full, '120/120'],
+    [
+      'an emoji across the limit is dropped whole',
+      '中'.repeat(119) + '😀',
+      '中'.repeat(119),
+      '119/120',
+    ],
+    ['short text stays', '早安😀', '早安😀', '4/120'],
+  ])('%s', (_name, typed, kept, counter) => {
+    expect(clampNote(typed)).toBe(kept);
+    expect(noteCounter(clampNote(typed))).toBe(counter);
+  });
+});

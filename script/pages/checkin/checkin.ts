@@ -1,0 +1,164 @@
+// The check-in form without drawing: moods, the event choice, the note and
+// the payloads of `feel_up` and `feel_write`.
+import type { TagRecord } from '../../core/types';
+import type { TextKey } from '../../core/lang/texts_cn';
+
+/** Mood tag ids from the top of the slider down. */
+export const MOOD_IDS = [100, 101, 102, 103, 104, 105] as const;
+export const DEFAULT_MOOD = 101;
+export const EVENTS_MAX = 3;
+/** The note's limit in UTF-16 code units, as the text box counts. */
+export const NOTE_MAX = 120;
+
+export function isMoodId(v: unknown): v is number {
+  return typeof v === 'number' && (MOOD_IDS as readonly number[]).includes(v);
+}
+
+/**
+ * The mood of a slider index (0 at the bottom). Fixed by position, never
+ * looked up in the server's tag list, so the mood sent is the mood shown.
+ */
+export function moodIdAt(index: number): number {
+  const i = Math.min(5, Math.max(0, Math.round(index)));
+  return 105 - i;
+}
+
+/** The mood the event step was opened with: a bare id or {feel}; 平常 when unusable. */
+export function moodFromParams(params: unknown): number {
+  const raw =
+    typeof params === 'object' && params !== null ? (params as { feel?: unknown }).feel : params;
+  const n = typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : raw;
+  return isMoodId(n) ? n : DEFAULT_MOOD;
+}
+
+export interface TagItem {
+  id: number;
+  name: string;
+}
+
+/** Entries of a tag list with a usable id in [lo, hi], in list order. */
+export function tagItems(
+  list: readonly TagRecord[] | undefined,
+  lo: number,
+  hi: number,
+): TagItem[] {
+  const out: TagItem[] = [];
+  for (const t of list ?? []) {
+    const id = Number(t?.id);
+    if (!Number.isInteger(id) || id < lo || id > hi || out.some((o) => o.id === id)) continue;
+    out.push({ id, name: typeof t.name === 'string' ? t.name : '' });
+  }
+  return out;
+}
+
+export const fixedMoodNames: Readonly<Record<number, string>> = {
+  100: '开心',
+  101: '平常',
+  102: '低落',
+  103: '焦虑',
+  104: '难过',
+  105: '愤怒',
+};
+
+/**
+ * The mood row of the posting screen: the active moods of the tag list,
+ * highest id first; all six when the list has none, so the screen stays usable.
+ */
+export function releaseMoods(feelTags: readonly TagRecord[] | undefined): TagItem[] {
+  const fromList = tagItems(feelTags, 100, 105);
+  if (fromList.length > 0) return fromList;
+  return [...MOOD_IDS].reverse().map((id) => ({ id, name: fixedMoodNames[id] }));
+}
+
+export type ToggleResult = { selected: number[]; refused: boolean };
+
+/** Removes a selected event, or adds one while fewer than three are chosen. */
+export function toggleEvent(selected: readonly number[], id: number): ToggleResult {
+  if (selected.includes(id)) return { selected: selected.filter((s) => s !== id), refused: false };
+  if (selected.length >= EVENTS_MAX) return { selected: [...selected], refused: true };
+  return { selected: [...selected, id], refused: false };
+}
+
+/** The events as sent: texts in ascending numerical order, whatever the tap order. */
+export function eventList(selected: readonly number[]): string[] {
+  return [...selected].sort((a, b) => a - b).map(String);
+}
+
+/**
+ * Holds the note to the limit. A paste past it is cut at the limit, never
+ * between the two halves of an emoji.
+ */
+export function clampNote(text: string): string {
+  if (text.length <= NOTE_MAX) return text;
+  let cut = text.slice(0, NOTE_MAX);
+  const last = cut.charCodeAt(cut.length - 1);
+  if (last >= 0xd800 && last <= 0xdbff) cut = cut.slice(0, -1);
+  return cut;
+}
+
+export function noteCounter(text: string): string {
+  return `${text.length}/${NOTE_MAX}`;
+}
+
+/** Blank notes count as empty: the server refuses a blank post. */
+export function isEmptyNote(text: string): boolean {
+  return text.trim() === '';
+}
+
+export type CheckInPayload = {
+  feel: number;
+  event: string[];
+  share?: number;
+  content?: string;
+};
+export type ReleasePayload = { feel: number; event: string[]; content: string };
+
+export type Built<P> = { ok: true; payload: P } | { ok: false; refusal: TextKey };
+
+export function buildCheckIn(form: {
+  feel: number;
+  events: readonly number[];
+  note: string;
+  share: boolean;
+}): Built<CheckInPayload> {
+  const empty = isEmptyNote(form.note);
+  if (form.share && empty) return { ok: false, refusal: 'event_share_no' };
+  const payload: CheckInPayload = { feel: form.feel, event: eventList(form.events) };
+  if (!empty) {
+    payload.share = form.share ? 1 : 0;
+    payload.content = form.note;
+  }
+  return { ok: true, payload };
+}
+
+export function buildRelease(form: {
+  feel: number;
+  events: readonly number[];
+  note: string;
+}): Built<ReleasePayload> {
+  if (isEmptyNote(form.note)) return { ok: false, refusal: 'feel_release_record' };
+  return {
+    ok: true,
+    payload: { feel: form.feel, event: eventList(form.events), content: form.note },
+  };
+}
+
+/** A busy mark around one send: a second send while one is out is ignored. */
+export class SendGuard {
+  private busy = false;
+
+  get isBusy(): boolean {
+    return this.busy;
+  }
+
+  /** True when the send may start; the caller must call `end` when its request ends. */
+  begin(): boolean {
+    if (this.busy) return false;
+    this.busy = true;
+    return true;
+  }
+
+  end(): void {
+    this.busy = false;
+  }
+}

@@ -1,0 +1,260 @@
+import {
+  Image,
+  ImageBackground,
+  KeyboardAvoidingView,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { AppText } from '../../core/AppText';
+import { BasePage, type PageProps } from '../../core/BasePage';
+import { DM, GM, Network } from '../../core/globals';
+import { AppIcon } from '../../core/icons';
+import { NavigationService } from '../../core/navigation/NavigationService';
+import { tableOptions, type NaOptions } from '../../core/navigation/options';
+import type { Subscription } from '../../core/Network';
+import { px2dp } from '../../core/px2dp';
+import {
+  buildCheckIn,
+  moodFromParams,
+  SendGuard,
+  tagItems,
+  toggleEvent,
+  type TagItem,
+} from './checkin';
+import { EventGrid, NoteBox } from './EventForm';
+import { moodPictures } from './moods';
+
+const boxPicture = require('../../res/icon/show.png');
+const helpPicture = require('../../res/icon/wenhao.jpg');
+const spacePicture = require('../../res/icon/event.png');
+const spacePictureTw = require('../../res/icon/event_tw.png');
+
+interface State {
+  events: number[];
+  note: string;
+  share: boolean;
+  tip: boolean;
+  busy: boolean;
+  tags: TagItem[];
+}
+
+export type Landing = 'home' | 'feel_space';
+
+/** Last step of the daily check-in: events, a note, sharing; posts the check-in. */
+export default class EventStep extends BasePage<PageProps, State> {
+  static naOptions: NaOptions = tableOptions('event');
+
+  event_tags?: Subscription;
+  private readonly feel: number;
+  private readonly guard = new SendGuard();
+  private mounted = false;
+
+  constructor(props: PageProps) {
+    super(props);
+    this.feel = moodFromParams(props.route?.params);
+    this.state = {
+      events: [],
+      note: '',
+      share: false,
+      tip: false,
+      busy: false,
+      tags: tagItems(DM.tagList.event, 200, 299),
+    };
+  }
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    this.mounted = true;
+    this.event_tags = Network.on('tag_list', () => {
+      if (this.mounted) this.setState({ tags: tagItems(DM.tagList.event, 200, 299) });
+    });
+    if (DM.tagList.event.length === 0) GM.post('tag_list', GM.pack({}));
+  }
+
+  componentWillUnmount(): void {
+    super.componentWillUnmount();
+    this.mounted = false;
+    this.event_tags?.remove();
+  }
+
+  private toggle = (id: number) => {
+    const r = toggleEvent(this.state.events, id);
+    if (r.refused) GM.toast(GM.lg('event_three_event'), { position: 0 });
+    else this.setState({ events: r.selected });
+  };
+
+  submit(landing: Landing): void {
+    if (this.guard.isBusy) return;
+    const built = buildCheckIn({
+      feel: this.feel,
+      events: this.state.events,
+      note: this.state.note,
+      share: this.state.share,
+    });
+    if (!built.ok) {
+      GM.toast(GM.lg(built.refusal), { position: 0 });
+      return;
+    }
+    this.guard.begin();
+    this.setState({ busy: true });
+    const done = () => {
+      this.guard.end();
+      if (this.mounted) this.setState({ busy: false });
+    };
+    GM.post(
+      'feel_up',
+      GM.pack(built.payload),
+      () => {
+        done();
+        NavigationService.reset('bottom', { screen: landing });
+      },
+      done,
+    );
+  }
+
+  render() {
+    const { events, note, share, tip, busy, tags } = this.state;
+    const picture = DM.lang === 'zh_cn' ? spacePicture : spacePictureTw;
+    return (
+      <View style={styles.page} testID="event">
+        <KeyboardAvoidingView
+          behavior={DM.isIos ? 'position' : undefined}
+          keyboardVerticalOffset={DM.isIos ? px2dp(380) : 0}
+          style={styles.center}
+        >
+          <AppText style={styles.heading}>
+            {GM.trans('影') + GM.lg('ring') + GM.trans('我的事情？')}
+          </AppText>
+          <ImageBackground source={boxPicture} style={styles.back} resizeMode="stretch">
+            <View style={styles.box}>
+              <Image testID="event-mood" source={moodPictures[this.feel]} style={styles.mood} />
+              <View style={styles.gridWrap}>
+                <EventGrid items={tags} selected={events} onToggle={this.toggle} />
+              </View>
+              <NoteBox text={note} onChange={(t) => this.setState({ note: t })} />
+              <View style={styles.shareRow}>
+                <Pressable
+                  testID="event-share"
+                  role="checkbox"
+                  aria-checked={share}
+                  onPress={() => this.setState({ share: !share })}
+                  style={styles.check}
+                >
+                  <AppIcon
+                    name={share ? 'icon_xuanzhong' : 'icon_weixuanzhong'}
+                    size={px2dp(30)}
+                    color={share ? '#fa7b4f' : '#b5bbc2'}
+                  />
+                  <AppText style={styles.shareText}>
+                    {GM.trans('分享至心情') + GM.lg('space')}
+                  </AppText>
+                </Pressable>
+                <Pressable
+                  testID="event-help"
+                  onPress={() => this.setState({ tip: !tip })}
+                  hitSlop={8}
+                >
+                  <Image source={helpPicture} style={styles.help} />
+                </Pressable>
+                {tip ? (
+                  <View testID="event-tooltip" style={styles.tooltip}>
+                    <AppText style={styles.tooltipText}>{GM.lg('event_toolip')}</AppText>
+                  </View>
+                ) : null}
+              </View>
+              <View style={styles.buttons}>
+                <Pressable
+                  testID="event-submit"
+                  aria-busy={busy}
+                  onPress={() => this.submit('home')}
+                  style={styles.main}
+                >
+                  <AppText style={styles.mainText}>{GM.lg('event_help_course')}</AppText>
+                </Pressable>
+                <Pressable
+                  testID="event-picture"
+                  aria-busy={busy}
+                  onPress={() => this.submit('feel_space')}
+                >
+                  <Image source={picture} style={styles.pictureButton} />
+                </Pressable>
+              </View>
+            </View>
+          </ImageBackground>
+        </KeyboardAvoidingView>
+        {tip ? (
+          // Closes the tooltip on a tap anywhere else; no dimming.
+          <Pressable
+            testID="event-tooltip-close"
+            style={StyleSheet.absoluteFill}
+            onPress={() => this.setState({ tip: false })}
+          />
+        ) : null}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f6f7' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  heading: { fontSize: px2dp(36), color: '#333', fontWeight: 'bold', marginBottom: px2dp(40) },
+  back: {
+    width: px2dp(710),
+    height: px2dp(944),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: {
+    width: px2dp(654),
+    height: px2dp(870),
+    backgroundColor: '#fff',
+    borderRadius: px2dp(20),
+    paddingTop: px2dp(50),
+    paddingBottom: px2dp(30),
+  },
+  mood: {
+    position: 'absolute',
+    top: px2dp(-60),
+    left: px2dp(20),
+    width: px2dp(80),
+    height: px2dp(80),
+    transform: [{ rotate: '-45deg' }],
+  },
+  gridWrap: { minHeight: px2dp(268), marginBottom: px2dp(20) },
+  shareRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: px2dp(30),
+    marginTop: px2dp(20),
+    zIndex: 2,
+  },
+  check: { flexDirection: 'row', alignItems: 'center' },
+  shareText: { marginLeft: px2dp(10), fontSize: px2dp(24), color: '#555' },
+  help: { width: px2dp(30), height: px2dp(30), marginLeft: px2dp(12) },
+  tooltip: {
+    position: 'absolute',
+    left: px2dp(120),
+    bottom: px2dp(44),
+    width: 200,
+    height: 80,
+    padding: 8,
+    borderRadius: 6,
+    backgroundColor: 'rgba(0,0,0,0.8)',
+    justifyContent: 'center',
+  },
+  tooltipText: { color: '#fff', fontSize: 13, lineHeight: 18 },
+  buttons: { marginTop: 'auto', alignItems: 'center' },
+  main: {
+    width: px2dp(480),
+    height: px2dp(88),
+    borderRadius: px2dp(44),
+    backgroundColor: '#fa7b4f',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: px2dp(16),
+  },
+  mainText: { color: '#fff', fontSize: px2dp(30) },
+  pictureButton: { width: px2dp(180), height: px2dp(48) },
+});

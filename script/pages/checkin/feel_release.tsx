@@ -1,0 +1,224 @@
+import {
+  Image,
+  ImageBackground,
+  KeyboardAvoidingView,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { AppText } from '../../core/AppText';
+import { BasePage, type PageProps } from '../../core/BasePage';
+import { DM, GM, Network } from '../../core/globals';
+import { NavigationService } from '../../core/navigation/NavigationService';
+import { tableOptions, type NaOptions } from '../../core/navigation/options';
+import type { Subscription } from '../../core/Network';
+import { px2dp } from '../../core/px2dp';
+import {
+  buildRelease,
+  releaseMoods,
+  SendGuard,
+  tagItems,
+  toggleEvent,
+  type TagItem,
+} from './checkin';
+import { EventGrid, NoteBox } from './EventForm';
+import { moodPictures } from './moods';
+
+const boxPicture = require('../../res/icon/show.png');
+
+type Nav = NonNullable<PageProps['navigation']> & {
+  setOptions(options: object): void;
+};
+
+interface Props extends PageProps {
+  navigation?: Nav;
+}
+
+interface State {
+  feel: number;
+  events: number[];
+  note: string;
+  busy: boolean;
+  tags: TagItem[];
+  moods: TagItem[];
+}
+
+/** Posting a mood to the community feed. */
+export default class FeelRelease extends BasePage<Props, State> {
+  static naOptions: NaOptions = {
+    ...tableOptions('feel_release'),
+    headerStyle: { elevation: 0, shadowOpacity: 0 },
+  };
+
+  event_tags?: Subscription;
+  private readonly guard = new SendGuard();
+  private mounted = false;
+
+  constructor(props: Props) {
+    super(props);
+    this.state = {
+      feel: 100,
+      events: [],
+      note: '',
+      busy: false,
+      tags: tagItems(DM.tagList.event, 200, 299),
+      moods: releaseMoods(DM.tagList.feel),
+    };
+  }
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    this.mounted = true;
+    // The route options were fixed in the default language.
+    this.props.navigation?.setOptions({ title: GM.trans('发表心情') });
+    this.event_tags = Network.on('tag_list', () => {
+      if (!this.mounted) return;
+      this.setState({
+        tags: tagItems(DM.tagList.event, 200, 299),
+        moods: releaseMoods(DM.tagList.feel),
+      });
+    });
+    if (DM.tagList.event.length === 0) GM.post('tag_list', GM.pack({}));
+  }
+
+  componentWillUnmount(): void {
+    super.componentWillUnmount();
+    this.mounted = false;
+    this.event_tags?.remove();
+  }
+
+  private toggle = (id: number) => {
+    const r = toggleEvent(this.state.events, id);
+    if (r.refused) GM.toast(GM.lg('event_three_event'), { position: 0 });
+    else this.setState({ events: r.selected });
+  };
+
+  submit(): void {
+    if (this.guard.isBusy) return;
+    const built = buildRelease({
+      feel: this.state.feel,
+      events: this.state.events,
+      note: this.state.note,
+    });
+    if (!built.ok) {
+      GM.toast(GM.lg(built.refusal));
+      return;
+    }
+    this.guard.begin();
+    this.setState({ busy: true });
+    const done = () => {
+      this.guard.end();
+      if (this.mounted) this.setState({ busy: false });
+    };
+    GM.post(
+      'feel_write',
+      GM.pack(built.payload),
+      () => {
+        done();
+        NavigationService.goBack();
+      },
+      done,
+    );
+  }
+
+  render() {
+    const { feel, events, note, busy, tags, moods } = this.state;
+    return (
+      <View style={styles.page} testID="feel_release">
+        <View style={styles.moodRow}>
+          {moods.map((m) => {
+            const on = m.id === feel;
+            return (
+              <Pressable
+                key={m.id}
+                testID={`release-mood-${m.id}`}
+                role="radio"
+                aria-checked={on}
+                onPress={() => this.setState({ feel: m.id })}
+                style={[styles.moodCell, on ? styles.moodOn : styles.moodOff]}
+              >
+                <Image source={moodPictures[m.id]} style={styles.moodPicture} />
+                <AppText style={[styles.moodName, on ? styles.nameOn : styles.nameOff]}>
+                  {GM.trans(m.name)}
+                </AppText>
+              </Pressable>
+            );
+          })}
+        </View>
+        <KeyboardAvoidingView
+          behavior={DM.isIos ? 'position' : undefined}
+          keyboardVerticalOffset={DM.isIos ? px2dp(460) : 0}
+          style={styles.center}
+        >
+          <ImageBackground source={boxPicture} style={styles.back} resizeMode="stretch">
+            <View style={styles.box}>
+              <View style={styles.gridWrap}>
+                <EventGrid items={tags} selected={events} onToggle={this.toggle} />
+              </View>
+              <NoteBox text={note} onChange={(t) => this.setState({ note: t })} />
+              <Pressable
+                testID="release-submit"
+                aria-busy={busy}
+                onPress={() => this.submit()}
+                style={styles.main}
+              >
+                <AppText style={styles.mainText}>{GM.lg('VoiceComment_release')}</AppText>
+              </Pressable>
+            </View>
+          </ImageBackground>
+        </KeyboardAvoidingView>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f6f7' },
+  moodRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    backgroundColor: '#fff',
+    paddingVertical: px2dp(20),
+  },
+  moodCell: {
+    width: px2dp(76),
+    height: px2dp(132),
+    borderWidth: 1,
+    borderRadius: px2dp(10),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  moodOn: { borderColor: '#FA7B4F' },
+  moodOff: { borderColor: '#fff' },
+  moodPicture: { width: px2dp(64), height: px2dp(64) },
+  moodName: { marginTop: px2dp(8), fontSize: px2dp(22) },
+  nameOn: { color: '#FA7B4F' },
+  nameOff: { color: '#87909a' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  back: {
+    width: px2dp(710),
+    height: px2dp(944),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: {
+    width: px2dp(654),
+    height: px2dp(780),
+    backgroundColor: '#fff',
+    borderRadius: px2dp(20),
+    paddingTop: px2dp(40),
+    paddingBottom: px2dp(40),
+  },
+  gridWrap: { minHeight: px2dp(268), marginBottom: px2dp(20) },
+  main: {
+    marginTop: 'auto',
+    alignSelf: 'center',
+    width: px2dp(480),
+    height: px2dp(88),
+    borderRadius: px2dp(44),
+    backgroundColor: '#fa7b4f',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  mainText: { color: '#fff', fontSize: px2dp(30) },
+});
