@@ -18,6 +18,8 @@ module.exports = {
       testMatch: ['**/*.test.[jt]s?(x)'],
       // Tests run against the browser stand-ins of the platform layers, never the phone bindings.
       moduleNameMapper: {
+        '^(?:\\.\\.?/)+(?:[\\w-]+/)*platform/(gestureRoot)$':
+          '<rootDir>/script/platform/$1/index.tsx',
         '^(?:\\.\\.?/)+(?:[\\w-]+/)*platform/([\\w-]+)$': '<rootDir>/script/platform/$1/index.ts',
       },
       transformIgnorePatterns: [`node_modules/(?!((jest-)?react-native|${esm.join('|')})/)`],
