@@ -2,22 +2,27 @@
 // so the phone opens the component that index.ts registers.
 const { withMainActivity, withAppDelegate } = require('expo/config-plugins');
 
-module.exports = function withAppKey(config, { appKey }) {
+function setAndroidAppKey(contents, appKey) {
+  return contents
+    .replace(/(getMainComponentName\(\)(?::\s*String)?\s*=\s*)"main"/, `$1"${appKey}"`)
+    .replace(/(getMainComponentName\(\)\s*\{\s*return\s*)"main";/, `$1"${appKey}";`);
+}
+
+function setIosAppKey(contents, appKey) {
+  return contents.replace(/((?:withModuleName|moduleName)\s*:\s*)"main"/, `$1"${appKey}"`);
+}
+
+function withAppKey(config, { appKey }) {
   config = withMainActivity(config, (c) => {
-    c.modResults.contents = c.modResults.contents
-      .replace(
-        /getMainComponentName\(\)(: String)?\s*=\s*"main"/,
-        `getMainComponentName()$1 = "${appKey}"`,
-      )
-      .replace(/return "main";/, `return "${appKey}";`);
+    c.modResults.contents = setAndroidAppKey(c.modResults.contents, appKey);
     return c;
   });
-  config = withAppDelegate(config, (c) => {
-    c.modResults.contents = c.modResults.contents.replace(
-      /withModuleName:\s*"main"|moduleName:\s*"main"/,
-      (m) => m.replace('"main"', `"${appKey}"`),
-    );
+  return withAppDelegate(config, (c) => {
+    c.modResults.contents = setIosAppKey(c.modResults.contents, appKey);
     return c;
   });
-  return config;
-};
+}
+
+module.exports = withAppKey;
+module.exports.setAndroidAppKey = setAndroidAppKey;
+module.exports.setIosAppKey = setIosAppKey;
