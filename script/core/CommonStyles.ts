@@ -1,5 +1,5 @@
 /**
- * `CommonStyles` (Part 1.112): the app's named layout styles and style makers.
+ * `CommonStyles`: the app's named layout styles and style makers.
  * Every length is in design pixels of the 750-wide design and goes through
  * `px2dp`; the makers return plain style records.
  *

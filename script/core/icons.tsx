@@ -1,5 +1,5 @@
 /**
- * The app's two icon fonts (Part 1.112): `AppIcon` over the glyph font of
+ * The app's two icon fonts: `AppIcon` over the glyph font of
  * family `icon_oriwen` (NewIcon.ttf) and `FeelIcon` over the life-event font of
  * family `icomoon` (icon_feel.ttf, glyph names = event tag ids 200 to 211).
  * The fonts are built by tools/make-fonts.ts; `iconFonts` is what the start-up

@@ -1,7 +1,7 @@
 /**
  * The two icon fonts of script/res/fonts carry the family names and the glyphs
- * at the code points of the style-set Part (glyph tables written out here from
- * the specification, independently of the font sources), and the glyph maps of
+ * at their fixed code points (the glyph tables are written out here
+ * independently of the font sources), and the glyph maps of
  * script/core/icons.tsx agree with them.
  */
 import { readFileSync } from 'node:fs';

@@ -23,7 +23,7 @@ describe('make-chartable', () => {
     ]);
   });
 
-  it('takes a multi-valued entry only where Part 1.110 gives a choice', () => {
+  it('takes a multi-valued entry only where a choice is listed', () => {
     const { st, twVariants } = loadOpenccDicts();
     // Make 厂 and 只 multi-valued: 只 has a choice (隻), 厂 has none and is dropped.
     const patched = st.replace('|厂 廠|', '|厂 廠 厂|').replace(/(^|\|)只 [^|]*/, '$1只 只 隻 祇');

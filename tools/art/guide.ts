@@ -1,5 +1,5 @@
 /**
- * The five guide pages of the start-up screen (Part 1.107):
+ * The five guide pages of the start-up screen:
  * script/res/login/guide1.png … guide5.png (simplified Chinese) and
  * guide1_tw.png … guide5_tw.png (the same pages in traditional characters),
  * 750 × 1184 design pixels. The fifth page leaves room for the "立即体验"

@@ -1,5 +1,5 @@
 /**
- * Sign-in artwork (Part 1.113): the logo script/res/login/login.png
+ * Sign-in artwork: the logo script/res/login/login.png
  * (176 × 176) and the round 88 × 88 buttons' icons: icon/icon_phone.png (shown
  * on the mail page to switch to the phone page), icon/email.png (the other
  * way) and icon/icon_wechat.png (the WeChat sign-in button).

@@ -1,5 +1,5 @@
 /**
- * The six mood pictures of script/res/mood/ (Part 2.101), by mood tag id:
+ * The six mood pictures of script/res/mood/, by mood tag id:
  * 100 开心, 101 平常, 102 低落, 103 焦虑, 104 难过, 105 愤怒. Round pastel
  * faces on an 88 × 88 design grid (the largest size the check-in draws).
  */

@@ -1,5 +1,5 @@
 /**
- * Tab bar pictures (Part 1.101): script/res/tab/icon_<tab>_1.png when the tab
+ * Tab bar pictures: script/res/tab/icon_<tab>_1.png when the tab
  * is focused (accent #ff8270, filled) and icon_<tab>_2.png when it is not
  * (grey #87909a, outlined), drawn on a 54 × 54 design-pixel grid; and the iOS
  * back picture icon_left.png (32 × 32).

@@ -1,5 +1,5 @@
 /**
- * The language service of Part 1.109: the start-up choice of the language,
+ * The language service: the start-up choice of the language,
  * text lookup by key (`GM.lg`) and conversion of other simplified texts
  * (`GM.trans`). The platform is injected, so the service runs in tests
  * without it; `GM` owns one instance and forwards `lg` and `trans` to it.
@@ -11,7 +11,7 @@ import { toTraditional } from './convert';
 import { textsCn, type TextKey, type TextTable } from './texts_cn';
 import { textsTw } from './texts_tw';
 
-/** The two language keys (Part 1.109, Data model). */
+/** The two language keys. */
 export type LangKey = 'zh_cn' | 'zh_tw';
 
 export const LANG_KEYS: readonly LangKey[] = ['zh_cn', 'zh_tw'];
@@ -60,7 +60,7 @@ export class LanguageService {
   }
 
   /**
-   * The start-up choice (Part 1.109, Algorithms): registers the tables, asks
+   * The start-up choice: registers the tables, asks
    * for the device's languages, sets `defaultDevice` when the first one
    * contains "zh-Hant", then reads `APP_LANG` and sets the language. A failed
    * read leaves the language as it was and calls nothing. Resolves with the

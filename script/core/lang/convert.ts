@@ -1,6 +1,6 @@
 /**
- * Character-by-character simplified-to-traditional conversion (Part 1.109,
- * "Conversion") over `CharTable` (Part 1.110). It runs on every drawn text
+ * Character-by-character simplified-to-traditional conversion over
+ * `CharTable`. It runs on every drawn text
  * while the traditional language is on, so it is kept cheap:
  * - the lookup is a flat table of UTF-16 code units indexed by the code point
  *   minus U+4E00 (every character of `CharTable` lies in U+4E00..U+9FFF),

@@ -1,6 +1,6 @@
 /**
- * The simplified-Chinese text table (Part 1.109): 222 keys in the order that
- * Part lists them. Each text is the one given by the Part that shows it.
+ * The simplified-Chinese text table: 222 keys in their fixed order, each with
+ * the text of the screen or view that shows it.
  * The traditional table (texts_tw.ts) is generated from this one by
  * `npx tsx tools/make-texts-tw.ts`; run it after any change here.
  */

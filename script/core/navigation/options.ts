@@ -15,10 +15,10 @@ export interface NaOptions {
 
 /** The options the route table gives a route. */
 export function tableOptions(route: RouteName): NaOptions {
-  const spec: { header: (typeof routeTable)[RouteName]['header']; noSwipeBack?: boolean } =
+  const entry: { header: (typeof routeTable)[RouteName]['header']; noSwipeBack?: boolean } =
     routeTable[route];
   const out: NaOptions = {};
-  const h = spec.header;
+  const h = entry.header;
   switch (h.kind) {
     case 'none':
     case 'overlay':
@@ -41,6 +41,6 @@ export function tableOptions(route: RouteName): NaOptions {
       out.headerShadowVisible = false;
       break;
   }
-  if (spec.noSwipeBack) out.gestureEnabled = false;
+  if (entry.noSwipeBack) out.gestureEnabled = false;
   return out;
 }

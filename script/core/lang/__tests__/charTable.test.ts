@@ -9,7 +9,7 @@ function firstPair(c: string): string | undefined {
   return i >= 0 ? tw[i] : undefined;
 }
 
-describe('CharTable (Part 1.110)', () => {
+describe('CharTable', () => {
   it('has two texts of the same length, about the size of the reference table', () => {
     expect(cn.length).toBe(tw.length);
     expect(cn.length).toBeGreaterThan(2400);

@@ -2,7 +2,7 @@ import { CharTable } from '../CharTable';
 import { textsCn } from '../texts_cn';
 import { textsTw } from '../texts_tw';
 
-/** The 222 keys of Part 1.109, in the order that Part lists them. */
+/** The 222 text keys, in their fixed order. */
 const PART_KEYS = [
   'likes',
   'no_likes',
@@ -295,7 +295,7 @@ describe('text tables', () => {
     expect(textsCn[key]).toBe(text);
   });
 
-  it('every traditional text is the simplified one converted by the rule of Part 1.109', () => {
+  it('every traditional text is the simplified one converted by the table rule', () => {
     for (const key of PART_KEYS) {
       const cn = (textsCn as Record<string, string>)[key];
       const expected = [...cn].map((c) => EXCEPTIONS[c] ?? scanConvert(c)).join('');
