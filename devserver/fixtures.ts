@@ -1,7 +1,7 @@
 // Fixture content of the development server: tags, mood sentences and the
 // accounts that exist after every reset. Picture addresses are kept relative
 // to the public host and resolved when a reply is written.
-import type { TagRecord } from './types';
+import type { AccountFields, TagRecord } from './types';
 
 /** Accepted as the sign-in code of every phone number and e-mail address. */
 export const DEV_CODE = '11111';
@@ -99,24 +99,9 @@ export interface MoodSeed {
 
 export type AccountKind = 'phone' | 'mail' | 'wechat';
 
-export interface UserSeed {
-  uid: number;
+export interface UserSeed extends AccountFields {
   kind: AccountKind;
-  user: string;
-  name: string;
-  /** Relative to the public host, or a whole address. */
-  head: string;
-  sex: number;
-  birthday: string;
-  province: string;
-  city: string;
-  job: string;
-  phone: string;
-  leaf: number;
-  breath: number;
-  practice: number;
-  practice_tutor: number;
-  exercise: number;
+  /** `head`: relative to the public host, or a whole address. */
   registeredDaysAgo: number;
   sdk: string;
   history: MoodSeed[];

@@ -3,7 +3,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 
 import { type AccountKind, type MoodSeed, type UserSeed, userSeeds } from './fixtures';
 import { dayAt, dayKey, previousDayKey, startOfDay } from './time';
-import type { ContentRecord, MoodPost, MoodRecord, UserRecord } from './types';
+import type { AccountFields, ContentRecord, MoodPost, MoodRecord, UserRecord } from './types';
 
 export type ConfigMode = 'none' | 'normal' | 'forced' | 'review' | 'broken' | 'missing';
 export const configModes: readonly ConfigMode[] = [
@@ -21,23 +21,8 @@ export interface Modes {
   offline: boolean;
 }
 
-export interface UserState {
-  uid: number;
+export interface UserState extends AccountFields {
   kind: AccountKind;
-  user: string;
-  name: string;
-  head: string;
-  sex: number;
-  birthday: string;
-  province: string;
-  city: string;
-  job: string;
-  phone: string;
-  leaf: number;
-  breath: number;
-  practice: number;
-  practice_tutor: number;
-  exercise: number;
   addtime: number;
   sdk: string;
   /** Keeps a check-in on every server day (fixture accounts "with today's mood"). */

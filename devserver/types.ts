@@ -33,7 +33,8 @@ export interface ContentRecord {
   series: number;
 }
 
-export interface UserRecord {
+/** What an account is and has, as every user record of the server holds it. */
+export interface AccountFields {
   uid: number;
   user: string;
   name: string;
@@ -44,14 +45,17 @@ export interface UserRecord {
   city: string;
   job: string;
   phone: string;
-  feel: number;
-  event: string;
-  content: ContentRecord;
   leaf: number;
   breath: number;
   practice: number;
   practice_tutor: number;
   exercise: number;
+}
+
+export interface UserRecord extends AccountFields {
+  feel: number;
+  event: string;
+  content: ContentRecord;
   addtime: number;
   sdk: string;
 }
