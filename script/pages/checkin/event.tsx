@@ -7,22 +7,15 @@ import {
   View,
 } from 'react-native';
 import { AppText } from '../../core/AppText';
-import { BasePage, type PageProps } from '../../core/BasePage';
-import { DM, GM, Network } from '../../core/globals';
+import type { PageProps } from '../../core/BasePage';
+import { DM, GM } from '../../core/globals';
 import { AppIcon } from '../../core/icons';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
-import type { Subscription } from '../../core/Network';
 import { px2dp } from '../../core/px2dp';
-import {
-  buildCheckIn,
-  moodFromParams,
-  SendGuard,
-  tagItems,
-  toggleEvent,
-  type TagItem,
-} from './checkin';
+import { buildCheckIn, moodFromParams, tagItems, type TagItem } from './checkin';
 import { EventGrid, NoteBox } from './EventForm';
+import { MoodFormPage } from './MoodFormPage';
 import { moodPictures } from './moods';
 
 const boxPicture = require('../../res/icon/show.png');
@@ -42,13 +35,10 @@ interface State {
 export type Landing = 'home' | 'feel_space';
 
 /** Last step of the daily check-in: events, a note, sharing; posts the check-in. */
-export default class EventStep extends BasePage<PageProps, State> {
+export default class EventStep extends MoodFormPage<PageProps, State> {
   static naOptions: NaOptions = tableOptions('event');
 
-  event_tags?: Subscription;
   private readonly feel: number;
-  private readonly guard = new SendGuard();
-  private mounted = false;
 
   constructor(props: PageProps) {
     super(props);
@@ -63,26 +53,9 @@ export default class EventStep extends BasePage<PageProps, State> {
     };
   }
 
-  componentDidMount(): void {
-    super.componentDidMount();
-    this.mounted = true;
-    this.event_tags = Network.on('tag_list', () => {
-      if (this.mounted) this.setState({ tags: tagItems(DM.tagList.event, 200, 299) });
-    });
-    if (DM.tagList.event.length === 0) GM.post('tag_list', GM.pack({}));
+  protected tagsChanged(): void {
+    this.setState({ tags: tagItems(DM.tagList.event, 200, 299) });
   }
-
-  componentWillUnmount(): void {
-    super.componentWillUnmount();
-    this.mounted = false;
-    this.event_tags?.remove();
-  }
-
-  private toggle = (id: number) => {
-    const r = toggleEvent(this.state.events, id);
-    if (r.refused) GM.toast(GM.lg('event_three_event'), { position: 0 });
-    else this.setState({ events: r.selected });
-  };
 
   submit(landing: Landing): void {
     if (this.guard.isBusy) return;
@@ -96,20 +69,8 @@ export default class EventStep extends BasePage<PageProps, State> {
       GM.toast(GM.lg(built.refusal), { position: 0 });
       return;
     }
-    this.guard.begin();
-    this.setState({ busy: true });
-    const done = () => {
-      this.guard.end();
-      if (this.mounted) this.setState({ busy: false });
-    };
-    GM.post(
-      'feel_up',
-      GM.pack(built.payload),
-      () => {
-        done();
-        NavigationService.reset('bottom', { screen: landing });
-      },
-      done,
+    this.send('feel_up', built.payload, () =>
+      NavigationService.reset('bottom', { screen: landing }),
     );
   }
 

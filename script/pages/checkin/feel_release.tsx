@@ -7,21 +7,14 @@ import {
   View,
 } from 'react-native';
 import { AppText } from '../../core/AppText';
-import { BasePage, type PageProps } from '../../core/BasePage';
-import { DM, GM, Network } from '../../core/globals';
+import type { PageProps } from '../../core/BasePage';
+import { DM, GM } from '../../core/globals';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
-import type { Subscription } from '../../core/Network';
 import { px2dp } from '../../core/px2dp';
-import {
-  buildRelease,
-  releaseMoods,
-  SendGuard,
-  tagItems,
-  toggleEvent,
-  type TagItem,
-} from './checkin';
+import { buildRelease, releaseMoods, tagItems, type TagItem } from './checkin';
 import { EventGrid, NoteBox } from './EventForm';
+import { MoodFormPage } from './MoodFormPage';
 import { moodPictures } from './moods';
 
 const boxPicture = require('../../res/icon/show.png');
@@ -44,15 +37,11 @@ interface State {
 }
 
 /** Posting a mood to the community feed. */
-export default class FeelRelease extends BasePage<Props, State> {
+export default class FeelRelease extends MoodFormPage<Props, State> {
   static naOptions: NaOptions = {
     ...tableOptions('feel_release'),
     headerStyle: { elevation: 0, shadowOpacity: 0 },
   };
-
-  event_tags?: Subscription;
-  private readonly guard = new SendGuard();
-  private mounted = false;
 
   constructor(props: Props) {
     super(props);
@@ -68,30 +57,16 @@ export default class FeelRelease extends BasePage<Props, State> {
 
   componentDidMount(): void {
     super.componentDidMount();
-    this.mounted = true;
     // The route options were fixed in the default language.
     this.props.navigation?.setOptions({ title: GM.trans('发表心情') });
-    this.event_tags = Network.on('tag_list', () => {
-      if (!this.mounted) return;
-      this.setState({
-        tags: tagItems(DM.tagList.event, 200, 299),
-        moods: releaseMoods(DM.tagList.feel),
-      });
+  }
+
+  protected tagsChanged(): void {
+    this.setState({
+      tags: tagItems(DM.tagList.event, 200, 299),
+      moods: releaseMoods(DM.tagList.feel),
     });
-    if (DM.tagList.event.length === 0) GM.post('tag_list', GM.pack({}));
   }
-
-  componentWillUnmount(): void {
-    super.componentWillUnmount();
-    this.mounted = false;
-    this.event_tags?.remove();
-  }
-
-  private toggle = (id: number) => {
-    const r = toggleEvent(this.state.events, id);
-    if (r.refused) GM.toast(GM.lg('event_three_event'), { position: 0 });
-    else this.setState({ events: r.selected });
-  };
 
   submit(): void {
     if (this.guard.isBusy) return;
@@ -104,21 +79,7 @@ export default class FeelRelease extends BasePage<Props, State> {
       GM.toast(GM.lg(built.refusal));
       return;
     }
-    this.guard.begin();
-    this.setState({ busy: true });
-    const done = () => {
-      this.guard.end();
-      if (this.mounted) this.setState({ busy: false });
-    };
-    GM.post(
-      'feel_write',
-      GM.pack(built.payload),
-      () => {
-        done();
-        NavigationService.goBack();
-      },
-      done,
-    );
+    this.send('feel_write', built.payload, () => NavigationService.goBack());
   }
 
   render() {

@@ -1,0 +1,66 @@
+import { BasePage, type PageProps } from '../../core/BasePage';
+import { DM, GM, Network } from '../../core/globals';
+import type { Subscription } from '../../core/Network';
+import type { ApiKey } from '../../core/urls';
+import { SendGuard, toggleEvent } from './checkin';
+
+export interface MoodFormState {
+  events: number[];
+  busy: boolean;
+}
+
+/**
+ * What the check-in's event step and the mood posting share: the tag list
+ * they draw from, the event toggle, and one send at a time.
+ */
+export abstract class MoodFormPage<P extends PageProps, S extends MoodFormState> extends BasePage<
+  P,
+  S
+> {
+  event_tags?: Subscription;
+  protected readonly guard = new SendGuard();
+  protected mounted = false;
+
+  /** Redraws what comes from the tag list once a `tag_list` reply arrived. */
+  protected abstract tagsChanged(): void;
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    this.mounted = true;
+    this.event_tags = Network.on('tag_list', () => {
+      if (this.mounted) this.tagsChanged();
+    });
+    if (DM.tagList.event.length === 0) GM.post('tag_list', GM.pack({}));
+  }
+
+  componentWillUnmount(): void {
+    super.componentWillUnmount();
+    this.mounted = false;
+    this.event_tags?.remove();
+  }
+
+  protected toggle = (id: number) => {
+    const r = toggleEvent(this.state.events, id);
+    if (r.refused) GM.toast(GM.lg('event_three_event'), { position: 0 });
+    else this.setState({ events: r.selected });
+  };
+
+  /** Posts once: further taps do nothing until the request has ended, either way. */
+  protected send(key: ApiKey, payload: object, onOk: () => void): void {
+    if (!this.guard.begin()) return;
+    this.setState({ busy: true });
+    const done = () => {
+      this.guard.end();
+      if (this.mounted) this.setState({ busy: false });
+    };
+    GM.post(
+      key,
+      GM.pack(payload),
+      () => {
+        done();
+        onOk();
+      },
+      done,
+    );
+  }
+}
