@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { BackKey } from './BackKey';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { loadFonts } from '../platform/fonts';
 import { GestureRoot } from '../platform/gestureRoot';
@@ -17,6 +18,10 @@ export function App() {
       live = false;
     };
   }, []);
+  // Runs after the navigation container below has mounted and added its own back listener.
+  useEffect(() => {
+    if (ready) BackKey.attach();
+  }, [ready]);
   if (!ready) return null;
   return (
     <GestureRoot>

@@ -14,7 +14,7 @@ export interface BackSubscription {
 export class BackKeyService {
   private guards: BackHandlerFn[] = [];
   private handlers: BackHandlerFn[] = [];
-  private attached = false;
+  private native?: { remove(): void };
 
   addGuard(fn: BackHandlerFn): BackSubscription {
     this.guards.push(fn);
@@ -41,10 +41,13 @@ export class BackKeyService {
     BackHandler.exitApp?.();
   }
 
-  private attach(): void {
-    if (this.attached) return;
-    this.attached = true;
-    BackHandler.addEventListener?.('hardwareBackPress', () => this.press());
+  /**
+   * The platform asks its newest listener first, and the navigator adds its
+   * own when its container mounts: listening anew keeps this chain in front.
+   */
+  attach(): void {
+    this.native?.remove();
+    this.native = BackHandler.addEventListener?.('hardwareBackPress', () => this.press());
   }
 }
 

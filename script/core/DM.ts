@@ -214,7 +214,8 @@ export class DataModel {
     }
     const db = isRecord(data.db) ? data.db : {};
     this.user.feel = db.feel as UserRecord['feel'];
-    this.user.event = typeof db.event === 'string' && db.event !== '' ? db.event : '';
+    this.user.event =
+      db.event === undefined || db.event === null || db.event === '' ? '' : String(db.event);
     this.deps.analytics.onEventMap('feel_up', { feel: db.feel });
     this.feel_word = typeof data.word === 'string' ? data.word : '';
   }
@@ -228,14 +229,14 @@ export class DataModel {
   private onAddressSet(reply: unknown): void {
     if (!isRecord(reply) || !isRecord(reply.data)) return;
     const rec = reply.data as AddressRecord;
+    // In place: a screen holding the address book sees the change.
     let matched = false;
-    this.address = this.address.map((a) => {
-      if (a.id === rec.id) {
+    for (let i = 0; i < this.address.length; i++) {
+      if (this.address[i].id === rec.id) {
+        this.address[i] = rec;
         matched = true;
-        return rec;
       }
-      return a;
-    });
+    }
     if (!matched) this.address.push(rec);
   }
 

@@ -108,7 +108,10 @@ export class GlobalManager {
       (reply) => {
         if (!isRecord(reply)) throw new Error('reply is not a record');
         if (reply.code === 0) {
-          const time = reply.time;
+          const time =
+            typeof reply.time === 'string' && reply.time.trim() !== ''
+              ? Number(reply.time)
+              : reply.time;
           if (typeof time === 'number' && Number.isFinite(time)) {
             this.dm.stamp_server = Math.floor(time);
             this.dm.stamp_local = Math.floor(this.now() / 1000);
@@ -199,7 +202,7 @@ export class GlobalManager {
   // ---- formatters ----------------------------------------------------------
 
   fmtDate(time: unknown, pattern = 'yyyy-MM-dd hh:mm:ss', isText = false): string {
-    const date = isText ? new Date(String(time).replace(/-/g, '/')) : new Date(Number(time) * 1000);
+    const date = isText ? parseLocalDate(String(time)) : new Date(Number(time) * 1000);
     return Number.isNaN(date.getTime()) ? '' : formatDate(date, pattern);
   }
 
@@ -278,6 +281,27 @@ export class GlobalManager {
   private random(): number {
     return this.d.random ? this.d.random() : Math.random();
   }
+}
+
+/**
+ * A date text such as "2021-03-05 08:09:10" read as local time. Parsed by hand:
+ * the phone's engine reads only ISO forms, not "2021/03/05 08:09:10".
+ */
+export function parseLocalDate(text: string): Date {
+  const m =
+    /^\s*(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T]+(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?\s*$/.exec(
+      text,
+    );
+  if (!m) return new Date(text.replace(/-/g, '/'));
+  const [, y, mo, d, h, mi, s] = m;
+  return new Date(
+    Number(y),
+    Number(mo) - 1,
+    Number(d),
+    Number(h ?? 0),
+    Number(mi ?? 0),
+    Number(s ?? 0),
+  );
 }
 
 function findTag(list: unknown, id: unknown, field: string): unknown {

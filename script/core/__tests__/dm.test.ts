@@ -61,6 +61,10 @@ describe('addresses', () => {
       { id: 2, n: 'b' },
       { id: 3, n: 'c' },
     ]);
+    // the same list object: a screen holding it sees the change
+    const held = w.dm.address;
+    await deliver('address_set', { id: 3, n: 'C' }, {}, w);
+    expect(held[2]).toEqual({ id: 3, n: 'C' });
     await deliver('address_set', { id: '2', n: 'text id' }, {}, w);
     expect(w.dm.address.map((a) => a.id)).toEqual([1, 2, 3, '2']);
     await deliver('address_del', 2, {}, w);
@@ -123,6 +127,8 @@ describe('sign-in and check-in', () => {
     expect(w.dm.user.content).toEqual({ day: { feel: 100 } });
     expect(w.dm.feel_word).toBe('');
     expect(w.analytics.events.at(-1)).toEqual({ name: 'feel_up', values: { feel: 100 } });
+    await deliver('feel_after', { db: { feel: 102, event: 203 } }, {}, w);
+    expect(w.dm.user.event).toBe('203');
   });
 
   test('sign-out forgets the session in memory as well as the stored token', async () => {

@@ -148,6 +148,9 @@ describe('GM formatters', () => {
     expect(gm.fmtDate(secs, 'yyyy-MM-dd hh:mm')).toBe('2021-03-05 08:09');
     expect(gm.fmtDate('2021-03-05 08:09:10', 'MM-dd', true)).toBe('03-05');
     expect(gm.fmtDate('not a date', 'MM-dd', true)).toBe('');
+    // read by hand, not by the engine's date parser, which the phone lacks for these forms
+    expect(gm.fmtDate('2021/3/5 8:09', 'yyyy-MM-dd hh:mm:ss', true)).toBe('2021-03-05 08:09:00');
+    expect(gm.fmtDate('2021-03-05', 'yyyy.MM.dd hh:mm', true)).toBe('2021.03.05 00:00');
   });
 
   test('getUser before sign-in; getItem of a key never written', async () => {

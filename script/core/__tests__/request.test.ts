@@ -153,6 +153,13 @@ describe('reply handling', () => {
     expect(fail).toHaveBeenCalledTimes(1);
   });
 
+  test('a time sent as a numeric text still sets the clock', async () => {
+    const w = makeWorld({ responses: [reply({ code: 0, time: '1600000000', data: {} })] });
+    w.gm.post('user_info', {});
+    await flush();
+    expect(w.gm.stamp()).toBe(1_600_000_000);
+  });
+
   test('a success whose time is not a number leaves the clock alone', async () => {
     const w = makeWorld({ responses: [reply({ code: 0, time: 'soon', data: {} })] });
     const ok = jest.fn();

@@ -26,6 +26,8 @@ function stackDefaults(): StackNavigationOptions {
     cardOverlayEnabled: true,
     cardStyle: { backgroundColor: 'rgba(0,0,0,0)' },
     headerTintColor: '#000',
+    headerTitleAllowFontScaling: false,
+    headerBackAllowFontScaling: false,
   };
   if (Platform.OS === 'ios') {
     return {
@@ -53,6 +55,8 @@ function BottomTabs() {
   const insets = useSafeAreaInsets();
   return (
     <Tab.Navigator
+      // Back on any tab is the root's back: the tip, then leaving the app.
+      backBehavior="none"
       screenOptions={{
         headerShown: false,
         lazy: true,

@@ -66,7 +66,8 @@ export const fixedMoodNames: Readonly<Record<number, string>> = {
  */
 export function releaseMoods(feelTags: readonly TagRecord[] | undefined): TagItem[] {
   const fromList = tagItems(feelTags, 100, 105);
-  if (fromList.length > 0) return fromList;
+  if (fromList.length > 0)
+    return fromList.map((m) => ({ ...m, name: m.name || fixedMoodNames[m.id] }));
   return [...MOOD_IDS].reverse().map((id) => ({ id, name: fixedMoodNames[id] }));
 }
 
