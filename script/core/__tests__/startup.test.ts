@@ -68,6 +68,15 @@ describe('the update prompt', () => {
     expect(updatePrompt(section, '1.6.2', down, 'oppo')).toEqual(expected);
   });
 
+  test('a review version written as a number is compared as text', () => {
+    const section = { ...base, version: '1.8.0', review: 1.7 as unknown as string };
+    expect(updatePrompt(section, '1.7', down, 'oppo')).toBeUndefined();
+    expect(updatePrompt(section, '1.6.2', down, 'oppo')).toEqual({
+      force: false,
+      url: `${down}?plat=oppo`,
+    });
+  });
+
   test.each([
     ['a list', [{ oppo: base }]],
     ['a text', 'oppo'],

@@ -167,7 +167,20 @@ export default class Login extends BasePage<Props, State> {
     );
   };
 
+  /** Set from the tap until the request is out, so a quick second tap starts nothing. */
+  private wechatBusy = false;
+
   onLoginWechat = async () => {
+    if (this.wechatBusy) return;
+    this.wechatBusy = true;
+    try {
+      await this.signInWithWechat();
+    } finally {
+      this.wechatBusy = false;
+    }
+  };
+
+  private async signInWithWechat(): Promise<void> {
     try {
       await WeChatBridge.initWeChat();
     } catch {
@@ -189,7 +202,7 @@ export default class Login extends BasePage<Props, State> {
       return;
     }
     GM.post('wechat', GM.pack(wechatPayload(code, DM), 1), this.onLoginOk, this.onLoginFail);
-  };
+  }
 
   onLoginOk = (reply: unknown) => {
     GM.loading(false);

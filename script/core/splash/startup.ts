@@ -40,12 +40,9 @@ const isOne = (v: unknown) => v === 1 || v === '1';
 
 /** True when the running version is the one under store review. */
 export function isUnderReview(section: RemoteConfig | undefined, versionName: string): boolean {
-  return (
-    !!section &&
-    typeof section.review === 'string' &&
-    section.review !== '' &&
-    section.review === versionName
-  );
+  // Compared as texts: a file may write the version as a number.
+  const review: unknown = section?.review;
+  return review !== undefined && review !== null && review !== '' && String(review) === versionName;
 }
 
 export type UpdatePrompt = { force: boolean; url: string };
