@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Every check the project has, in one run: types, lint, unit tests, the web
+# Every check the project has, in one run: types, lint, unit tests, the phone
+# bundle, the web
 # build and the browser tests. Ends with one line: "tests: N passed, M failed".
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -16,6 +17,10 @@ npx eslint . --max-warnings=0 && npx prettier --check . >/dev/null && echo "lint
 
 step "unit tests"
 npx jest --ci --json --outputFile=.tmp/jest.json 2>&1 | tail -n 8 || status=1
+
+step "phone bundle (Android, Hermes): the native layers resolve and compile"
+npx expo export --platform android --output-dir .tmp/android > .tmp/android.log 2>&1 \
+  && echo "phone bundle: ok" || { tail -30 .tmp/android.log; status=1; }
 
 step "web build for the browser tests"
 E2E_PORT=${E2E_PORT:-18787}
