@@ -1,7 +1,6 @@
 #!/usr/bin/env bash
 # Every check the project has, in one run: types, lint, unit tests, the phone
-# bundle, the web
-# build and the browser tests. Ends with one line: "tests: N passed, M failed".
+# bundle, the web build and the browser tests. Ends with one line: "tests: N passed, M failed".
 set -uo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1
