@@ -30,7 +30,7 @@ module.exports = {
       testMatch: ['**/*.test.[jt]s?(x)'],
       roots: ['<rootDir>/devserver', '<rootDir>/tools'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      transformIgnorePatterns: ['node_modules/(?!(@noble)/)'],
+      transformIgnorePatterns: ['node_modules/(?!(@noble|expo/virtual)/)'],
     },
   ],
 };
