@@ -45,13 +45,15 @@ export default class FeelRelease extends MoodFormPage<Props, State> {
 
   constructor(props: Props) {
     super(props);
+    const moods = releaseMoods(DM.tagList.feel);
     this.state = {
-      feel: 100,
+      // 开心 first; when the server has switched it off, the first mood it offers
+      feel: moods.some((m) => m.id === 100) ? 100 : moods[0].id,
       events: [],
       note: '',
       busy: false,
       tags: tagItems(DM.tagList.event, 200, 299),
-      moods: releaseMoods(DM.tagList.feel),
+      moods,
     };
   }
 
