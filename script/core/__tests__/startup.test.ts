@@ -314,6 +314,8 @@ describe('the network check', () => {
     expect(config.reachabilityUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/__dev\/ping$/);
     expect(await config.reachabilityTest({ status: 204 })).toBe(true);
     expect(await config.reachabilityTest({ status: 503 })).toBe(false);
+    // a server without the probe path is still there
+    expect(await config.reachabilityTest({ status: 404 })).toBe(true);
   });
 
   test.each([

@@ -14,7 +14,9 @@ function configure(): void {
   NetInfo.configure({
     reachabilityUrl: settings.pingUrl,
     reachabilityMethod: 'GET',
-    reachabilityTest: async (response: Response) => response.status === 204,
+    // Any answer short of a server error means the server is there: a release
+    // server without the probe path answers 404 and still counts as online.
+    reachabilityTest: async (response: Response) => response.status < 500,
     reachabilityRequestTimeout: PROBE_TIMEOUT_MS,
     useNativeReachability: false,
     shouldFetchWiFiSSID: false,
