@@ -1,5 +1,5 @@
-import { Image } from 'react-native';
-import { tabIconStyle } from './tabStyle';
+import { Image, type ImageStyle } from 'react-native';
+import { CommonStyles } from '../CommonStyles';
 
 const pictures = {
   home: [require('../../res/tab/icon_home_1.png'), require('../../res/tab/icon_home_2.png')],
@@ -17,6 +17,8 @@ export type TabIconName = keyof typeof pictures;
 /** The tab's picture for its focus state. */
 export function tabIcon(name: TabIconName) {
   return function TabIcon({ focused }: { focused: boolean }) {
-    return <Image source={pictures[name][focused ? 0 : 1]} style={tabIconStyle()} />;
+    return (
+      <Image source={pictures[name][focused ? 0 : 1]} style={CommonStyles.tabIcon as ImageStyle} />
+    );
   };
 }
