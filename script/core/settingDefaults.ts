@@ -42,4 +42,13 @@ export const settingDefaults = {
    * may name another address through EXPO_PUBLIC_PING_URL.
    */
   pingPath: '/__dev/ping',
+  /** How to reach the operator: shown on the contact page, never converted. */
+  contact: {
+    businessMail: 'bd@oriwen.cn',
+    feedbackMail: 'feedback@oriwen.cn',
+    /** The WeChat official account's name; the me tab's dialog copies it. */
+    wechatOa: 'Oriwen冥想',
+    weibo: '@Oriwen冥想',
+    deletionMail: 'privacy@oriwen.cn',
+  },
 } as const;

@@ -15,6 +15,11 @@ const env = {
   reviewCode: process.env.EXPO_PUBLIC_REVIEW_CODE,
   requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
   pingUrl: process.env.EXPO_PUBLIC_PING_URL,
+  contactBusinessMail: process.env.EXPO_PUBLIC_CONTACT_BUSINESS_MAIL,
+  contactFeedbackMail: process.env.EXPO_PUBLIC_CONTACT_FEEDBACK_MAIL,
+  contactWechatOa: process.env.EXPO_PUBLIC_CONTACT_WECHAT_OA,
+  contactWeibo: process.env.EXPO_PUBLIC_CONTACT_WEIBO,
+  contactDeletionMail: process.env.EXPO_PUBLIC_CONTACT_DELETION_MAIL,
 };
 
 const LOOPBACK = /^(127(?:\.\d{1,3}){3}|localhost|\[::1\])$/i;
@@ -85,6 +90,13 @@ export function readSettings(source: Partial<Record<keyof typeof env, string | u
     requestTimeoutMs: positive(source.requestTimeoutMs, settingDefaults.requestTimeoutMs),
     // The probe follows the API host unless a build names its own address.
     pingUrl: secureAddress(text(source.pingUrl, originOf(apiBase) + settingDefaults.pingPath)),
+    contact: {
+      businessMail: text(source.contactBusinessMail, settingDefaults.contact.businessMail),
+      feedbackMail: text(source.contactFeedbackMail, settingDefaults.contact.feedbackMail),
+      wechatOa: text(source.contactWechatOa, settingDefaults.contact.wechatOa),
+      weibo: text(source.contactWeibo, settingDefaults.contact.weibo),
+      deletionMail: text(source.contactDeletionMail, settingDefaults.contact.deletionMail),
+    },
   };
 }
 
