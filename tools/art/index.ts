@@ -1,8 +1,10 @@
 /** Every picture that tools/make-art.ts renders into script/res/. */
+import { accountPictures } from './account';
 import { checkInPictures } from './checkin';
 import { guidePictures } from './guide';
 import { loginPictures } from './login';
 import { moodPictures } from './mood';
+import { recordsPictures } from './records';
 import type { Picture } from './svg';
 import { tabPictures } from './tab';
 
@@ -13,6 +15,8 @@ export function allPictures(): Picture[] {
     ...loginPictures(),
     ...moodPictures(),
     ...checkInPictures(),
+    ...accountPictures(),
+    ...recordsPictures(),
   ];
 }
 
