@@ -1,5 +1,6 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import { BackKey, type BackSubscription } from '../BackKey';
+import { asStackRoute, checkRouteParams } from './routeParams';
 import type { RootStackParamList } from './routes';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -21,20 +22,28 @@ export const NavigationService = {
     return navigationRef.isReady() ? navigationRef : undefined;
   },
 
-  navigate(name: string, params?: object): void {
-    if (!navigationRef.isReady()) return;
-    // Names come from server links too: the navigator ignores unknown ones.
-    (navigationRef.navigate as (n: string, p?: object) => void)(name, params);
+  // Names and params come from server links too: an unknown name does nothing,
+  // params that are not a plain record are dropped (see routeParams). A tab
+  // name opens that tab of `bottom`, from wherever the app is.
+  navigate(name: string, params?: unknown): void {
+    const checked = checkRouteParams(name, params);
+    if (!checked || !navigationRef.isReady()) return;
+    const to = asStackRoute(checked);
+    (navigationRef.navigate as (n: string, p?: object) => void)(to.name, to.params);
   },
 
-  replace(name: string, params?: object): void {
-    if (!navigationRef.isReady()) return;
-    navigationRef.dispatch(StackActions.replace(name, params));
+  replace(name: string, params?: unknown): void {
+    const checked = checkRouteParams(name, params);
+    if (!checked || !navigationRef.isReady()) return;
+    const to = asStackRoute(checked);
+    navigationRef.dispatch(StackActions.replace(to.name, to.params));
   },
 
-  reset(name: string, params?: object): void {
-    if (!navigationRef.isReady()) return;
-    navigationRef.reset({ index: 0, routes: [{ name: name as keyof RootStackParamList, params }] });
+  reset(name: string, params?: unknown): void {
+    const checked = checkRouteParams(name, params);
+    if (!checked || !navigationRef.isReady()) return;
+    const to = asStackRoute(checked);
+    navigationRef.reset({ index: 0, routes: [{ name: to.name, params: to.params }] });
   },
 
   goBack(): void {
