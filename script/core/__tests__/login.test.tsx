@@ -1,13 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { askForCode, CodeButton, type AskCodeDeps } from '../login/codeButton';
 import Login from '../login/login';
-import {
-  firstPage,
-  isGuestMode,
-  mailCodePayload,
-  phoneAuthPayload,
-  wechatPayload,
-} from '../login/payloads';
+import { firstPage, mailCodePayload, phoneAuthPayload, wechatPayload } from '../login/payloads';
+import { isGuestMode } from '../session';
 import { DM, GM, Helper, Network } from '../globals';
 
 describe('the code button', () => {

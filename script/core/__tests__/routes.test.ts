@@ -1,6 +1,7 @@
 import { tableOptions } from '../navigation/options';
 import { routeNames, tabTable } from '../navigation/routes';
-import { stackScreens, tabScreens } from '../navigation/screens';
+import { stackScreens, tabOptions } from '../navigation/screens';
+import { setTabLabel, tabLabel } from '../navigation/tabLabels';
 
 describe('route table', () => {
   test('fifty routes, splash first, overlays last, each with a screen class', () => {
@@ -47,9 +48,21 @@ describe('route table', () => {
       ['user', '我的'],
     ]);
     for (const t of tabTable) {
-      const o = tabScreens[t.route].naOptions;
+      const o = tabOptions(t);
       expect(o.title).toBe(t.label);
+      expect(o.tabBarLabel).toBe(t.label);
       expect(typeof o.tabBarIcon).toBe('function');
+    }
+  });
+
+  test('a label rewritten by the start-up screen is what the tab bar draws next', () => {
+    const voice = tabTable.find((t) => t.route === 'voice')!;
+    const before = tabLabel('voice');
+    setTabLabel('voice', '聲音');
+    try {
+      expect(tabOptions(voice).tabBarLabel).toBe('聲音');
+    } finally {
+      setTabLabel('voice', before);
     }
   });
 });

@@ -5,11 +5,11 @@ import { netMonitor } from '../../platform/netinfo';
 import {
   channelSection,
   compareVersion,
-  routeAfterSignIn,
   StartupFlow,
   updatePrompt,
   type StartupDeps,
 } from '../splash/startup';
+import { routeAfterSignIn } from '../session';
 import { makeWorld, type FakeResponse } from './fakes';
 
 describe('compareVersion', () => {

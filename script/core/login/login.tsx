@@ -8,11 +8,10 @@ import { NavigationService } from '../navigation/NavigationService';
 import { tableOptions, type NaOptions } from '../navigation/options';
 import { px2dp } from '../px2dp';
 import { settings } from '../settings';
-import { isSignedIn, routeAfterSignIn } from '../splash/startup';
+import { isGuestMode, isSignedIn, routeAfterSignIn } from '../session';
 import { askForCode, CodeButton } from './codeButton';
 import {
   firstPage,
-  isGuestMode,
   mailAuthPayload,
   mailCodePayload,
   phoneAuthPayload,

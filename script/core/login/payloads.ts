@@ -1,6 +1,4 @@
 /** The sign-in screen's payloads and choices, without drawing. */
-import { isUnderReview } from '../splash/startup';
-import type { RemoteConfig } from '../types';
 
 export interface SignInDm {
   platformCode: number;
@@ -31,13 +29,6 @@ export const mailAuthPayload = (mail: string, code: string, dm: SignInDm) => ({
 });
 
 export const wechatPayload = (code: string, dm: SignInDm) => ({ code, ...commonFields(dm) });
-
-/** Store-review mode: the configuration names this version and has `value` 1. */
-export function isGuestMode(config: RemoteConfig | undefined, versionName: string): boolean {
-  return (
-    !!config && (config.value === 1 || config.value === '1') && isUnderReview(config, versionName)
-  );
-}
 
 /**
  * The page that opens first: mail for the google channel and for devices

@@ -9,13 +9,21 @@ import { Image, Platform } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { px2dp } from '../px2dp';
 import { navigationRef } from './NavigationService';
-import { routeNames, tabTable, type RootStackParamList, type TabParamList } from './routes';
-import { stackScreens, tabScreens } from './screens';
+import {
+  routeNames,
+  routeTable,
+  tabTable,
+  type RootStackParamList,
+  type TabParamList,
+} from './routes';
+import { preloadScreen, stackScreens, tabOptions, tabScreens } from './screens';
 
 const Stack = createStackNavigator<RootStackParamList>();
 const Tab = createBottomTabNavigator<TabParamList>();
 
-const OVERLAY_ROUTES = new Set(['PlayShare', 'StoryShare', 'user_invite_share']);
+const OVERLAY_ROUTES = new Set<string>(
+  routeNames.filter((r) => routeTable[r].header.kind === 'overlay'),
+);
 
 const backPicture = require('../../res/tab/icon_left.png');
 
@@ -84,31 +92,29 @@ function BottomTabs() {
         tabBarAllowFontScaling: false,
       }}
     >
-      {tabTable.map((t) => {
-        const screen = tabScreens[t.route];
-        return (
-          <Tab.Screen
-            key={t.route}
-            name={t.route}
-            component={screen}
-            // Read when drawn, so a label set by the start-up screen shows.
-            options={() => ({
-              ...(screen.naOptions as object),
-              tabBarLabel: screen.naOptions.title,
-              tabBarButtonTestID: `tab-${t.route}`,
-            })}
-          />
-        );
-      })}
+      {tabTable.map((t) => (
+        <Tab.Screen
+          key={t.route}
+          name={t.route}
+          component={tabScreens[t.route]}
+          // Read when drawn, so a label set by the start-up screen shows.
+          options={() => ({ ...tabOptions(t), tabBarButtonTestID: `tab-${t.route}` })}
+        />
+      ))}
     </Tab.Navigator>
   );
+}
+
+/** The screens the start-up road leads to, fetched while it runs. */
+function preloadNext(): void {
+  for (const r of ['login', 'feel'] as const) preloadScreen(r);
 }
 
 /** The navigation container with the root stack; `bottom` holds the tabs. */
 export function RootNavigator() {
   const defaults = stackDefaults();
   return (
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer ref={navigationRef} onReady={preloadNext}>
       <Stack.Navigator initialRouteName="splash" screenOptions={defaults}>
         {routeNames.map((name) => {
           const screen = name === 'bottom' ? BottomTabs : stackScreens[name];

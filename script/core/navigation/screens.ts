@@ -1,41 +1,77 @@
-import type { ComponentType } from 'react';
-import EventStep from '../../pages/checkin/event';
-import Feel from '../../pages/checkin/feel';
-import FeelRelease from '../../pages/checkin/feel_release';
 import { placeholderScreen } from '../../pages/Placeholder';
-import Login from '../login/login';
 import Splash from '../splash/splash';
-import type { NaOptions } from './options';
+import { lazyScreen, type LazyScreen, type ScreenClass, type ScreenLoader } from './lazyScreen';
+import { tableOptions, type NaOptions } from './options';
 import { routeNames, tabTable, type RouteName, type TabName } from './routes';
 import { tabIcon } from './tabIcons';
+import { tabLabel } from './tabLabels';
 
-export type ScreenClass = ComponentType<any> & { naOptions: NaOptions };
+export type { ScreenClass } from './lazyScreen';
 
-/** Screens built so far; every other route shows a placeholder. */
-const built: Partial<Record<RouteName, ScreenClass>> = {
-  feel: Feel,
-  event: EventStep,
-  feel_release: FeelRelease,
-  splash: Splash,
-  login: Login,
+/**
+ * Built screens, one line each: the route name and its module. Each module is
+ * its own chunk of the web build, fetched the first time the route opens.
+ */
+const built: Partial<Record<RouteName, ScreenLoader>> = {
+  login: () => import('../login/login'),
+  feel: () => import('../../pages/mood/feel'),
+  event: () => import('../../pages/mood/event'),
+  feel_release: () => import('../../pages/mood/feel_release'),
 };
 
-const builtTabs: Partial<Record<TabName, ScreenClass>> = {};
+/** Built tab screens, in the same form. */
+const builtTabs: Partial<Record<TabName, ScreenLoader>> = {};
+
+/** Screens in the first chunk: the start-up screen draws before any fetch. */
+const eager: Partial<Record<RouteName, ScreenClass>> = { splash: Splash };
 
 export const stackScreens: Record<RouteName, ScreenClass> = Object.fromEntries(
-  routeNames.map((r) => [r, built[r] ?? placeholderScreen(r)]),
+  routeNames.map((r) => {
+    const loader = built[r];
+    return [
+      r,
+      eager[r] ?? (loader ? lazyScreen(r, loader, tableOptions(r)) : placeholderScreen(r)),
+    ];
+  }),
 ) as Record<RouteName, ScreenClass>;
 
 export const tabScreens: Record<TabName, ScreenClass> = Object.fromEntries(
   tabTable.map((t) => {
-    const screen =
-      builtTabs[t.route] ?? placeholderScreen(t.route, { title: t.label, headerShown: false });
-    // Each tab's class carries its label and icon; the start-up screen may rewrite the label.
-    screen.naOptions = {
-      ...screen.naOptions,
-      title: screen.naOptions.title || t.label,
-      tabBarIcon: tabIcon(t.icon),
-    };
+    const loader = builtTabs[t.route];
+    const own = { headerShown: false };
+    const screen: ScreenClass = loader
+      ? lazyScreen(t.route, loader, own)
+      : placeholderScreen(t.route, own);
     return [t.route, screen];
   }),
 ) as Record<TabName, ScreenClass>;
+
+/** A tab's options: its screen's own, the label of the current language and its icon. */
+export function tabOptions(tab: (typeof tabTable)[number]): NaOptions {
+  const label = tabLabel(tab.route);
+  return {
+    ...tabScreens[tab.route].naOptions,
+    title: label,
+    tabBarLabel: label,
+    tabBarIcon: tabIcon(tab.icon),
+  };
+}
+
+/** Every registered route and tab that has its own screen, with the way to load it. */
+export function builtScreens(): { name: RouteName | TabName; load: () => Promise<ScreenClass> }[] {
+  const out: { name: RouteName | TabName; load: () => Promise<ScreenClass> }[] = [];
+  for (const [name, s] of Object.entries(eager))
+    out.push({ name: name as RouteName, load: async () => s });
+  for (const [name, s] of [...Object.entries(stackScreens), ...Object.entries(tabScreens)]) {
+    if ('load' in s) out.push({ name: name as RouteName | TabName, load: (s as LazyScreen).load });
+  }
+  return out;
+}
+
+/** Starts fetching a route's screen ahead of its first visit. */
+export function preloadScreen(name: RouteName | TabName): void {
+  const s: ScreenClass | undefined =
+    (stackScreens as Record<string, ScreenClass>)[name] ??
+    (tabScreens as Record<string, ScreenClass>)[name];
+  if (s && 'load' in s) (s as LazyScreen).load().catch(() => undefined);
+}

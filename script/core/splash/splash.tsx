@@ -8,6 +8,7 @@ import { DM, GM, LanguageServiceInstance } from '../globals';
 import { NavigationService } from '../navigation/NavigationService';
 import { tableOptions, type NaOptions } from '../navigation/options';
 import type { RootStackParamList } from '../navigation/routes';
+import { setTabLabel } from '../navigation/tabLabels';
 import { px2dp } from '../px2dp';
 import { launchScreen } from '../../platform/launchScreen';
 import { netMonitor } from '../../platform/netinfo';
@@ -73,11 +74,8 @@ export default class Splash extends Component<Props, State> {
     }
     LanguageServiceInstance.setLanguage(LanguageServiceInstance.chooseStartLanguage(stored));
     // Tab labels are read when the tab bar draws, after this screen has gone.
-    // Loaded here: the screen table itself imports this screen.
-    const { tabScreens } =
-      require('../navigation/screens') as typeof import('../navigation/screens');
-    tabScreens.voice.naOptions.title = GM.trans('声音');
-    tabScreens.feel_space.naOptions.title = GM.trans('发现');
+    setTabLabel('voice', GM.trans('声音'));
+    setTabLabel('feel_space', GM.trans('发现'));
     this.setState({ guide: guidePictures(DM.lang) });
   }
 

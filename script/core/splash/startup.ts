@@ -5,6 +5,7 @@
 import type { AlertOptions } from '../overlay/Dialogs';
 import { isAllowedTransport } from '../settings';
 import type { StorageKey } from '../storage';
+import { isSignedIn, isUnderReview, routeAfterSignIn, type SignedInRoute } from '../session';
 import { isRecord, type RemoteConfig, type UserRecord } from '../types';
 
 // ---- pure pieces ------------------------------------------------------------
@@ -38,13 +39,6 @@ export function channelSection(reply: unknown, plat: string): RemoteConfig | und
 
 const isOne = (v: unknown) => v === 1 || v === '1';
 
-/** True when the running version is the one under store review. */
-export function isUnderReview(section: RemoteConfig | undefined, versionName: string): boolean {
-  // Compared as texts: a file may write the version as a number.
-  const review: unknown = section?.review;
-  return review !== undefined && review !== null && review !== '' && String(review) === versionName;
-}
-
 export type UpdatePrompt = { force: boolean; url: string };
 
 /** What the update prompt must show, or undefined for none. */
@@ -61,34 +55,6 @@ export function updatePrompt(
   const own = typeof section.url === 'string' ? section.url.trim() : '';
   const url = own !== '' && isAllowedTransport(own) ? own : `${downloadPage}?plat=${plat}`;
   return { force: isOne(section.force), url };
-}
-
-export type SignedInRoute =
-  { name: 'bottom'; params: { screen: 'home' } } | { name: 'feel'; params?: undefined };
-
-/** After a sign-in: the tabs when today's mood is recorded, else the check-in. */
-export function routeAfterSignIn(user: unknown): SignedInRoute {
-  const content = isRecord(user) ? user.content : undefined;
-  const day = isRecord(content) ? content.day : undefined;
-  const feel = isRecord(day) ? day.feel : undefined;
-  const n =
-    typeof feel === 'number'
-      ? feel
-      : typeof feel === 'string' && feel.trim() !== ''
-        ? Number(feel)
-        : NaN;
-  return Number.isFinite(n) && n > 0
-    ? { name: 'bottom', params: { screen: 'home' } }
-    : { name: 'feel' };
-}
-
-/**
- * True when a sign-in reply was taken as one: it carries a token and a user
- * record, and the shared state now holds that token.
- */
-export function isSignedIn(reply: unknown, dm: { token: string; user: UserRecord }): boolean {
-  if (!isRecord(reply) || typeof reply.token !== 'string' || reply.token === '') return false;
-  return isRecord(reply.data) && dm.token === reply.token && dm.user === reply.data;
 }
 
 /** The five guide pictures of a language. */

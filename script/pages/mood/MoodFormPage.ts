@@ -2,7 +2,8 @@ import { BasePage, type PageProps } from '../../core/BasePage';
 import { DM, GM, Network } from '../../core/globals';
 import type { Subscription } from '../../core/Network';
 import type { ApiKey } from '../../core/urls';
-import { SendGuard, toggleEvent } from './checkin';
+import { SendGuard } from '../../core/SendGuard';
+import { toggleEvent } from './checkin';
 
 export interface MoodFormState {
   events: number[];
