@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { BackKey } from './BackKey';
+import { RootBoundary } from './ErrorBoundary';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { loadFonts } from '../platform/fonts';
 import { GestureRoot } from '../platform/gestureRoot';
@@ -26,9 +27,11 @@ export function App() {
   return (
     <GestureRoot>
       <SafeAreaProvider>
-        <OverlayHost>
-          <RootNavigator />
-        </OverlayHost>
+        <RootBoundary>
+          <OverlayHost>
+            <RootNavigator />
+          </OverlayHost>
+        </RootBoundary>
       </SafeAreaProvider>
     </GestureRoot>
   );

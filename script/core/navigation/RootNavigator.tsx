@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/stack';
 import { Image, Platform } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { screenLayout } from '../ErrorBoundary';
 import { px2dp } from '../px2dp';
 import { navigationRef } from './NavigationService';
 import {
@@ -63,6 +64,7 @@ function BottomTabs() {
   const insets = useSafeAreaInsets();
   return (
     <Tab.Navigator
+      screenLayout={screenLayout}
       // Back on any tab is the root's back: the tip, then leaving the app.
       backBehavior="none"
       screenOptions={{
@@ -115,7 +117,11 @@ export function RootNavigator() {
   const defaults = stackDefaults();
   return (
     <NavigationContainer ref={navigationRef} onReady={preloadNext}>
-      <Stack.Navigator initialRouteName="splash" screenOptions={defaults}>
+      <Stack.Navigator
+        initialRouteName="splash"
+        screenOptions={defaults}
+        screenLayout={screenLayout}
+      >
         {routeNames.map((name) => {
           const screen = name === 'bottom' ? BottomTabs : stackScreens[name];
           const own = () =>
