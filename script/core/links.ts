@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 import { DM } from './globals';
 import { NavigationService } from './navigation/NavigationService';
-import { isRouteName, isTabName } from './navigation/routes';
+import { checkRouteParams } from './navigation/routeParams';
 import { isAllowedTransport } from './settings';
 import { isRecord, type JsonRecord } from './types';
 
@@ -43,11 +43,6 @@ export const UNLINKABLE: ReadonlySet<string> = new Set([
   'column_play',
 ]);
 
-function isLinkableRoute(name: unknown): name is string {
-  if (typeof name !== 'string' || UNLINKABLE.has(name)) return false;
-  return isRouteName(name) || isTabName(name);
-}
-
 /** The params of a `front` 3 link: a JSON record, or none. */
 export function linkParams(param: unknown): JsonRecord | undefined {
   if (typeof param !== 'string' || param.trim() === '') return undefined;
@@ -84,11 +79,15 @@ export function runLink(link: unknown, deps: LinkDeps): LinkResult {
     return { kind: 'browser', url };
   }
   if (front !== 3) return { kind: 'refused', reason: 'front' };
-  const name = L.url;
-  if (!isLinkableRoute(name)) return { kind: 'refused', reason: 'route' };
   const hasParam = L.param !== undefined && L.param !== null && L.param !== '';
+  // Only a route of the app, with the params that route may take.
+  const checked =
+    typeof L.url === 'string' && !UNLINKABLE.has(L.url)
+      ? checkRouteParams(L.url, hasParam ? linkParams(L.param) : undefined)
+      : undefined;
+  if (!checked) return { kind: 'refused', reason: 'route' };
+  const { name, params } = checked;
   if (name === 'play' && hasParam) deps.setCourse({ cid: L.param });
-  const params = hasParam ? linkParams(L.param) : undefined;
   deps.openRoute(name, params);
   return params === undefined ? { kind: 'route', name } : { kind: 'route', name, params };
 }

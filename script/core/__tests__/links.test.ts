@@ -116,3 +116,12 @@ describe('linkParams', () => {
     ['{"a":', undefined],
   ])('%p → %p', (text, out) => expect(linkParams(text)).toEqual(out));
 });
+
+test('fields of the wrong kind for the route are dropped', () => {
+  const r = recorder();
+  const result = runLink(
+    { front: 3, url: 'voice_play', param: '{"cont":"x","ind":2,"extra":1}' },
+    r.deps,
+  );
+  expect(result).toEqual({ kind: 'route', name: 'voice_play', params: { ind: 2, extra: 1 } });
+});
