@@ -385,7 +385,14 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
       sendJson(res, 404, { error: 'unknown control endpoint' }, cors);
       return;
     }
-    const input = await readJson(req);
+    let input: Record<string, unknown> | undefined;
+    try {
+      input = await readJson(req);
+    } catch (error) {
+      if (!(error instanceof BodyTooLarge)) throw error;
+      sendJson(res, 413, { error: 'body too large' }, cors);
+      return;
+    }
     if (!input) {
       sendJson(res, 400, { error: 'JSON record expected' }, cors);
       return;

@@ -40,6 +40,8 @@ export interface CodeEntry {
   code: string;
   sentAt: number;
   expiresAt: number;
+  /** Wrong codes tried against this one so far. */
+  misses: number;
 }
 
 export interface UploadGrant {
@@ -60,6 +62,8 @@ export interface StoredFile {
 export const CODE_INTERVAL = 60;
 /** Seconds a sign-in code stays valid. */
 export const CODE_LIFETIME = 600;
+/** Wrong tries after which a sign-in code is void, so it cannot be guessed. */
+export const CODE_TRIES = 5;
 /** Seconds an upload token stays valid. */
 export const UPLOAD_TOKEN_LIFETIME = 3600;
 /** Points for the first check-in of a day. */
@@ -257,7 +261,7 @@ export class DevState {
     const previous = this.codes.get(key);
     if (previous && now - previous.sentAt < CODE_INTERVAL) return undefined;
     const code = String(randomInt(0, 100000)).padStart(5, '0');
-    this.codes.set(key, { code, sentAt: now, expiresAt: now + CODE_LIFETIME });
+    this.codes.set(key, { code, sentAt: now, expiresAt: now + CODE_LIFETIME, misses: 0 });
     return code;
   }
 
@@ -265,7 +269,14 @@ export class DevState {
   takeCode(target: string, code: string): boolean {
     const key = accountKey(target);
     const entry = this.codes.get(key);
-    if (!entry || entry.code !== code || this.now() > entry.expiresAt) return false;
+    if (!entry || entry.code === '' || this.now() > entry.expiresAt) return false;
+    if (entry.code !== code) {
+      const misses = entry.misses + 1;
+      // Too many wrong tries spend the code; only a new code signs in then.
+      const spent = misses >= CODE_TRIES ? { code: '', expiresAt: 0 } : {};
+      this.codes.set(key, { ...entry, misses, ...spent });
+      return false;
+    }
     // Keep sentAt so that the 60-second guard still holds, but the code is spent.
     this.codes.set(key, { ...entry, code: '', expiresAt: 0 });
     return true;

@@ -60,6 +60,31 @@ describe('config.json by mode', () => {
     });
     expect(res.status).toBe(400);
   });
+
+  // Over the 64 KB limit, both with a declared length and streamed without one.
+  it.each([
+    ['declared', true],
+    ['streamed', false],
+  ])('answers 413 to a body over its limit (%s)', async (_how, declared) => {
+    const body = JSON.stringify({ config: 'none', pad: 'x'.repeat(70 * 1024) });
+    const status = await new Promise<number>((resolve, reject) => {
+      const req = http.request(`${t.server.origin}/__dev/mode`, {
+        method: 'POST',
+        headers: declared
+          ? { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) }
+          : { 'Content-Type': 'application/json', 'Transfer-Encoding': 'chunked' },
+      });
+      req.on('response', (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      // The server may answer and close before the whole body is written.
+      req.on('error', reject);
+      req.end(body);
+    });
+    expect(status).toBe(413);
+    expect((await t.client.control('mode', { config: 'forced' })) as unknown).toBeTruthy();
+  });
 });
 
 describe('ping and offline', () => {

@@ -101,6 +101,36 @@ describe('phone_auth and mail_auth', () => {
     ).toBe(11);
   });
 
+  // A code is void after five wrong tries, so the 5-digit space cannot be walked.
+  it.each([
+    [4, 0],
+    [5, 11],
+    [6, 11],
+  ])('after %i wrong codes the code sent gives %i', async (wrong, expected) => {
+    const phone = '13900000002';
+    await t.client.post('phone_code', { phone });
+    const code = codes()[phone];
+    const miss = code === '00000' ? '00001' : '00000';
+    for (let i = 0; i < wrong; i++) {
+      expect((await t.client.post('phone_auth', { phone, code: miss, ...common })).code).toBe(11);
+    }
+    expect((await t.client.post('phone_auth', { phone, code, ...common })).code).toBe(expected);
+  });
+
+  it('takes a new code once the voided one is replaced', async () => {
+    const mail = 'lin.xiaoyu@example.com';
+    await t.client.post('mail_code', { mail, plat: 'oppo' });
+    const first = codes()[mail];
+    for (let i = 0; i < 6; i++) await t.client.post('mail_auth', { mail, code: 'x', ...common });
+    expect((await t.client.post('mail_auth', { mail, code: first, ...common })).code).toBe(11);
+    // Asking again still waits out the 60-second guard.
+    expect((await t.client.post('mail_code', { mail, plat: 'oppo' })).code).toBe(12);
+    t.advance(60);
+    expect((await t.client.post('mail_code', { mail, plat: 'oppo' })).code).toBe(0);
+    const second = codes()[mail];
+    expectSignIn(await t.client.post('mail_auth', { mail, code: second, ...common }));
+  });
+
   const table: [string, Record<string, unknown>, number][] = [
     ['wrong code', { phone: '13900000001', code: '00000' }, 11],
     ['no code requested', { phone: '13900000001', code: '54321' }, 11],
