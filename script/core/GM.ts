@@ -1,15 +1,10 @@
+import type { ApiReply, ApiReq, NoExtraFields, Packed } from './api';
 import type { DataModel } from './DM';
 import { formatDate, Helper } from './Helper';
 import type { Fail, NetworkService, Ok } from './Network';
 import { isAllowedTransport, settings } from './settings';
 import type { KeyValueStore, StorageKey } from './storage';
-import {
-  isRecord,
-  type ReplyEnvelope,
-  type RequestEnvelope,
-  type TagRecord,
-  type UserRecord,
-} from './types';
+import { isRecord, type ReplyEnvelope, type TagRecord, type UserRecord } from './types';
 import { errorCodes, isApiKey, type ApiKey, type UrlKey, type UrlTable } from './urls';
 import type { ToastOptions } from './overlay/Toast';
 import type { AlertOptions } from './overlay/Dialogs';
@@ -76,7 +71,7 @@ export class GlobalManager {
   }
 
   /** Builds the signed envelope; without any token it is an empty record. */
-  pack(payload: unknown, token?: string | 1): RequestEnvelope | Record<string, never> {
+  pack<T extends object>(payload: T, token?: string | 1): Packed<T> {
     const tk = token !== undefined && token !== '' && token !== null ? token : this.dm.token;
     if (tk === undefined || tk === null || tk === '') return {};
     const stamp = this.stamp();
@@ -94,9 +89,15 @@ export class GlobalManager {
   /**
    * Sends an envelope under a url key. Success re-bases the clock, announces
    * the reply on the bus, then calls `ok`; a refusal shows its text and calls
-   * `fail(reply)`; anything else calls `fail(status)` or `fail()`.
+   * `fail(reply)`; anything else calls `fail(status)` or `fail()`. The body's
+   * payload must be the key's (see api.ts), with no field the key lacks.
    */
-  post(key: ApiKey | string, body: unknown, ok?: Ok<ReplyEnvelope>, fail?: Fail): void {
+  post<K extends ApiKey, T extends ApiReq<K>>(
+    key: K,
+    body: Packed<T & NoExtraFields<T, ApiReq<K>>>,
+    ok?: Ok<ApiReply<K>>,
+    fail?: Fail,
+  ): void {
     if (!isApiKey(key)) {
       setTimeout(() => callQuietly(fail), 0);
       return;
@@ -117,7 +118,7 @@ export class GlobalManager {
             this.dm.stamp_local = Math.floor(this.now() / 1000);
           }
           this.d.network.emit(key, reply as ReplyEnvelope);
-          ok?.(reply as ReplyEnvelope);
+          ok?.(reply as ApiReply<K>);
           return;
         }
         const msg = typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : undefined;

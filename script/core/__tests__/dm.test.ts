@@ -1,3 +1,4 @@
+import type { ApiKey } from '../urls';
 import { flush, makeWorld } from './fakes';
 
 const ok = (data: unknown, extra: object = {}) => ({
@@ -10,7 +11,7 @@ async function deliver(key: string, data: unknown, extra: object = {}, w = makeW
     const r = ok(data, extra);
     return { status: r.status, text: async () => r.body };
   });
-  w.gm.post(key, {});
+  w.gm.post(key as ApiKey, {});
   await flush();
   return w;
 }
@@ -206,7 +207,7 @@ describe('other listeners', () => {
         status: 200,
         text: async () => JSON.stringify({ code: 0, time: 1, data }),
       }));
-      w.gm.post(key, {}, ok, fail);
+      w.gm.post(key as ApiKey, {}, ok, fail);
       await flush();
       expect(fail).not.toHaveBeenCalled();
       expect(ok).toHaveBeenCalledTimes(1);

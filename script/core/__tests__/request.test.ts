@@ -1,4 +1,5 @@
 import { createHash } from 'crypto';
+import type { ApiKey } from '../urls';
 import { flush, makeWorld, TEST_KEY } from './fakes';
 
 const reply = (o: object) => ({ status: 200, body: JSON.stringify(o) });
@@ -173,7 +174,8 @@ describe('reply handling', () => {
   test('an unknown url key sends nothing and fails', async () => {
     const w = makeWorld();
     const fail = jest.fn();
-    w.gm.post('no_such_key', {}, undefined, fail);
+    // A name from outside the table, as a server link could bring.
+    w.gm.post('no_such_key' as ApiKey, {}, undefined, fail);
     await flush();
     expect(w.transport.sent).toHaveLength(0);
     expect(fail.mock.calls).toEqual([[]]);

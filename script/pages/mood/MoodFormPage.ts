@@ -1,7 +1,7 @@
 import { BasePage, type PageProps } from '../../core/BasePage';
 import { DM, GM, Network } from '../../core/globals';
 import type { Subscription } from '../../core/Network';
-import type { ApiKey } from '../../core/urls';
+import type { ApiReq } from '../../core/api';
 import { SendGuard } from '../../core/SendGuard';
 import { toggleEvent } from './checkin';
 
@@ -47,7 +47,11 @@ export abstract class MoodFormPage<P extends PageProps, S extends MoodFormState>
   };
 
   /** Posts once: further taps do nothing until the request has ended, either way. */
-  protected send(key: ApiKey, payload: object, onOk: () => void): void {
+  protected send<K extends 'feel_up' | 'feel_write'>(
+    key: K,
+    payload: ApiReq<K>,
+    onOk: () => void,
+  ): void {
     if (!this.guard.begin()) return;
     this.setState({ busy: true });
     const done = () => {

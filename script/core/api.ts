@@ -1,0 +1,71 @@
+/**
+ * What each url key sends and what its reply's `data` holds, one entry per
+ * key: `req` is the payload given to `GM.pack`, `res` the reply's `data`.
+ * A key without an entry yet takes any record and gives `unknown`; add the
+ * entry when a screen starts sending the key. Replies are still checked at
+ * run time: `res` is what the server promises, not what arrives.
+ */
+import type {
+  CheckInResult,
+  MoodRecord,
+  ReplyEnvelope,
+  RequestEnvelope,
+  TagRecord,
+  UserRecord,
+} from './types';
+import type { ApiKey } from './urls';
+
+/** A payload without fields. */
+export type NoFields = Record<string, never>;
+
+/** Fields every sign-in and token-check request carries. */
+export interface SignInFields {
+  platform: number;
+  version: string;
+  third: number;
+}
+
+/** A mood as the check-in and the post send it: event ids as texts. */
+export interface MoodFields {
+  feel: number;
+  event: string[];
+  share?: number;
+  content?: string;
+}
+
+export interface ApiContract {
+  // sign-in
+  phone_code: { req: { phone: string }; res: null };
+  mail_code: { req: { mail: string; plat: string }; res: null };
+  phone_auth: { req: SignInFields & { phone: string; code: string }; res: UserRecord };
+  mail_auth: { req: SignInFields & { mail: string; code: string }; res: UserRecord };
+  wechat: { req: SignInFields & { code: string }; res: UserRecord };
+  auth: { req: SignInFields; res: UserRecord };
+  // account
+  user_info: { req: { time: number }; res: UserRecord };
+  // tags, moods
+  tag_list: { req: NoFields; res: TagRecord[] };
+  feel_up: { req: MoodFields; res: CheckInResult };
+  feel_write: { req: MoodFields & { content: string }; res: MoodRecord };
+}
+
+/** The payload of a url key. */
+export type ApiReq<K extends ApiKey> = K extends keyof ApiContract
+  ? ApiContract[K]['req']
+  : Record<string, unknown>;
+
+/** The reply `data` of a url key. */
+export type ApiRes<K extends ApiKey> = K extends keyof ApiContract
+  ? ApiContract[K]['res']
+  : unknown;
+
+/** Fields of `T` that `R` does not name: each must then be `never`, which fails the check. */
+export type NoExtraFields<T, R> = { [P in Exclude<keyof T, keyof R>]: never };
+
+declare const payloadOf: unique symbol;
+
+/** What `GM.pack` gives: the envelope (empty without a token), marked with its payload's type. */
+export type Packed<T> = (RequestEnvelope | Record<string, never>) & { readonly [payloadOf]?: T };
+
+/** The reply a url key's `ok` receives. */
+export type ApiReply<K extends ApiKey> = ReplyEnvelope<ApiRes<K>>;
