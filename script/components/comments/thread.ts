@@ -113,8 +113,8 @@ function uniqueById<T extends { id: unknown }>(rows: T[]): T[] {
 export function groupReplies(comments: unknown[], replies: unknown[]): CommentRow[] {
   const byOid = new Map<string, ReplyRow[]>();
   for (const r of replies) {
-    if (!hasId(r) || !isRecord(r)) continue;
-    const k = String(r.oid);
+    if (!hasId(r)) continue;
+    const k = String((r as ReplyRow).oid);
     const list = byOid.get(k) ?? [];
     list.push(r as ReplyRow);
     byOid.set(k, list);
