@@ -1,0 +1,76 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../../core/AppText';
+import { BasePage } from '../../core/BasePage';
+import { DM, GM, LanguageServiceInstance, Network } from '../../core/globals';
+import { AppIcon } from '../../core/icons';
+import { tableOptions, type NaOptions } from '../../core/navigation/options';
+import { px2dp } from '../../core/px2dp';
+import { chooseLanguage, LANG_KEYS, type LangKey } from './languageChoice';
+
+/** The two languages; the choice takes effect at once and at every later start. */
+export default class LanguageSwitch extends BasePage<object, { selected: string }> {
+  // The title stays in the language of the app's start.
+  static naOptions: NaOptions = { ...tableOptions('language_switch'), title: '设置' };
+
+  // Labels in the language the page opened in.
+  private readonly languages: Record<LangKey, string> = {
+    zh_cn: GM.lg('language_switch_simplified'),
+    zh_tw: GM.lg('language_switch_traditional'),
+  };
+
+  state = { selected: DM.lang };
+
+  onClickMenu(key: LangKey): void {
+    chooseLanguage(key, {
+      setItem: (k, v) => GM.setItem(k, v),
+      setLanguage: (k) => {
+        LanguageServiceInstance.setLanguage(k);
+        this.setState({ selected: k });
+      },
+      emit: (e) => Network.emit(e, undefined),
+    });
+  }
+
+  render() {
+    return (
+      <View style={styles.page} testID="language_switch">
+        {LANG_KEYS.map((key) => (
+          <Pressable
+            key={key}
+            testID={`language-${key}`}
+            aria-selected={this.state.selected === key}
+            onPress={() => this.onClickMenu(key)}
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+          >
+            <AppText style={styles.label}>{this.languages[key]}</AppText>
+            {this.state.selected === key ? (
+              <AppIcon
+                testID="language-tick"
+                name="icon_xuanzhong"
+                size={px2dp(40)}
+                color="#00FFFF"
+              />
+            ) : null}
+          </Pressable>
+        ))}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: '#fff',
+    paddingTop: px2dp(40),
+    paddingHorizontal: px2dp(48),
+  },
+  row: {
+    height: px2dp(100),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  pressed: { opacity: 0.8 },
+  label: { fontSize: px2dp(30), color: '#333' },
+});

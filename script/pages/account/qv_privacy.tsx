@@ -1,0 +1,48 @@
+import { ScrollView, StyleSheet } from 'react-native';
+import { AppText } from '../../core/AppText';
+import { BasePage, type PageProps } from '../../core/BasePage';
+import { DM, GM } from '../../core/globals';
+import { formatText } from '../../core/Helper';
+import { tableOptions, type NaOptions } from '../../core/navigation/options';
+import { px2dp } from '../../core/px2dp';
+import { settings } from '../../core/settings';
+import { text } from './privacyText';
+import { text_tw } from './privacyText_tw';
+
+type Nav = NonNullable<PageProps['navigation']> & { setOptions(options: object): void };
+
+/** The privacy policy, in the script of the language in force when it draws. */
+export function policyText(lang: string, contactMail: string): string {
+  return formatText(lang === 'zh_cn' ? text : text_tw, contactMail);
+}
+
+export default class QvPrivacy extends BasePage<PageProps & { navigation?: Nav }> {
+  static naOptions: NaOptions = { ...tableOptions('qv_privacy'), title: '隐私协议' };
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    this.props.navigation?.setOptions({ title: GM.trans('隐私协议') });
+  }
+
+  render() {
+    return (
+      <ScrollView style={styles.page} testID="qv_privacy">
+        <AppText testID="privacy-text" style={styles.text}>
+          {policyText(DM.lang, settings.contact.deletionMail)}
+        </AppText>
+      </ScrollView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  text: {
+    width: '100%',
+    paddingHorizontal: px2dp(35),
+    paddingVertical: px2dp(50),
+    fontSize: px2dp(26),
+    lineHeight: px2dp(40),
+    color: '#333',
+  },
+});

@@ -1,0 +1,118 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../../core/AppText';
+import { BasePage, type PageProps } from '../../core/BasePage';
+import { DM, GM, Network } from '../../core/globals';
+import { AppIcon } from '../../core/icons';
+import { NavigationService } from '../../core/navigation/NavigationService';
+import { tableOptions, type NaOptions } from '../../core/navigation/options';
+import type { Subscription } from '../../core/Network';
+import { px2dp } from '../../core/px2dp';
+import { signOut } from './signOut';
+
+type Nav = NonNullable<PageProps['navigation']> & { setOptions(options: object): void };
+
+interface Props extends PageProps {
+  navigation?: Nav;
+}
+
+const ROWS = ['qv_privacy', 'user_feedback', 'user_set_contact', 'language_switch'] as const;
+
+/** Settings: four rows and the sign-out button. */
+export default class UserSet extends BasePage<Props, { lang: 1 | 2 }> {
+  static naOptions: NaOptions = { ...tableOptions('user_set'), title: '设置' };
+
+  private page_voice?: Subscription;
+  state = { lang: 1 as 1 | 2 };
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    this.page_voice = Network.on('page_voice', () => this.language());
+    this.props.navigation?.setOptions({ title: GM.trans('设置') });
+  }
+
+  componentWillUnmount(): void {
+    super.componentWillUnmount();
+    this.page_voice?.remove();
+  }
+
+  language(): void {
+    this.setState((s) => ({ lang: s.lang === 1 ? 2 : 1 }));
+  }
+
+  onClickMenu(i: number): void {
+    NavigationService.navigate(ROWS[i]);
+  }
+
+  onClickOut(): void {
+    GM.alert(GM.lg('user_set_yes_log_out'), {
+      rightPress: () => signOut(),
+    });
+  }
+
+  render() {
+    const titles = [
+      GM.lg('login_privacy_agreement'),
+      GM.trans('意见反馈'),
+      GM.trans('联系我们'),
+      GM.lg('user_set_language'),
+    ];
+    return (
+      <View style={styles.page} testID="user_set">
+        {titles.map((title, i) => (
+          <Pressable
+            key={ROWS[i]}
+            testID={`user-set-${ROWS[i]}`}
+            onPress={() => this.onClickMenu(i)}
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+          >
+            <AppText style={styles.title}>{title}</AppText>
+            <View style={styles.right}>
+              {i === 1 ? (
+                <AppText testID="user-set-version" style={styles.version}>
+                  {'版本信息：' + DM.versionName}
+                </AppText>
+              ) : null}
+              <AppIcon name="icon_right" size={px2dp(28)} color="#c4c9cf" />
+            </View>
+          </Pressable>
+        ))}
+        <Pressable testID="user-set-out" style={styles.out} onPress={() => this.onClickOut()}>
+          <AppText style={styles.outText}>{GM.trans('退出登录')}</AppText>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: '#fff',
+    paddingTop: px2dp(40),
+    paddingHorizontal: px2dp(48),
+  },
+  row: {
+    height: px2dp(100),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e6e8eb',
+  },
+  pressed: { opacity: 0.8 },
+  title: { fontSize: px2dp(30), color: '#333' },
+  right: { flexDirection: 'row', alignItems: 'center' },
+  version: { marginRight: px2dp(8), fontSize: px2dp(26), color: '#87909a' },
+  out: {
+    position: 'absolute',
+    left: px2dp(48),
+    bottom: px2dp(100),
+    width: px2dp(654),
+    height: px2dp(88),
+    borderRadius: px2dp(24),
+    backgroundColor: '#BCC3CC',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  outText: { fontSize: px2dp(32), color: '#fff' },
+});
