@@ -17,10 +17,16 @@ const built: Partial<Record<RouteName, ScreenLoader>> = {
   feel: () => import('../../pages/mood/feel'),
   event: () => import('../../pages/mood/event'),
   feel_release: () => import('../../pages/mood/feel_release'),
+  user_set: () => import('../../pages/account/user_set'),
+  language_switch: () => import('../../pages/account/language_switch'),
+  user_set_contact: () => import('../../pages/account/user_set_contact'),
+  qv_privacy: () => import('../../pages/account/qv_privacy'),
 };
 
 /** Built tab screens, in the same form. */
-const builtTabs: Partial<Record<TabName, ScreenLoader>> = {};
+const builtTabs: Partial<Record<TabName, ScreenLoader>> = {
+  user: () => import('../../pages/account/user'),
+};
 
 /** Screens in the first chunk: the start-up screen draws before any fetch. */
 const eager: Partial<Record<RouteName, ScreenClass>> = { splash: Splash };
