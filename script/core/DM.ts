@@ -35,14 +35,13 @@ export interface TagLists {
   event: TagRecord[];
 }
 
+/** The records page's statistics by account and period (see pages/home/courseCache.ts). */
 export interface CourseListCache {
-  event: unknown[];
-  feel: unknown[];
-  match: unknown[];
-  practice: unknown[];
-  shareTime: unknown[];
-  weekList: unknown[];
-  [periodStart: string]: unknown;
+  event: Record<string, unknown>;
+  feel: Record<string, unknown>;
+  match: Record<string, unknown>;
+  practice: Record<string, unknown>;
+  shareTime: Record<string, unknown>;
 }
 
 export interface DMDeps {
@@ -57,7 +56,7 @@ function emptyTagLists(): TagLists {
 }
 
 function emptyCourseList(): CourseListCache {
-  return { event: [], feel: [], match: [], practice: [], shareTime: [], weekList: [] };
+  return { event: {}, feel: {}, match: {}, practice: {}, shareTime: {} };
 }
 
 function isActive(tag: TagRecord): boolean {

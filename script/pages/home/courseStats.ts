@@ -1,0 +1,256 @@
+/**
+ * The records page's statistics, built from the day-by-day history rows of
+ * one period. Pure functions in whole numbers: shares are kept as whole
+ * hundredths so no floating-point remainder shows as a wrong percentage.
+ */
+import { dayKey, periodDayKeys, utcDaySeconds, type Period } from '../../core/period';
+
+/** One row of `history_feel`: the four objects arrive as JSON texts. */
+export interface DayHistoryRecord {
+  addtime: number;
+  feel?: unknown;
+  event?: unknown;
+  match?: unknown;
+  practice?: unknown;
+}
+
+export interface Counter {
+  id: number;
+  number: number;
+}
+
+export interface MoodDay {
+  /** Local date "yyyy-MM-dd". */
+  day: string;
+  number: number;
+  /** Strongest mood id as text, null when the day has none. */
+  feel: string | null;
+}
+
+export interface MoodStatistics {
+  feelList: Counter[];
+  maxNumber: number;
+  every_day?: MoodDay[];
+}
+
+export interface EventDay {
+  /** The date at 00:00 UTC, Unix seconds. */
+  addtime: number;
+  data: string[];
+}
+
+export interface EventStatistics {
+  eventList: Counter[];
+  total: number;
+  value?: EventDay[];
+}
+
+export interface MoodMatchEntry {
+  id: number;
+  event: Counter[];
+  total: number;
+}
+
+export interface PracticeEntry {
+  cont: Record<string, unknown>;
+  addtime: number;
+}
+
+export interface PeriodStatistics {
+  practice: PracticeEntry[];
+  feel: MoodStatistics;
+  event: EventStatistics;
+  match: MoodMatchEntry[];
+}
+
+export const MOOD_MIN = 100;
+export const MOOD_MAX = 105;
+export const EVENT_MIN = 200;
+export const EVENT_MAX = 211;
+
+/** The six moods of the picker, in its order, with their ids. */
+export const pickerMoods: readonly { id: number; name: string }[] = [
+  { id: 100, name: '开心' },
+  { id: 101, name: '平常' },
+  { id: 102, name: '低落' },
+  { id: 103, name: '焦虑' },
+  { id: 104, name: '难过' },
+  { id: 105, name: '愤怒' },
+];
+
+export function emptyStatistics(): PeriodStatistics {
+  return {
+    practice: [],
+    feel: { feelList: [], maxNumber: 1 },
+    event: { eventList: [], total: 1 },
+    match: [],
+  };
+}
+
+/** A JSON text (or an object already parsed) as a record; anything else is `{}`. */
+export function parseObject(v: unknown): Record<string, unknown> {
+  let out: unknown = v;
+  if (typeof v === 'string') {
+    try {
+      out = JSON.parse(v);
+    } catch {
+      return {};
+    }
+  }
+  return out !== null && typeof out === 'object' && !Array.isArray(out)
+    ? (out as Record<string, unknown>)
+    : {};
+}
+
+/** A count: a whole number of at least 0, or undefined. */
+function count(v: unknown): number | undefined {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isInteger(n) && n >= 0 ? n : undefined;
+}
+
+/** The entries of an object whose keys are ids inside [min, max], ascending, with valid counts. */
+function idEntries(obj: Record<string, unknown>, min: number, max: number): [number, number][] {
+  const out: [number, number][] = [];
+  for (const key of Object.keys(obj)) {
+    const id = Number(key);
+    if (!Number.isInteger(id) || id < min || id > max || String(id) !== key) continue;
+    const n = count(obj[key]);
+    if (n !== undefined) out.push([id, n]);
+  }
+  return out.sort((a, b) => a[0] - b[0]);
+}
+
+function counters(min: number, max: number): Counter[] {
+  const out: Counter[] = [];
+  for (let id = min; id <= max; id++) out.push({ id, number: 0 });
+  return out;
+}
+
+/** Stable sort by count, highest first (equal counts keep their order). */
+function byCount(list: Counter[]): Counter[] {
+  return [...list].sort((a, b) => b.number - a.number);
+}
+
+/**
+ * Builds the statistics of a period from its rows, in reply order. Rows of
+ * days outside the period are skipped; unknown ids and unreadable texts count
+ * as nothing. An empty reply gives the empty statistics.
+ */
+export function buildStatistics(rows: readonly unknown[], period: Period): PeriodStatistics {
+  if (!Array.isArray(rows) || rows.length === 0) return emptyStatistics();
+  const keys = periodDayKeys(period);
+  const index = new Map(keys.map((k, i) => [k, i]));
+
+  const moodDays: MoodDay[] = keys.map((day) => ({ day, number: 0, feel: null }));
+  const moods = counters(MOOD_MIN, MOOD_MAX);
+  const eventDays: string[][] = keys.map(() => []);
+  const events = counters(EVENT_MIN, EVENT_MAX);
+  let eventSum = 0;
+  const match: MoodMatchEntry[] = moods.map((m) => ({
+    id: m.id,
+    event: counters(EVENT_MIN, EVENT_MAX),
+    total: 0,
+  }));
+  const practice: PracticeEntry[] = [];
+
+  for (const raw of rows) {
+    const row = (raw !== null && typeof raw === 'object' ? raw : {}) as DayHistoryRecord;
+    const addtime = Number(row.addtime);
+    const slot = Number.isFinite(addtime) ? index.get(dayKey(addtime * 1000)) : undefined;
+    if (slot === undefined) continue;
+    practice.push({ cont: parseObject(row.practice), addtime });
+
+    const day = moodDays[slot];
+    for (const [id, n] of idEntries(parseObject(row.feel), MOOD_MIN, MOOD_MAX)) {
+      if (n > day.number) {
+        day.number = n;
+        day.feel = String(id);
+      }
+      moods[id - MOOD_MIN].number += n;
+    }
+
+    const ids: string[] = [];
+    for (const [id, n] of idEntries(parseObject(row.event), EVENT_MIN, EVENT_MAX)) {
+      eventSum += n;
+      events[id - EVENT_MIN].number += n;
+      ids.push(String(id));
+    }
+    // The later row of a day gives that day's list.
+    eventDays[slot] = ids;
+
+    const byMood = parseObject(row.match);
+    for (const key of Object.keys(byMood)) {
+      const m = Number(key);
+      if (!Number.isInteger(m) || m < MOOD_MIN || m > MOOD_MAX || String(m) !== key) continue;
+      const entry = match[m - MOOD_MIN];
+      for (const [e, n] of idEntries(parseObject(byMood[key]), EVENT_MIN, EVENT_MAX)) {
+        entry.total += n;
+        entry.event[e - EVENT_MIN].number += n;
+      }
+    }
+  }
+
+  if (practice.length === 0) return emptyStatistics();
+
+  const maxNumber = Math.max(...moods.map((m) => m.number));
+  return {
+    practice,
+    feel: {
+      feelList: [...moods].reverse(),
+      maxNumber: maxNumber > 0 ? maxNumber : 1,
+      every_day: moodDays,
+    },
+    event: {
+      eventList: byCount(events),
+      total: eventSum > 0 ? eventSum : 1,
+      value: keys.map((k, i) => ({ addtime: utcDaySeconds(k), data: eventDays[i] })),
+    },
+    match: match.map((m) => ({ ...m, event: byCount(m.event) })).sort((a, b) => b.total - a.total),
+  };
+}
+
+/** count ÷ total as whole hundredths, halves rounded up; 0 when total is not above 0. */
+export function hundredths(part: number, total: number): number {
+  if (!(total > 0) || !Number.isFinite(part) || part <= 0) return 0;
+  return Math.floor((200 * part + total) / (2 * total));
+}
+
+/** True when the page has nothing to report: the report opens with its empty pictures. */
+export function reportShow(s: PeriodStatistics, position: number): boolean {
+  return s.feel.feelList.length === 0 || s.event.eventList.length === 0 || !s.match[position];
+}
+
+/** The report's params as the records page hands them over. */
+export interface ReportParams {
+  practice: PracticeEntry[];
+  feel: MoodStatistics;
+  event?: EventStatistics;
+  shareTime: { daySart: number; dayEnd: number };
+  show: boolean;
+}
+
+export function reportParams(
+  mode: 'week' | 'month',
+  s: PeriodStatistics,
+  bounds: { start: number; end: number },
+  position: number,
+): ReportParams {
+  const show = reportShow(s, position);
+  const out: ReportParams = {
+    practice: s.practice,
+    feel: s.feel,
+    shareTime: { daySart: bounds.start, dayEnd: bounds.end },
+    show,
+  };
+  if (mode === 'month' || !show) out.event = s.event;
+  return out;
+}
+
+/** The match entry of a picked mood, by id; refused when the mood has no events. */
+export function pickMatch(
+  match: readonly MoodMatchEntry[],
+  moodId: number,
+): { position: number } | undefined {
+  const position = match.findIndex((m) => m.id === moodId);
+  return position >= 0 && match[position].total > 0 ? { position } : undefined;
+}
