@@ -22,12 +22,41 @@ const env = {
   contactDeletionMail: process.env.EXPO_PUBLIC_CONTACT_DELETION_MAIL,
 };
 
-const LOOPBACK = /^(127(?:\.\d{1,3}){3}|localhost|\[::1\])$/i;
+/**
+ * The address as the WHATWG URL parser reads it (the one the browser and the
+ * phone's runtime use), or undefined when it does not parse.
+ */
+function parse(address: string): URL | undefined {
+  try {
+    return new URL(address);
+  } catch {
+    return undefined;
+  }
+}
+
+/** 127.0.0.0/8, `localhost` and `[::1]`, as the parser gives a hostname. */
+function isLoopbackHost(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(hostname);
+}
+
+// Spaces, control characters and backslashes are read differently by other
+// parsers on the way (the phone's link handling among them): such an address is never used.
+const AMBIGUOUS = /[\s\u0000-\u001f\u007f\\]/;
 
 /** True for an address whose host is on this machine. */
 export function isLoopbackAddress(address: string): boolean {
-  const m = /^[a-z][a-z0-9+.-]*:\/\/(\[[^\]]+\]|[^/?#:]+)/i.exec(address);
-  return !!m && LOOPBACK.test(m[1]);
+  const url = parse(address);
+  return (
+    !!url &&
+    url.username === '' &&
+    url.password === '' &&
+    !AMBIGUOUS.test(address) &&
+    isLoopbackHost(url.hostname) &&
+    // The host as written is the host the parser found: no other form of it
+    // (octal, short or hex numbers) that another parser could read as a foreign host.
+    address.toLowerCase().startsWith(`${url.protocol}//${url.hostname}`) &&
+    /^(?:[:/?#]|$)/.test(address.slice(url.protocol.length + 2 + url.hostname.length))
+  );
 }
 
 /**
@@ -41,10 +70,25 @@ export function secureAddress(address: string): string {
   return 'https://' + a.replace(/^\/+/, '');
 }
 
-/** True when a request may be sent to the address as it stands. */
-export function isAllowedTransport(address: string): boolean {
-  if (/^https:\/\//i.test(address)) return true;
-  return /^http:\/\//i.test(address) && isLoopbackAddress(address);
+/**
+ * True when a request may be sent to the address as it stands: https, or
+ * plain http to loopback; never with user info in it (`http://127.0.0.1:1@host/`
+ * goes to `host`).
+ */
+export function isAllowedTransport(address: unknown): boolean {
+  if (typeof address !== 'string' || AMBIGUOUS.test(address)) return false;
+  const url = parse(address);
+  if (!url || url.username !== '' || url.password !== '' || url.hostname === '') return false;
+  if (url.protocol === 'https:') return true;
+  return url.protocol === 'http:' && isLoopbackAddress(address);
+}
+
+/**
+ * True when the app may open the link (in the browser, a web view, the
+ * update prompt): the same rule as for requests.
+ */
+export function isAllowedLink(url: unknown): boolean {
+  return isAllowedTransport(url);
 }
 
 function withSlash(a: string): string {
@@ -63,9 +107,12 @@ function list(v: string | undefined, d: readonly string[]): string[] {
     .filter((s) => s !== '');
 }
 
-function positive(v: string | undefined, d: number): number {
-  const n = Number(v);
-  return v !== undefined && Number.isFinite(n) && n > 0 ? n : d;
+/** Request time-out bounds: past 2^31 ms timers fire at once, under 1 s nothing answers. */
+export const TIMEOUT_RANGE_MS = { min: 1000, max: 120000 } as const;
+
+function timeoutMs(v: string | undefined, d: number): number {
+  const n = v === undefined || v.trim() === '' ? NaN : Number(v);
+  return n >= TIMEOUT_RANGE_MS.min && n <= TIMEOUT_RANGE_MS.max ? Math.round(n) : d;
 }
 
 /** Scheme and host of an address, without its path. */
@@ -87,7 +134,7 @@ export function readSettings(source: Partial<Record<keyof typeof env, string | u
     wxId: text(source.wxId, settingDefaults.wxId),
     reviewAccounts: list(source.reviewAccounts, settingDefaults.reviewAccounts),
     reviewCode: text(source.reviewCode, settingDefaults.reviewCode),
-    requestTimeoutMs: positive(source.requestTimeoutMs, settingDefaults.requestTimeoutMs),
+    requestTimeoutMs: timeoutMs(source.requestTimeoutMs, settingDefaults.requestTimeoutMs),
     // The probe follows the API host unless a build names its own address.
     pingUrl: secureAddress(text(source.pingUrl, originOf(apiBase) + settingDefaults.pingPath)),
     contact: {
