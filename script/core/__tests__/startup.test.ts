@@ -54,6 +54,16 @@ describe('the update prompt', () => {
       { ...base, url: 'http://store.example/qv' },
       { force: false, url: `${down}?plat=oppo` },
     ],
+    [
+      'a loopback address that is user info before another host',
+      { ...base, url: 'http://127.0.0.1:1@evil.example/app.apk' },
+      { force: false, url: `${down}?plat=oppo` },
+    ],
+    [
+      'a script address',
+      { ...base, url: 'javascript:alert(document.domain)' },
+      { force: false, url: `${down}?plat=oppo` },
+    ],
     ['switched off', { ...base, value: 0 }, undefined],
     ['the same version', { ...base, version: '1.6.2' }, undefined],
     ['this version under review', { ...base, review: '1.6.2' }, undefined],

@@ -3,7 +3,7 @@
  * update prompt, guide check, token check and the route that follows.
  */
 import type { AlertOptions } from '../overlay/Dialogs';
-import { isAllowedTransport } from '../settings';
+import { isAllowedLink } from '../settings';
 import type { StorageKey } from '../storage';
 import { isSignedIn, isUnderReview, routeAfterSignIn, type SignedInRoute } from '../session';
 import { isRecord, type RemoteConfig, type UserRecord } from '../types';
@@ -53,7 +53,7 @@ export function updatePrompt(
   if (compareVersion(section.version, versionName) <= 0) return undefined;
   // A download link from the file host opens only over a secure transport.
   const own = typeof section.url === 'string' ? section.url.trim() : '';
-  const url = own !== '' && isAllowedTransport(own) ? own : `${downloadPage}?plat=${plat}`;
+  const url = own !== '' && isAllowedLink(own) ? own : `${downloadPage}?plat=${plat}`;
   return { force: isOne(section.force), url };
 }
 
