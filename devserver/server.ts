@@ -26,6 +26,7 @@ import { configBody } from './remoteConfig';
 import { Code, isSignInKey, keyForPath } from './routes';
 import { readSettings, type DevSettings } from './settings';
 import { configModes, type ConfigMode, DevState } from './state';
+import { homeControl, isHomeControl } from './homeControl';
 import { hasExtension, resolveFile } from './static';
 import {
   boundaryFromBody,
@@ -379,6 +380,13 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     }
     if (route === 'GET mode') {
       sendJson(res, 200, { modes: state.modes }, cors);
+      return;
+    }
+    if (req.method === 'POST' && isHomeControl(name)) {
+      const input = await readJson(req);
+      const answer = input ? homeControl(name, input, state) : undefined;
+      if (answer) sendJson(res, answer.status, answer.body, cors);
+      else sendJson(res, 400, { error: 'JSON record expected' }, cors);
       return;
     }
     if (req.method !== 'POST' || !['reset', 'mode', 'user'].includes(name)) {

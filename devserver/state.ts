@@ -2,6 +2,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 
 import { type AccountKind, type MoodSeed, type UserSeed, userSeeds } from './fixtures';
+import { freshHomeState, type HomeState, type PracticeRow, seedPractices } from './home';
 import { dayAt, dayKey, previousDayKey, startOfDay } from './time';
 import type { AccountFields, ContentRecord, MoodPost, MoodRecord, UserRecord } from './types';
 
@@ -92,6 +93,9 @@ export class DevState {
   readonly uploadGrants = new Map<string, UploadGrant>();
   readonly uploads = new Map<string, StoredFile>();
   moods: MoodRow[] = [];
+  /** Finished practices of every user, oldest first. */
+  practices: PracticeRow[] = [];
+  home: HomeState = freshHomeState();
   modes: Modes = { config: 'none', hang: false, offline: false };
 
   private nextUid = 20001;
@@ -144,6 +148,8 @@ export class DevState {
           at,
         );
       });
+    this.practices = seedPractices(now);
+    this.home = freshHomeState();
     this.touch();
   }
 
@@ -313,9 +319,13 @@ export class DevState {
     );
   }
 
+  /** The latest mood record of today. */
   todayCheckIn(uid: number): MoodRow | undefined {
     const today = this.today();
-    return this.checkIns(uid).find((row) => dayKey(row.addtime) === today);
+    let last: MoodRow | undefined;
+    for (const row of this.checkIns(uid))
+      if (dayKey(row.addtime) === today && (!last || row.addtime >= last.addtime)) last = row;
+    return last;
   }
 
   lastCheckIn(uid: number): MoodRow | undefined {
@@ -325,8 +335,9 @@ export class DevState {
   }
 
   /**
-   * Records today's check-in; a second one on the same day replaces the mood.
-   * Returns the row and the points gained.
+   * Records a mood: every change of the day is a record of its own, so the
+   * day's first check-in keeps its events and note; only the first one gives
+   * points. Returns the row and the points gained.
    */
   recordCheckIn(
     uid: number,
@@ -334,12 +345,9 @@ export class DevState {
   ): { row: MoodRow; add: number } {
     const user = this.users.get(uid);
     if (!user) throw new Error(`no user ${uid}`);
-    const existing = this.todayCheckIn(uid);
-    if (existing) {
-      Object.assign(existing, mood, { addtime: this.now() });
-      return { row: existing, add: 0 };
-    }
+    const first = this.todayCheckIn(uid) === undefined;
     const row = this.addMood(uid, 'checkin', mood, this.now());
+    if (!first) return { row, add: 0 };
     user.leaf += CHECKIN_POINTS;
     return { row, add: CHECKIN_POINTS };
   }
@@ -361,7 +369,7 @@ export class DevState {
     const today = this.today();
     const rows = this.checkIns(uid);
     const days = new Set(rows.map((row) => dayKey(row.addtime)));
-    const todayRow = rows.find((row) => dayKey(row.addtime) === today);
+    const todayRow = this.todayCheckIn(uid);
     let series = 0;
     let day = todayRow ? today : previousDayKey(today);
     while (days.has(day)) {

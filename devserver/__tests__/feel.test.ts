@@ -88,24 +88,32 @@ describe('feel_up', () => {
     expect(user).toMatchObject({ feel: 102, event: '201,206', leaf: leaf + 5 });
   });
 
-  it('a second check-in on the same day replaces the mood and adds no points', async () => {
-    const first = (await t.client.post('feel_up', { feel: 100, event: [] }, { token: NO_MOOD }))
-      .data as CheckInResult;
-    const second = await t.client.post(
-      'feel_up',
-      { feel: 104, event: ['202'] },
-      { token: NO_MOOD },
-    );
+  it('a second mood on the same day adds a record and no points, and keeps the first', async () => {
+    const first = (
+      await t.client.post(
+        'feel_up',
+        { feel: 100, event: ['203'], content: '和朋友吃饭' },
+        { token: NO_MOOD },
+      )
+    ).data as CheckInResult;
+    const second = await t.client.post('feel_up', { feel: 104, event: [] }, { token: NO_MOOD });
     const result = second.data as CheckInResult;
-    expect(result.db.id).toBe(first.db.id);
+    expect(result.db.id).not.toBe(first.db.id);
     expect(result.db.feel).toBe(104);
+    expect(result.content.day.feel).toBe(104);
     expect(result.leaf).toBe(first.leaf);
     expect(second.add).toBe(0);
-    expect(
-      t.server.state
-        .checkIns(10002)
-        .filter((row) => dayKey(row.addtime) === t.server.state.today()),
-    ).toHaveLength(1);
+    const today = t.server.state
+      .checkIns(10002)
+      .filter((row) => dayKey(row.addtime) === t.server.state.today());
+    expect(today.map((row) => [row.feel, row.event, row.content])).toEqual([
+      [100, '203', '和朋友吃饭'],
+      [104, '', ''],
+    ]);
+    const user = (await t.client.post('user_info', {}, { token: NO_MOOD })).data as UserRecord;
+    expect(user.feel).toBe(104);
+    const card = await t.client.post('today_calendar', {}, { token: NO_MOOD });
+    expect((card.data as { feel: number }).feel).toBe(2);
   });
 
   it('a check-in tomorrow is a new day', async () => {
