@@ -99,11 +99,12 @@ export class PagedList<T> {
   }
 
   /**
-   * The fill trigger: after a page arrived the content does not fill the
-   * view, so no scroll can ask for more.
+   * The fill trigger: the list shows rows (a page arrived, or rows were put
+   * in) but does not fill the view, so no scroll can ask for more.
    */
   onContentSize(content: number, visible: number): boolean {
-    if (this.page === 0 || this.lastFailed || content > visible) return false;
+    if ((this.page === 0 && this.items.length === 0) || this.lastFailed || content > visible)
+      return false;
     return this.next();
   }
 

@@ -144,6 +144,14 @@ describe('paging', () => {
     expect(asked.map((a) => a.page)).toEqual([1, 2, 2]);
   });
 
+  test('a list holding only prepended rows fills itself from page 1', () => {
+    const { list, asked } = harness();
+    list.prepend({ id: 9 });
+    expect(list.onContentSize(100, 600)).toBe(true);
+    asked[0].ok(rows(9, 8));
+    expect(ids(list)).toEqual([9, 8]);
+  });
+
   test('hasRows: only a page with rows counts', () => {
     const { list, asked } = harness();
     list.next();

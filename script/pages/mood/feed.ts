@@ -1,0 +1,211 @@
+// The community mood feed without drawing: one paged list per filter, the
+// like toggle, own new posts at the head, and the opened post's comment count.
+import { endOnEmpty, PagedList } from '../../core/paging';
+import { ToggleGuard, type ToggleResult } from '../../core/toggle';
+import { isRecord, type MoodRecord } from '../../core/types';
+
+/** 0 is "all"; the others are the mood tag ids. */
+export const FEED_FILTERS = [0, 100, 101, 102, 103, 104, 105] as const;
+export type FeedFilter = (typeof FEED_FILTERS)[number];
+
+/** A feed row: `event` is a list of names, except in rows with a `tag`. */
+export type FeedPost = Omit<MoodRecord, 'event'> & {
+  id: number | string;
+  event: string | string[];
+};
+
+export interface TypeRow {
+  feel: number;
+  cnt: number;
+}
+
+export function isFeedFilter(v: unknown): v is FeedFilter {
+  return (FEED_FILTERS as readonly unknown[]).includes(v);
+}
+
+/** `feel_type` rows; counts may come as text, garbage counts 0. */
+export function typeRows(data: unknown): TypeRow[] {
+  if (!Array.isArray(data)) return [];
+  const out: TypeRow[] = [];
+  for (const r of data) {
+    if (!isRecord(r)) continue;
+    const feel = Number(r.feel);
+    if (!Number.isInteger(feel)) continue;
+    const cnt = Number(r.cnt);
+    out.push({ feel, cnt: Number.isFinite(cnt) && cnt > 0 ? cnt : 0 });
+  }
+  return out;
+}
+
+export function totalCount(rows: readonly TypeRow[]): number {
+  return rows.reduce((sum, r) => sum + r.cnt, 0);
+}
+
+const hasTag = (r: { tag?: unknown }) => typeof r.tag === 'string' && r.tag !== '';
+
+/**
+ * A row as the feed keeps it: without a `tag`, the comma text of event ids
+ * becomes their names (ids without a tag are skipped); with a `tag` it stays.
+ */
+export function withEventNames(
+  row: Record<string, unknown>,
+  nameOf: (id: string) => unknown,
+): FeedPost {
+  const post = { ...row } as FeedPost;
+  if (hasTag(post) || Array.isArray(row.event)) return post;
+  const text =
+    typeof row.event === 'string' || typeof row.event === 'number' ? String(row.event) : '';
+  const names: string[] = [];
+  for (const id of text.split(',')) {
+    if (id.trim() === '') continue;
+    const name = nameOf(id.trim());
+    if (typeof name === 'string' && name !== '') names.push(name);
+  }
+  post.event = names;
+  return post;
+}
+
+/** The post's first three event names, or its topic. */
+export function eventLine(post: { event?: unknown; tag?: unknown }): string[] {
+  return Array.isArray(post.event)
+    ? ((post.event as unknown[]).filter((e) => typeof e === 'string').slice(0, 3) as string[])
+    : [];
+}
+
+export interface FeedDeps {
+  loadPage(filter: FeedFilter, page: number, ok: (rows: unknown[]) => void, fail: () => void): void;
+  sendLike(id: number | string, value: 0 | 1, ok: (data: unknown) => void, fail: () => void): void;
+  eventName(id: string): unknown;
+  user(): { name?: unknown; head?: unknown };
+  /** A page request of this filter ended, either way. */
+  settled(filter: FeedFilter): void;
+  liked(result: ToggleResult): void;
+  onChange(): void;
+}
+
+export class Feed {
+  selected: FeedFilter = 0;
+  types: TypeRow[] = [];
+  /** Id of the post opened last; its comment count follows `page_feel_word`. */
+  openedId?: number | string;
+  readonly lists: Record<FeedFilter, PagedList<FeedPost>>;
+
+  private readonly likes = new ToggleGuard();
+  private readonly deps: FeedDeps;
+
+  constructor(deps: FeedDeps) {
+    this.deps = deps;
+    const lists = {} as Record<FeedFilter, PagedList<FeedPost>>;
+    for (const f of FEED_FILTERS) {
+      lists[f] = new PagedList<FeedPost>({
+        end: endOnEmpty,
+        load: (page, ok, fail) =>
+          deps.loadPage(
+            f,
+            page,
+            (rows) =>
+              ok(
+                rows
+                  .filter((r): r is Record<string, unknown> => isRecord(r) && r.id !== undefined)
+                  .map((r) => withEventNames(r, deps.eventName)),
+              ),
+            fail,
+          ),
+        onSettled: () => deps.settled(f),
+        onChange: () => deps.onChange(),
+      });
+    }
+    this.lists = lists;
+  }
+
+  get current(): PagedList<FeedPost> {
+    return this.lists[this.selected];
+  }
+
+  /** A filter has a list once a page was asked for or a row put in it. */
+  hasList(f: FeedFilter): boolean {
+    const l = this.lists[f];
+    return l.items.length > 0 || l.page > 0 || l.loading || l.ended;
+  }
+
+  /** Page 1 of "all". */
+  start(): void {
+    this.current.next();
+  }
+
+  select(f: FeedFilter): void {
+    this.selected = f;
+    if (!this.hasList(f)) this.lists[f].next();
+    this.deps.onChange();
+  }
+
+  loadMore(): boolean {
+    return this.current.next();
+  }
+
+  /** Everything forgotten; the selected filter's posts stay shown until its page 1 arrives. */
+  refresh(): void {
+    this.openedId = undefined;
+    for (const f of FEED_FILTERS) if (f !== this.selected) this.lists[f].reset();
+    this.current.refresh();
+  }
+
+  setTypes(data: unknown): void {
+    this.types = typeRows(data);
+    this.deps.onChange();
+  }
+
+  /** One like in flight for the whole feed. */
+  like(post: FeedPost): boolean {
+    return this.likes.toggle(
+      post.isZan,
+      (value, ok, fail) => this.deps.sendLike(post.id, value, ok, fail),
+      (r) => {
+        this.updateEverywhere(post.id, (p) => ({ ...p, isZan: r.value, zan: r.cnt }));
+        this.deps.liked(r);
+      },
+    );
+  }
+
+  open(post: FeedPost): FeedPost {
+    this.openedId = post.id;
+    return post;
+  }
+
+  /** The opened post's new comment count, in every list that holds it. */
+  commentCount(n: unknown): void {
+    const cnt = Number(n);
+    if (this.openedId === undefined || !Number.isFinite(cnt)) return;
+    this.updateEverywhere(this.openedId, (p) => ({ ...p, word: cnt }));
+  }
+
+  /** The reply of `feel_up`: only a shared check-in is a post. */
+  onCheckIn(data: unknown): void {
+    if (!isRecord(data) || !isRecord(data.db) || Number(data.db.share) !== 1) return;
+    this.ownPost(data.db);
+  }
+
+  /** The reply of `feel_write`, or a shared check-in: first in "all" and in its mood. */
+  ownPost(record: unknown): void {
+    if (!isRecord(record) || record.id === undefined || record.id === null) return;
+    const user = this.deps.user();
+    const post = withEventNames(
+      {
+        ...record,
+        event: record.event ?? '',
+        name: user.name,
+        head: user.head,
+        word: 0,
+        zan: 0,
+      },
+      this.deps.eventName,
+    );
+    this.lists[0].prepend(post);
+    const mood = Number(post.feel);
+    if (isFeedFilter(mood) && mood !== 0) this.lists[mood].prepend(post);
+  }
+
+  private updateEverywhere(id: number | string, change: (p: FeedPost) => FeedPost): void {
+    for (const f of FEED_FILTERS) this.lists[f].update(id, change);
+  }
+}
