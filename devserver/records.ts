@@ -1,15 +1,13 @@
 // The user's history as the timeline and the practice calendar read it: the
 // practice log and the check-ins, paged by server day, with the reflections
 // written after a practice.
+import { HISTORY_SPAN_DAYS } from './history';
 import type { PracticeRow } from './home';
 import type { MoodRow } from './state';
 import { dayKey } from './time';
 
 /** Server days with records on one timeline page. */
 export const TIMELINE_DAYS_PER_PAGE = 3;
-
-/** Longest span one history request may ask for: a month of 31 days, plus a day's slack. */
-export const HISTORY_SPAN_MAX = 32 * 86400;
 
 /** A reflection written after one practice. */
 export interface Reflection {
@@ -71,12 +69,12 @@ export function timelinePage(
   };
 }
 
-/** A span in whole seconds as the history requests send it; undefined when not acceptable. */
+/** A span in whole seconds, checked as every history request checks it; undefined when not acceptable. */
 export function parseSpan(
   begin: number | undefined,
   end: number | undefined,
 ): { begin: number; end: number } | undefined {
   if (begin === undefined || end === undefined || begin > end) return undefined;
-  if (end - begin > HISTORY_SPAN_MAX) return undefined;
+  if (end - begin > HISTORY_SPAN_DAYS * 86400) return undefined;
   return { begin, end };
 }

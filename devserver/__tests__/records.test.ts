@@ -86,10 +86,10 @@ describe('history_list and feel_feel_day', () => {
   });
 
   it.each([
-    ['history_list', { timeBegin: 10, timeEnd: 5 }, 19],
-    ['history_list', { timeBegin: 0, timeEnd: 40 * 86400 }, 19],
+    ['history_list', { timeBegin: 10, timeEnd: 5 }, 2],
+    ['history_list', { timeBegin: 0, timeEnd: 40 * 86400 }, 2],
     ['history_list', { timeBegin: 1 }, 2],
-    ['feel_feel_day', { timeStart: 'a', timeEnd: 5 }, 19],
+    ['feel_feel_day', { timeStart: 'a', timeEnd: 5 }, 2],
   ] as const)('%s refuses %j with %i', async (key, payload, code) => {
     expect((await post(key, payload)).code).toBe(code);
   });

@@ -47,10 +47,8 @@ export const recordsHandlers: HandlerTable = {
 
   history_list(ctx) {
     const user = signedIn(ctx);
-    const { timeBegin, timeEnd } = ctx.payload;
-    if (absent(timeBegin) || absent(timeEnd)) return refuse(Code.missingParam);
-    const span = parseSpan(wholeNumber(timeBegin), wholeNumber(timeEnd));
-    if (!span) return refuse(Code.invalidAction);
+    const span = parseSpan(wholeNumber(ctx.payload.timeBegin), wholeNumber(ctx.payload.timeEnd));
+    if (!span) return refuse(Code.missingParam);
     return ok(
       practicesOf(ctx.state, user.uid)
         .filter((p) => p.addtime >= span.begin && p.addtime <= span.end)
@@ -61,10 +59,8 @@ export const recordsHandlers: HandlerTable = {
   feel_feel_day(ctx) {
     const user = signedIn(ctx);
     // This one names its span timeStart / timeEnd.
-    const { timeStart, timeEnd } = ctx.payload;
-    if (absent(timeStart) || absent(timeEnd)) return refuse(Code.missingParam);
-    const span = parseSpan(wholeNumber(timeStart), wholeNumber(timeEnd));
-    if (!span) return refuse(Code.invalidAction);
+    const span = parseSpan(wholeNumber(ctx.payload.timeStart), wholeNumber(ctx.payload.timeEnd));
+    if (!span) return refuse(Code.missingParam);
     const db = ctx.state
       .checkIns(user.uid)
       .filter((m) => m.addtime >= span.begin && m.addtime <= span.end)
