@@ -38,3 +38,9 @@ jest.mock('expo-clipboard', () => {
 jest.mock('expo-localization', () => ({
   getLocales: jest.fn(() => [{ languageTag: 'zh-Hans-CN', languageCode: 'zh' }]),
 }));
+
+// No native view capture in Jest: a fixed JPEG address; the calls are the record.
+jest.mock('react-native-view-shot', () => ({
+  captureRef: jest.fn(async () => 'data:image/jpeg;base64,/9j/4AAQSkZJRg=='),
+  releaseCapture: jest.fn(),
+}));

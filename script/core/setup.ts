@@ -27,7 +27,16 @@ const published: Record<string, unknown> = {
   OSHelper: g.OSHelper,
 };
 // The browser build also hands out the navigator, so pages and tests can open routes by name.
-if (Platform.OS === 'web') published.NavigationService = nav.NavigationService;
+if (Platform.OS === 'web') {
+  published.NavigationService = nav.NavigationService;
+  // The stand-ins of WeChat and the share sheet show tests what was shared.
+  published.WeChatSDK = (
+    require('../platform/wechat') as typeof import('../platform/wechat')
+  ).WeChatSDK;
+  published.ShareSheet = (
+    require('../platform/shareSheet') as typeof import('../platform/shareSheet')
+  ).ShareSheet;
+}
 Object.assign(globalThis, published);
 
 /** All console output is discarded from here on, unless a build keeps it for debugging. */

@@ -1,0 +1,18 @@
+import type { SharePicture, SheetShare } from './types';
+
+/**
+ * Browser and test stand-in for the system share sheet: the web's own share
+ * needs https and cannot send a local picture, so it records what it was
+ * handed and closes as if dismissed.
+ */
+class ShareSheetStandIn {
+  shares: SheetShare[] = [];
+
+  sharePicture: SharePicture = async (uri, title) => {
+    this.shares.push({ title: String(title ?? ''), url: String(uri ?? '') });
+  };
+}
+
+export const ShareSheet = new ShareSheetStandIn();
+
+export const sharePicture: SharePicture = (uri, title) => ShareSheet.sharePicture(uri, title);
