@@ -5,6 +5,7 @@ import { guidePictures } from './guide';
 import { loginPictures } from './login';
 import { moodPictures } from './mood';
 import { recordsPictures } from './records';
+import { sharePictures } from './share';
 import type { Picture } from './svg';
 import { tabPictures } from './tab';
 
@@ -17,6 +18,7 @@ export function allPictures(): Picture[] {
     ...checkInPictures(),
     ...accountPictures(),
     ...recordsPictures(),
+    ...sharePictures(),
   ];
 }
 

@@ -36,6 +36,19 @@ const expected: Record<string, [number, number]> = {
   'icon/wenhao.jpg': [32, 32],
   'icon/event.png': [180, 48],
   'icon/event_tw.png': [180, 48],
+  // the share panel and the posters
+  'upgradeIcon/share_friend.png': [88, 88],
+  'upgradeIcon/share_timeline.png': [88, 88],
+  'upgradeIcon/share_more.png': [88, 88],
+  'upgradeIcon/icon_forkT.png': [40, 40],
+  'login/LOGOSHARE.png': [260, 152],
+  'login/LOGOSHARE_tw.png': [260, 152],
+  'login/logo.png': [176, 176],
+  'login/characteristic.png': [686, 328],
+  'login/characteristic_tw.png': [686, 328],
+  ...Object.fromEntries([0, 1, 2, 3, 4, 5].map((i) => [`login/share_bg${i}.jpg`, [686, 686]])),
+  'icon/story_default.jpg': [654, 344],
+  'icon/default.png': [104, 104],
 };
 
 function pngSize(buf: Buffer): [number, number] {
