@@ -42,6 +42,24 @@ export interface UploadFile {
   token: string;
 }
 
+/** The reply code of a request whose stamp is outside the server's window. */
+const STAMP_REFUSED = 5;
+
+// Unix seconds from 2001 to 2286: 0, negatives and milliseconds all fall outside.
+const MIN_SERVER_SECONDS = 1e9;
+const MAX_SERVER_SECONDS = 1e10;
+
+/**
+ * A reply's `time` as whole Unix seconds, or undefined when it is not one
+ * (0, negative, fractional, in milliseconds, not a number). Any distance from
+ * the phone's clock is fine: the phone's clock is what may be wrong.
+ */
+export function serverSeconds(time: unknown): number | undefined {
+  const t = typeof time === 'string' && time.trim() !== '' ? Number(time) : time;
+  if (typeof t !== 'number' || !Number.isInteger(t)) return undefined;
+  return t >= MIN_SERVER_SECONDS && t < MAX_SERVER_SECONDS ? t : undefined;
+}
+
 /** The request layer and the toolbox every screen uses. */
 export class GlobalManager {
   /** Parked by the address pick protocol of the account screens. */
@@ -68,6 +86,14 @@ export class GlobalManager {
   stamp(): number {
     const local = Math.floor(this.now() / 1000);
     return local + this.dm.stamp_server - this.dm.stamp_local;
+  }
+
+  /** Sets the clock from a reply's `time` when it is a plausible server time. */
+  private rebase(time: unknown): void {
+    const t = serverSeconds(time);
+    if (t === undefined) return;
+    this.dm.stamp_server = t;
+    this.dm.stamp_local = Math.floor(this.now() / 1000);
   }
 
   /** Builds the signed envelope; without any token it is an empty record. */
@@ -108,15 +134,10 @@ export class GlobalManager {
       body,
       (reply) => {
         if (!isRecord(reply)) throw new Error('reply is not a record');
+        // A refusal for a stamp out of the server's window carries its time too:
+        // taking it heals a clock that one odd reply set wrong.
+        if (reply.code === 0 || reply.code === STAMP_REFUSED) this.rebase(reply.time);
         if (reply.code === 0) {
-          const time =
-            typeof reply.time === 'string' && reply.time.trim() !== ''
-              ? Number(reply.time)
-              : reply.time;
-          if (typeof time === 'number' && Number.isFinite(time)) {
-            this.dm.stamp_server = Math.floor(time);
-            this.dm.stamp_local = Math.floor(this.now() / 1000);
-          }
           this.d.network.emit(key, reply as ReplyEnvelope);
           ok?.(reply as ApiReply<K>);
           return;

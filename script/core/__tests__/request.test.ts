@@ -161,6 +161,64 @@ describe('reply handling', () => {
     expect(w.gm.stamp()).toBe(1_600_000_000);
   });
 
+  // A server that checks the stamp as the real one does: 600 s either way, else code 5 with its time.
+  function stampCheckingServer(w: ReturnType<typeof makeWorld>, firstTime: unknown) {
+    const now = 1_700_000_000;
+    const codes: number[] = [];
+    let first = true;
+    w.transport.fetch.mockImplementation(async (_url: string, init: { body?: string }) => {
+      let body: object;
+      if (first) {
+        first = false;
+        body = { code: 0, time: firstTime, data: [] };
+      } else {
+        const stamp = (JSON.parse(init.body ?? '{}') as { stamp?: number }).stamp ?? 0;
+        const code = Math.abs(stamp - now) <= 600 ? 0 : 5;
+        codes.push(code);
+        body = { code, time: now, data: {} };
+      }
+      return { status: 200, text: async () => JSON.stringify(body) };
+    });
+    return codes;
+  }
+
+  test.each([
+    ['0', 0, [0]],
+    ['milliseconds', 1_700_000_000_000, [0]],
+    ['milliseconds as text', '1700000000000', [0]],
+    ['a text', 'soon', [0]],
+    ['negative', -1_700_000_000, [0]],
+    ['a fraction', 1_700_000_000.5, [0]],
+    ['Infinity', Infinity, [0]],
+    // plausible, so taken: the next refusal's time heals it
+    ['a day behind', 1_700_000_000 - 86_400, [5, 0]],
+    ['a day ahead, as text', String(1_700_000_000 + 86_400), [5, 0]],
+  ])('one reply with time %s, then a check-in succeeds (codes %j)', async (_n, time, want) => {
+    const w = makeWorld();
+    w.dm.token = 'tok';
+    const codes = stampCheckingServer(w, time);
+    w.gm.post('tag_list', w.gm.pack({}));
+    await flush();
+    let done = false;
+    for (let tries = 0; tries < 3 && !done; tries++) {
+      w.gm.post('feel_up', w.gm.pack({ feel: 100, event: [] }), () => (done = true));
+      await flush();
+    }
+    expect(done).toBe(true);
+    expect(codes).toEqual(want);
+    expect(Math.abs(w.gm.stamp() - 1_700_000_000)).toBeLessThanOrEqual(1);
+  });
+
+  test('a refusal without a plausible time leaves the clock as it was', async () => {
+    const w = makeWorld({
+      responses: [reply({ code: 5, time: 0 }), reply({ code: 11, time: 1_800_000_000 })],
+    });
+    w.gm.post('user_info', {});
+    w.gm.post('user_info', {});
+    await flush();
+    expect(w.dm.stamp_server).toBe(0);
+  });
+
   test('a success whose time is not a number leaves the clock alone', async () => {
     const w = makeWorld({ responses: [reply({ code: 0, time: 'soon', data: {} })] });
     const ok = jest.fn();
