@@ -124,7 +124,44 @@ export const courseSeeds: readonly CourseSeed[] = [
     tag: '',
     prelude: 0,
   },
+  // Players: lengths chosen so that an end is reachable in a test, and real ones.
+  ...playerSeeds(),
 ];
+
+function playerSeeds(): CourseSeed[] {
+  const seed = (
+    cid: number,
+    name: string,
+    type: number,
+    prelude: 0 | 1,
+    duration: number,
+    tag: string,
+    score = 45,
+    rate = 10,
+  ): CourseSeed => ({
+    cid,
+    type,
+    name,
+    desc: `${name}：跟随引导，慢慢把注意力带回当下。`,
+    duration,
+    score,
+    rate,
+    read: 1000 + (cid % 997),
+    tag,
+    prelude,
+  });
+  return [
+    seed(1010001, '正念呼吸入门', 1, 1, 60, '507,501', 9, 2),
+    seed(1010002, '睡前身体扫描', 8, 0, 45, '502'),
+    seed(1019001, '静心小练习', 1, 0, 6, '501', 0, 0),
+    seed(1070001, '腹式呼吸练习', 7, 0, 8, '507'),
+    seed(1070003, '火呼吸练习', 7, 0, 8, '507'),
+    seed(1010009, '深度放松', 1, 0, 3600, '502'),
+    seed(1010010, '午后小憩', 1, 0, 3599, '502'),
+    seed(1019018, '音频维护中', 1, 0, 300, '501'),
+    seed(1019404, '音频丢失', 1, 0, 300, '501'),
+  ];
+}
 
 export function findCourse(cid: number): CourseSeed | undefined {
   return courseSeeds.find((c) => c.cid === cid);

@@ -27,6 +27,7 @@ import { Code, isSignInKey, keyForPath } from './routes';
 import { readSettings, type DevSettings } from './settings';
 import { configModes, type ConfigMode, DevState } from './state';
 import { homeControl, isHomeControl } from './homeControl';
+import { serveMedia } from './media';
 import { hasExtension, resolveFile } from './static';
 import {
   boundaryFromBody,
@@ -270,6 +271,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
       });
       return;
     }
+    if (serveMedia(req, res, rest, corsHeaders)) return;
     if (rest.startsWith('uploads/')) {
       let key: string;
       try {

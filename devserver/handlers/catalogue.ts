@@ -1,5 +1,6 @@
 // Course records by id.
 import { courseDetail } from '../catalogue';
+import { isLoved } from './practice';
 import { Code } from '../routes';
 import { type HandlerTable, ok, refuse } from './types';
 import { absent, wholeNumber } from './validate';
@@ -9,7 +10,8 @@ export const catalogueHandlers: HandlerTable = {
     const { cid } = ctx.payload;
     if (absent(cid)) return refuse(Code.missingParam);
     const id = wholeNumber(cid);
-    const course = id === undefined ? undefined : courseDetail(id, ctx.publicBase);
+    const course =
+      id === undefined ? undefined : courseDetail(id, ctx.publicBase, isLoved(ctx.user, id));
     return course ? ok(course) : refuse(Code.invalidAction);
   },
 };

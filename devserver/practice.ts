@@ -1,0 +1,38 @@
+// Per-user practice state of the players: favourites and read counts. Kept
+// beside each user's state, so a reset (new user states) starts afresh.
+import type { DevState, UserState } from './state';
+
+export interface PracticeUserState {
+  favourites: { course: Set<number>; column: Set<number>; sound: Set<number> };
+  /** `course_read` calls per course. */
+  reads: Map<number, number>;
+}
+
+const byUser = new WeakMap<UserState, PracticeUserState>();
+
+export function practiceOf(user: UserState): PracticeUserState {
+  let s = byUser.get(user);
+  if (!s) {
+    s = {
+      favourites: { course: new Set(), column: new Set(), sound: new Set() },
+      reads: new Map(),
+    };
+    byUser.set(user, s);
+  }
+  return s;
+}
+
+/** For tests and the control page: one user's practice state as plain JSON. */
+export function practiceSnapshot(state: DevState, uid: number) {
+  const user = state.users.get(uid);
+  if (!user) return undefined;
+  const s = practiceOf(user);
+  return {
+    favourites: {
+      course: [...s.favourites.course],
+      column: [...s.favourites.column],
+      sound: [...s.favourites.sound],
+    },
+    reads: Object.fromEntries(s.reads),
+  };
+}
