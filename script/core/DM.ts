@@ -84,6 +84,8 @@ export class DataModel {
   user: UserRecord = {};
   review = false;
   feel_word?: string;
+  /** Id of the user's latest mood record this run; the mood poster's link carries it. */
+  feel_id = '';
   stamp_server = 0;
   stamp_local = 0;
   platConfig?: RemoteConfig;
@@ -138,7 +140,10 @@ export class DataModel {
     network.on('wechat', signIn);
     network.on('up_phone_auth', signIn);
     network.on('user_info', (r) => this.onUserInfo(r));
-    network.on('feel_up', (r) => this.onCheckIn(r));
+    network.on('feel_up', (r) => {
+      this.onCheckIn(r);
+      this.keepMoodId(r);
+    });
     network.on('feel_after', (r) => this.onCheckIn(r));
     network.on('auth', signIn);
     network.on('up_info', (r) => this.onUpInfo(r));
@@ -178,6 +183,7 @@ export class DataModel {
     this.user = {};
     this.review = false;
     this.feel_word = undefined;
+    this.feel_id = '';
     this.address = [];
     this.current_tutor = undefined;
     this.current_tutor_menu = undefined;
@@ -202,6 +208,13 @@ export class DataModel {
   private onUpInfo(reply: unknown): void {
     if (!isRecord(reply) || !isRecord(reply.data)) return;
     Object.assign(this.user, reply.data);
+  }
+
+  private keepMoodId(reply: unknown): void {
+    const data = isRecord(reply) && isRecord(reply.data) ? reply.data : {};
+    const id = isRecord(data.db) ? data.db.id : undefined;
+    if ((typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== ''))
+      this.feel_id = String(id);
   }
 
   private onCheckIn(reply: unknown): void {

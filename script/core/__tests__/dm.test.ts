@@ -132,6 +132,19 @@ describe('sign-in and check-in', () => {
     expect(w.dm.user.event).toBe('203');
   });
 
+  test('the latest mood record id is kept from feel_up only, and forgotten at sign-out', async () => {
+    const w = makeWorld();
+    expect(w.dm.feel_id).toBe('');
+    await deliver('feel_up', { db: { id: 31, feel: 100, event: '' } }, {}, w);
+    expect(w.dm.feel_id).toBe('31');
+    await deliver('feel_up', { db: { feel: 101, event: '' } }, {}, w);
+    expect(w.dm.feel_id).toBe('31');
+    await deliver('feel_after', { db: { id: 99, feel: 102, event: '' } }, {}, w);
+    expect(w.dm.feel_id).toBe('31');
+    w.dm.removeUser();
+    expect(w.dm.feel_id).toBe('');
+  });
+
   test('sign-out forgets the session in memory as well as the stored token', async () => {
     const w = await deliver('phone_auth', { uid: 1, user: '13800000001' }, signIn);
     await deliver('address', [{ id: 1 }], {}, w);
