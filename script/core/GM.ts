@@ -1,7 +1,7 @@
 import type { ApiReply, ApiReq, NoExtraFields, Packed } from './api';
 import type { DataModel } from './DM';
 import { formatDate, Helper } from './Helper';
-import type { Fail, NetworkService, Ok } from './Network';
+import { once, type Fail, type NetworkService, type Ok } from './Network';
 import { isAllowedTransport, settings } from './settings';
 import type { KeyValueStore, StorageKey } from './storage';
 import { isRecord, type ReplyEnvelope, type TagRecord, type UserRecord } from './types';
@@ -122,8 +122,10 @@ export class GlobalManager {
     key: K,
     body: Packed<T & NoExtraFields<T, ApiReq<K>>>,
     ok?: Ok<ApiReply<K>>,
-    fail?: Fail,
+    failOnce?: Fail,
   ): void {
+    // The refusal path below and the client's own catch both call it: once only.
+    const fail = once(failOnce);
     if (!isApiKey(key)) {
       setTimeout(() => callQuietly(fail), 0);
       return;

@@ -88,9 +88,12 @@ export class NetworkService {
     method: string,
     address: string,
     body: string | undefined,
-    ok?: Ok,
-    fail?: Fail,
+    okOnce?: Ok,
+    failOnce?: Fail,
   ): void {
+    // A callback that throws is not called again through the catch below.
+    const ok = once(okOnce);
+    const fail = once(failOnce);
     if (!isAllowedTransport(address)) {
       // Plain http leaves the machine only in the clear: refuse it.
       defer(() => safeFail(fail));
@@ -158,6 +161,19 @@ export class NetworkService {
       })
       .catch(() => finish(() => safeFail(fail)));
   }
+}
+
+/** `fn` that runs at most once, whatever it does; later calls do nothing. */
+export function once<A extends unknown[]>(
+  fn: ((...args: A) => void) | undefined,
+): ((...args: A) => void) | undefined {
+  if (!fn) return undefined;
+  let called = false;
+  return (...args: A) => {
+    if (called) return;
+    called = true;
+    fn(...args);
+  };
 }
 
 function safeFail(fail?: Fail): void {

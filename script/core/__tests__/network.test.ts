@@ -95,16 +95,41 @@ describe('HTTP client', () => {
     expect(fail.mock.calls).toEqual([[]]);
   });
 
-  test('an exception in fail(status) is followed by fail()', async () => {
-    const t = fakeTransport({ status: 502 });
+  // A failure handler that throws is not run a second time on its own error.
+  test.each([
+    ['a status', { status: 502 }, [[502]]],
+    ['a body that is not JSON', { status: 200, body: 'oops' }, [[]]],
+    ['no connection', 'network-error', [[]]],
+  ] as const)('fail that throws on %s runs once', async (_n, response, want) => {
+    const t = fakeTransport(response);
     const net = new NetworkService({ fetch: t.fetch });
     const calls: unknown[][] = [];
     net.post('http://127.0.0.1/x', {}, undefined, (...a: unknown[]) => {
       calls.push(a);
-      if (a.length) throw new Error('bad handler');
+      throw new Error('bad handler');
     });
     await flush();
-    expect(calls).toEqual([[502], []]);
+    expect(calls).toEqual(want);
+  });
+
+  test('ok that throws runs once, then fail once, even when fail throws too', async () => {
+    const t = fakeTransport({ status: 200, body: '{"code":0}' });
+    const net = new NetworkService({ fetch: t.fetch });
+    const calls: string[] = [];
+    net.post(
+      'http://127.0.0.1/x',
+      {},
+      () => {
+        calls.push('ok');
+        throw new Error('ok failed');
+      },
+      () => {
+        calls.push('fail');
+        throw new Error('fail failed');
+      },
+    );
+    await flush();
+    expect(calls).toEqual(['ok', 'fail']);
   });
 
   test('a request that is never answered fails after the time-out, once', async () => {

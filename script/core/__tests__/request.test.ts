@@ -219,6 +219,20 @@ describe('reply handling', () => {
     expect(w.dm.stamp_server).toBe(0);
   });
 
+  test.each([
+    ['HTTP 500', { status: 500 }, [[500]]],
+    ['refusal code 11', reply({ code: 11, time: 1 }), [[{ code: 11, time: 1 }]]],
+  ])('a fail that throws on %s is called once', async (_n, response, want) => {
+    const w = makeWorld({ responses: [response] });
+    const calls: unknown[][] = [];
+    w.gm.post('phone_auth', {}, undefined, (...a: unknown[]) => {
+      calls.push(a);
+      throw new Error('handler failed');
+    });
+    await flush();
+    expect(calls).toEqual(want);
+  });
+
   test('a success whose time is not a number leaves the clock alone', async () => {
     const w = makeWorld({ responses: [reply({ code: 0, time: 'soon', data: {} })] });
     const ok = jest.fn();
