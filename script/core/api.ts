@@ -47,6 +47,11 @@ export interface ApiContract {
   tag_list: { req: NoFields; res: TagRecord[] };
   feel_up: { req: MoodFields; res: CheckInResult };
   feel_write: { req: MoodFields & { content: string }; res: MoodRecord };
+  // records: one row per day with records, its objects as JSON texts
+  history_feel: {
+    req: { timeBegin: number; timeEnd: number };
+    res: { addtime: number; feel: string; event: string; match: string; practice: string }[];
+  };
 }
 
 /** The payload of a url key. */
