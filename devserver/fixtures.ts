@@ -2,6 +2,7 @@
 // accounts that exist after every reset. Picture addresses are kept relative
 // to the public host and resolved when a reply is written.
 import type { AccountFields, TagRecord } from './types';
+import { communitySeeds } from './communityFixtures';
 
 /** Accepted as the sign-in code of every phone number and e-mail address. */
 export const DEV_CODE = '11111';
@@ -320,6 +321,7 @@ export function userSeeds(reviewAccounts: readonly string[]): UserSeed[] {
       ],
     },
   ];
+  seeds.push(...communitySeeds());
   reviewAccounts.forEach((account, index) => {
     const isMail = account.includes('@');
     seeds.push({

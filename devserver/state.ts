@@ -3,6 +3,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 
 import { type AccountKind, type MoodSeed, type UserSeed, userSeeds } from './fixtures';
 import { freshHomeState, type HomeState, type PracticeRow, seedPractices } from './home';
+import { CommunityState } from './community';
 import { dayAt, dayKey, previousDayKey, startOfDay } from './time';
 import type { AccountFields, ContentRecord, MoodPost, MoodRecord, UserRecord } from './types';
 
@@ -96,6 +97,7 @@ export class DevState {
   /** Finished practices of every user, oldest first. */
   practices: PracticeRow[] = [];
   home: HomeState = freshHomeState();
+  readonly community = new CommunityState();
   modes: Modes = { config: 'none', hang: false, offline: false };
 
   private nextUid = 20001;
@@ -150,6 +152,7 @@ export class DevState {
       });
     this.practices = seedPractices(now);
     this.home = freshHomeState();
+    this.community.reset(this, now);
     this.touch();
   }
 
@@ -352,6 +355,15 @@ export class DevState {
     return { row, add: CHECKIN_POINTS };
   }
 
+  /** A fixture post of the community, at a given time. */
+  seedPost(
+    uid: number,
+    post: { feel: number; event: string; content: string; tag: string },
+    at: number,
+  ): MoodRow {
+    return this.addMood(uid, 'post', { ...post, share: 1 }, at);
+  }
+
   addPost(uid: number, mood: { feel: number; event: string; content: string }): MoodRow {
     return this.addMood(uid, 'post', { ...mood, share: 1 }, this.now());
   }
@@ -438,9 +450,9 @@ export class DevState {
       ...this.moodRecord(row),
       name: author?.name ?? '',
       head: author ? resolvePublic(author.head, publicBase) : '',
-      zan: row.zan,
-      isZan: 0,
-      word: row.word,
+      zan: this.community.likeCount(`feel:${row.id}`),
+      isZan: this.community.likedBy(`feel:${row.id}`, viewerUid),
+      word: this.community.commentCount('feel', row.id),
     };
   }
 
@@ -503,6 +515,7 @@ export class DevState {
         };
       }),
       codes,
+      ...this.community.snapshot(),
       uploads: [...this.uploads.values()].map((file) => ({
         key: file.key,
         size: file.body.length,
