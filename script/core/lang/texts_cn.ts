@@ -1,5 +1,5 @@
 /**
- * The simplified-Chinese text table: 222 keys in their fixed order, each with
+ * The simplified-Chinese text table: its keys in their fixed order, each with
  * the text of the screen or view that shows it.
  * The traditional table (texts_tw.ts) is generated from this one by
  * `npx tsx tools/make-texts-tw.ts`; run it after any change here.
@@ -155,6 +155,8 @@ export const textsCn = {
   month_adjustment_feel: '冥想后调整心情',
   course_feel_no: '没有选择过任何心情',
   course_week_event_no: '本周影响事件',
+  course_month_feel: '本月心情',
+  course_month_event_no: '本月影响事件',
   course_event_no: '没有选择过任何事件',
   feel_space_space: '心情空间',
   feel_space_story: '小故事',

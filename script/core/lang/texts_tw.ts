@@ -156,6 +156,8 @@ export const textsTw: TextTable = {
   month_adjustment_feel: '冥想後調整心情',
   course_feel_no: '沒有選擇過任何心情',
   course_week_event_no: '本周影響事件',
+  course_month_feel: '本月心情',
+  course_month_event_no: '本月影響事件',
   course_event_no: '沒有選擇過任何事件',
   feel_space_space: '心情空間',
   feel_space_story: '小故事',
