@@ -82,6 +82,12 @@ export class DataModel {
 
   token = '';
   user: UserRecord = {};
+  /**
+   * The session's generation: moved on by sign-out and by a sign-in to
+   * another account. A reply to a request sent under an older one is not
+   * taken (GM.post), so it can neither bring the old account back nor store its token.
+   */
+  session = 0;
   review = false;
   feel_word?: string;
   /** Id of the user's latest mood record this run; the mood poster's link carries it. */
@@ -162,6 +168,8 @@ export class DataModel {
     if (!isRecord(reply)) return;
     const { token, data, word } = reply;
     if (typeof token !== 'string' || token === '' || !isRecord(data)) return;
+    // Signed in as one account, now as another: what is still on the way for the first is stale.
+    if (this.token !== '' && data.uid !== this.user.uid) this.session += 1;
     this.token = token;
     this.user = data as UserRecord;
     void this.deps.storage.setItem('APP_TOKEN', token);
@@ -178,6 +186,7 @@ export class DataModel {
    * nothing of the old account signs requests or shows on the next sign-in.
    */
   removeUser(): void {
+    this.session += 1;
     void this.deps.storage.removeItem('APP_TOKEN');
     this.token = '';
     this.user = {};

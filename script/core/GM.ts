@@ -131,10 +131,17 @@ export class GlobalManager {
       return;
     }
     const address = this.d.urls[key];
+    const session = this.dm.session;
     this.d.network.post(
       address,
       body,
       (reply) => {
+        // Sent before a sign-out or another sign-in: it ends like a lost reply
+        // and touches nothing, neither the shared state nor the clock.
+        if (this.dm.session !== session) {
+          fail?.();
+          return;
+        }
         if (!isRecord(reply)) throw new Error('reply is not a record');
         // A refusal for a stamp out of the server's window carries its time too:
         // taking it heals a clock that one odd reply set wrong.
