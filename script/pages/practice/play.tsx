@@ -1,0 +1,465 @@
+import Slider from '@react-native-community/slider';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../../core/AppText';
+import { BasePage, type PageProps } from '../../core/BasePage';
+import { DM, GM, OSHelper } from '../../core/globals';
+import { AppIcon } from '../../core/icons';
+import { NavigationService } from '../../core/navigation/NavigationService';
+import { tableOptions, type NaOptions } from '../../core/navigation/options';
+import { px2dp } from '../../core/px2dp';
+import { bumpRunCounter } from '../../core/runCounter';
+import { isRecord } from '../../core/types';
+import { audioEngine, type AudioEngine } from '../../platform/audio';
+import { playableSource } from '../../platform/audio/player';
+import { AutoHide } from './autoHide';
+import { BreathingWarmUp } from './BreathingWarmUp';
+import { courseId, isOne, ratingText, seconds, type CourseRecord } from './course';
+import { FavouriteToggle, isLoved, openPracticeShare } from './favourite';
+import { LeaveGuard, type GuardedNavigation } from './leaveGuard';
+import { PlaybackController } from './playback';
+
+const reviewPicture = require('../../res/upgradeIcon/play_review.png');
+const introPicture = require('../../res/upgradeIcon/show1.png');
+const introPictureTw = require('../../res/upgradeIcon/show1_tw.png');
+
+export const PASS_NAME = '课程-普通-主动返回';
+const WHITE = 'rgba(255, 255, 255, 1)';
+
+interface Nav extends GuardedNavigation {
+  setOptions(options: object): void;
+}
+
+export interface PlayProps extends PageProps {
+  engine?: AudioEngine;
+}
+
+interface State {
+  course?: CourseRecord;
+  isLove: boolean;
+  intro: boolean;
+  breath: boolean;
+  /** True while the play glyph shows. */
+  playStatus: boolean;
+  /** Milliseconds. */
+  current: number;
+  mask: boolean;
+  playShow: boolean;
+}
+
+/** The course player: the handed-over course, its audio, and the hand-over to the end screen. */
+export default class Play extends BasePage<PlayProps, State> {
+  static naOptions: NaOptions = {
+    ...tableOptions('play'),
+    headerShown: false,
+    headerTransparent: true,
+    title: '',
+    headerTintColor: WHITE,
+    headerShadowVisible: false,
+    gestureEnabled: false,
+  };
+
+  readonly controller: PlaybackController;
+  readonly guard: LeaveGuard;
+  readonly autoHide: AutoHide;
+  private readonly favourite = new FavouriteToggle();
+  private unmout = false;
+  private ended = false;
+  playerStartStamp?: number;
+
+  constructor(props: PlayProps) {
+    super(props);
+    this.state = {
+      isLove: false,
+      intro: false,
+      breath: false,
+      playStatus: true,
+      current: 0,
+      mask: false,
+      playShow: false,
+    };
+    this.controller = new PlaybackController(props.engine ?? audioEngine, {
+      position: (ms) => !this.unmout && this.setState({ current: ms }),
+      playing: (on) => !this.unmout && this.setState({ playStatus: !on }),
+      playCalled: (first) => {
+        if (first) DM.playTime = GM.stamp();
+      },
+      started: (first) => {
+        if (first) this.playerStartStamp = GM.stamp();
+        GM.loading(false);
+      },
+      prepared: () => GM.loading(false),
+      ended: () => this.onEnded(),
+      error: () => this.onPlayerError(),
+    });
+    this.guard = new LeaveGuard({ holds: () => this.controller.hasPlayer, passName: PASS_NAME });
+    this.autoHide = new AutoHide(() => {
+      if (this.unmout) return;
+      this.setState({ mask: true });
+      this.header(false);
+    });
+  }
+
+  private get nav(): Nav | undefined {
+    return this.props.navigation as unknown as Nav | undefined;
+  }
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    this.guard.attach(this.nav);
+    this.load();
+    void bumpRunCounter('APP_RUN_COURSE', 15, {
+      getItem: (k) => GM.getItem(k),
+      setItem: (k, v) => GM.setItem(k, v),
+      requestReview: () => OSHelper.requestReview(),
+    });
+  }
+
+  componentWillUnmount(): void {
+    this.unmout = true;
+    this.controller.dispose();
+    this.autoHide.cancel();
+    this.guard.detach();
+    super.componentWillUnmount();
+  }
+
+  /** The header: back arrow always, the share button once the course is known. */
+  private header(shown: boolean, share = shown && !!this.state.course): void {
+    if (this.unmout) return;
+    this.nav?.setOptions({
+      headerShown: shown,
+      headerRight: share
+        ? () => (
+            <Pressable onPress={this.onClickShare} style={styles.share} testID="play-share">
+              <AppIcon name="icon_fenxiang" size={px2dp(48)} color={WHITE} />
+            </Pressable>
+          )
+        : undefined,
+    });
+  }
+
+  /** Without a course or its audio the screen still has a way out. */
+  private wayOut(): void {
+    GM.loading(false);
+    this.header(true, false);
+  }
+
+  load(): void {
+    const handed = DM.current_course;
+    const cid = courseId(handed);
+    if (cid === undefined) {
+      this.wayOut();
+      return;
+    }
+    const intro = String((handed as CourseRecord).type) === '8';
+    if (intro) this.setState({ intro: true });
+    GM.loading();
+    GM.post('course_read', GM.pack({ cid, current: 0 }));
+    GM.post(
+      'course_info',
+      GM.pack({ cid }),
+      (reply) => {
+        if (this.unmout) return;
+        const course = reply.data;
+        if (!isRecord(course)) {
+          this.wayOut();
+          return;
+        }
+        const prelude = isOne(course.prelude);
+        this.setState({ course, isLove: isLoved(course.isLove), breath: prelude }, () => {
+          if (!prelude) this.header(true, true);
+          this.loadAudio(courseId(course) ?? cid, course, prelude || intro);
+        });
+      },
+      () => !this.unmout && this.wayOut(),
+    );
+  }
+
+  private loadAudio(cid: number, course: CourseRecord, prepareOnly: boolean): void {
+    GM.post(
+      'course_url',
+      GM.pack({ cid }),
+      (reply) => {
+        if (this.unmout) return;
+        const source = playableSource(reply.data);
+        if (source === undefined) {
+          this.wayOut();
+          return;
+        }
+        this.controller.open(source, {
+          background: true,
+          nowPlaying: {
+            title: typeof course.name === 'string' ? course.name : '',
+            artworkUrl: typeof course.thumb === 'string' ? course.thumb : undefined,
+          },
+        });
+        // Prepared only: the overlay goes once the audio is ready (see `prepared`).
+        if (prepareOnly) return;
+        GM.loading(false);
+        this.clumPlay();
+        this.autoHide.arm();
+      },
+      () => !this.unmout && this.wayOut(),
+    );
+  }
+
+  clumPlay = (): void => {
+    if (!this.controller.hasPlayer) return;
+    this.controller.play();
+  };
+
+  clumStop = (): void => {
+    this.setState({ playStatus: true });
+    this.controller.pause();
+  };
+
+  onClickPlay = (): void => {
+    if (this.state.playStatus) this.clumPlay();
+    else this.clumStop();
+  };
+
+  onSliderMove = (v: number): void => {
+    if (!this.controller.hasPlayer) return;
+    this.autoHide.cancel();
+    this.controller.dragTo(v);
+  };
+
+  onSliderRelease = (v: number): void => {
+    if (!this.controller.hasPlayer) return;
+    this.autoHide.arm();
+    void this.controller.release(v);
+  };
+
+  onClickHead = (): void => {
+    this.setState({ mask: true });
+    this.autoHide.show(false);
+    this.header(false);
+  };
+
+  onClickMask = (): void => {
+    this.setState({ mask: false });
+    this.autoHide.show(true);
+    this.header(true);
+    this.autoHide.arm();
+  };
+
+  onClickReview = (): void => {
+    const up = !this.state.mask;
+    this.setState({ mask: up, playShow: !this.state.playShow });
+    this.autoHide.show(!up);
+  };
+
+  onClickCharacteristicBtn = (): void => {
+    this.setState({ intro: false });
+    // Under the warm-up, playback starts only from its end.
+    if (!this.state.breath) this.clumPlay();
+  };
+
+  onClickBreath = (): void => {
+    if (this.unmout) return;
+    this.setState({ breath: false });
+    this.autoHide.arm();
+    this.clumPlay();
+    this.header(true);
+  };
+
+  onClickLove = (): void => {
+    const course = this.state.course;
+    if (!course) return;
+    this.favourite.toggle(
+      course,
+      (value, ok, fail) =>
+        GM.post('love_it', GM.pack({ value, cid: course.cid }), (r) => ok(r.data), fail),
+      (state) => !this.unmout && this.setState({ isLove: state === 1 }),
+    );
+  };
+
+  onClickShare = (): void => {
+    if (this.state.course) openPracticeShare(this.state.course);
+  };
+
+  private onPlayerError(): void {
+    // The audio cannot be played: nothing is held, and the back arrow stays.
+    this.controller.dispose();
+    this.setState({ playStatus: true });
+    this.wayOut();
+  }
+
+  private onEnded(): void {
+    if (this.ended) return;
+    this.ended = true;
+    this.autoHide.show(false);
+    this.autoHide.cancel();
+    if (this.state.course) DM.current_course = this.state.course;
+    if (!this.unmout) {
+      this.guard.allow();
+      NavigationService.replace('course_end');
+    }
+    OSHelper.saveMindful({
+      start: this.playerStartStamp ?? DM.playTime ?? GM.stamp(),
+      end: GM.stamp(),
+    });
+  }
+
+  render() {
+    const { course, isLove, intro, breath, playStatus, current, mask } = this.state;
+    const duration = seconds(course?.duration);
+    const back = typeof course?.back === 'string' ? { uri: course.back } : undefined;
+    return (
+      <View style={styles.page} testID="play">
+        {back ? <Image source={back} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
+        <LinearGradient
+          style={StyleSheet.absoluteFill}
+          colors={['rgba(0,0,0,0.1)', 'rgba(0,0,0,0)', 'rgba(0,0,0,0.1)', 'rgba(0,0,0,0.6)']}
+          locations={[0, 0.3, 0.5, 1]}
+        />
+        {course ? (
+          <Animated.View
+            style={[styles.controls, { opacity: this.autoHide.opacity }]}
+            testID="play-controls"
+          >
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              onPress={this.onClickHead}
+              testID="play-head"
+            />
+            <View style={styles.info} pointerEvents="box-none">
+              <AppText style={styles.name} testID="play-name">
+                {String(course.name ?? '')}
+              </AppText>
+              <View style={styles.meta}>
+                <AppIcon name="icon-icon_time" size={px2dp(26)} color={WHITE} />
+                <AppText style={styles.metaText} testID="play-duration">
+                  {duration === undefined ? '' : GM.formatTime(duration)}
+                </AppText>
+                <AppIcon name="icon_starPlay" size={px2dp(26)} color={WHITE} style={styles.star} />
+                <AppText style={styles.metaText} testID="play-rating">
+                  {ratingText(course.score, course.rate)}
+                </AppText>
+              </View>
+              <AppText style={styles.desc} testID="play-desc">
+                {String(course.desc ?? '')}
+              </AppText>
+            </View>
+            <View style={styles.buttons}>
+              <Pressable onPress={this.onClickLove} testID="play-heart">
+                <AppIcon
+                  name={isLove ? 'icon_yishoucang' : 'icon_shoucang'}
+                  size={px2dp(48)}
+                  color={isLove ? '#F66C6C' : WHITE}
+                />
+              </Pressable>
+              <Pressable onPress={this.onClickPlay} testID="play-toggle">
+                <AppIcon
+                  name={playStatus ? 'icon_bofang2' : 'icon_bofang'}
+                  size={px2dp(128)}
+                  color={WHITE}
+                />
+              </Pressable>
+              <Pressable onPress={this.onClickReview} testID="play-review">
+                <Image source={reviewPicture} style={styles.review} />
+              </Pressable>
+            </View>
+            <View style={styles.position}>
+              <AppText style={styles.clock} testID="play-current">
+                {GM.formatTime(current / 1000)}
+              </AppText>
+              <Slider
+                style={styles.slider}
+                minimumValue={0}
+                maximumValue={duration ?? 0}
+                step={1}
+                value={current / 1000}
+                onValueChange={this.onSliderMove}
+                onSlidingComplete={this.onSliderRelease}
+                minimumTrackTintColor={WHITE}
+                maximumTrackTintColor="rgba(255,255,255,0.3)"
+                thumbTintColor={WHITE}
+                testID="play-slider"
+              />
+              <AppText style={styles.clock} testID="play-total">
+                {duration === undefined ? '' : GM.formatTime(duration)}
+              </AppText>
+            </View>
+          </Animated.View>
+        ) : null}
+        {mask ? (
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={this.onClickMask}
+            testID="play-mask"
+          />
+        ) : null}
+        {breath && !intro ? (
+          <BreathingWarmUp breathRemove={this.onClickBreath} engine={this.props.engine} />
+        ) : null}
+        {intro ? (
+          <View style={[StyleSheet.absoluteFill, styles.intro]} testID="play-intro">
+            <Image
+              source={DM.lang === 'zh_cn' ? introPicture : introPictureTw}
+              style={styles.introPicture}
+            />
+            <Pressable
+              style={styles.ready}
+              onPress={this.onClickCharacteristicBtn}
+              testID="play-ready"
+            >
+              <AppText style={styles.readyText}>{GM.lg('get_ready') + '好了'}</AppText>
+            </Pressable>
+          </View>
+        ) : null}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#2b3440' },
+  controls: {
+    ...StyleSheet.absoluteFill,
+    justifyContent: 'flex-end',
+    paddingBottom: px2dp(90),
+  },
+  info: { paddingHorizontal: px2dp(60) },
+  name: { fontSize: px2dp(52), fontWeight: 'bold', color: WHITE },
+  meta: { flexDirection: 'row', alignItems: 'center', marginTop: px2dp(20) },
+  metaText: { fontSize: px2dp(26), color: WHITE, marginLeft: px2dp(8) },
+  star: { marginLeft: px2dp(30) },
+  desc: {
+    fontSize: px2dp(26),
+    color: WHITE,
+    width: px2dp(494),
+    marginTop: px2dp(20),
+    lineHeight: px2dp(40),
+  },
+  buttons: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: px2dp(100),
+    marginTop: px2dp(60),
+  },
+  review: { width: px2dp(48), height: px2dp(48) },
+  position: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: px2dp(40),
+  },
+  clock: { fontSize: px2dp(22), color: WHITE, width: px2dp(110), textAlign: 'center' },
+  slider: { width: px2dp(474), height: px2dp(40) },
+  share: { paddingHorizontal: px2dp(30) },
+  intro: { backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
+  introPicture: { width: px2dp(750), height: px2dp(484) },
+  ready: {
+    marginTop: px2dp(80),
+    width: px2dp(460),
+    height: px2dp(80),
+    borderWidth: 2,
+    borderColor: WHITE,
+    borderRadius: px2dp(40),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  readyText: { fontSize: px2dp(30), color: WHITE },
+});
