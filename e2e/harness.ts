@@ -49,12 +49,15 @@ export interface Browser {
 }
 
 /** A fresh browser profile each time: nothing stored from an earlier test. */
-export async function openBrowser(opts: { locale?: string } = {}): Promise<Browser> {
+export async function openBrowser(
+  opts: { locale?: string; timezoneId?: string } = {},
+): Promise<Browser> {
   const dir = mkdtempSync(join(tmpdir(), 'qv-e2e-'));
   const context = await chromium.launchPersistentContext(dir, {
     executablePath: chromiumPath(),
     headless: true,
     locale: opts.locale ?? 'zh-CN',
+    ...(opts.timezoneId ? { timezoneId: opts.timezoneId } : {}),
     viewport: { width: 390, height: 844 },
     args: [
       '--disable-gpu',
