@@ -7,6 +7,7 @@
  */
 import type {
   CheckInResult,
+  JsonRecord,
   MoodRecord,
   ReplyEnvelope,
   RequestEnvelope,
@@ -47,6 +48,17 @@ export interface ApiContract {
   tag_list: { req: NoFields; res: TagRecord[] };
   feel_up: { req: MoodFields; res: CheckInResult };
   feel_write: { req: MoodFields & { content: string }; res: MoodRecord };
+  // courses: the detail record, read field by field by its screens
+  course_info: { req: { cid: number }; res: JsonRecord };
+  // home tab: lists are read record by record, the link records by the link dispatch
+  index_activity_list: { req: NoFields; res: { activity?: unknown; slider?: unknown } };
+  trigger_tag: { req: NoFields; res: { db: JsonRecord[] | Record<string, JsonRecord>; list: unknown[] } };
+  today_calendar: { req: NoFields; res: JsonRecord };
+  course_recd: { req: NoFields; res: JsonRecord[] };
+  story_recd: { req: { page: number }; res: JsonRecord };
+  tutor_course_recd: { req: NoFields; res: JsonRecord[] };
+  exercise_recd: { req: NoFields; res: JsonRecord[] };
+  score_list: { req: { page: number }; res: JsonRecord[] };
   // records: one row per day with records, its objects as JSON texts
   history_feel: {
     req: { timeBegin: number; timeEnd: number };
