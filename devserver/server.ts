@@ -8,7 +8,6 @@ import path from 'node:path';
 import { checkEnvelope, isRecord } from './envelope';
 import { handlers as defaultHandlers } from './handlers';
 import type { HandlerContext, HandlerResult, HandlerTable } from './handlers/types';
-import { isMobile } from './handlers/validate';
 import {
   BodyTooLarge,
   corsHeaders,
@@ -25,8 +24,8 @@ import { placeholderPng } from './placeholder';
 import { configBody } from './remoteConfig';
 import { Code, isSignInKey, keyForPath } from './routes';
 import { readSettings, type DevSettings } from './settings';
-import { configModes, type ConfigMode, DevState } from './state';
-import { homeControl, isHomeControl } from './homeControl';
+import { DevState } from './state';
+import { controlRoute } from './control';
 import { serveMedia } from './media';
 import { hasExtension, resolveFile } from './static';
 import {
@@ -374,96 +373,33 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
       res.end();
       return;
     }
-    const route = `${req.method} ${name}`;
-    if (route === 'GET state') {
-      state.touch();
-      sendJson(res, 200, state.snapshot(`${originFor(req)}/public/`), cors);
-      return;
-    }
-    if (route === 'GET mode') {
-      sendJson(res, 200, { modes: state.modes }, cors);
-      return;
-    }
-    if (req.method === 'POST' && isHomeControl(name)) {
-      const input = await readJson(req);
-      const answer = input ? homeControl(name, input, state) : undefined;
-      if (answer) sendJson(res, answer.status, answer.body, cors);
-      else sendJson(res, 400, { error: 'JSON record expected' }, cors);
-      return;
-    }
-    if (req.method !== 'POST' || !['reset', 'mode', 'user'].includes(name)) {
+    const handler = controlRoute(req.method ?? 'GET', name);
+    if (!handler) {
       sendJson(res, 404, { error: 'unknown control endpoint' }, cors);
       return;
     }
-    let input: Record<string, unknown> | undefined;
-    try {
-      input = await readJson(req);
-    } catch (error) {
-      if (!(error instanceof BodyTooLarge)) throw error;
-      sendJson(res, 413, { error: 'body too large' }, cors);
-      return;
+    let input: Record<string, unknown> | undefined = {};
+    if (req.method === 'POST') {
+      try {
+        input = await readJson(req);
+      } catch (error) {
+        if (!(error instanceof BodyTooLarge)) throw error;
+        sendJson(res, 413, { error: 'body too large' }, cors);
+        return;
+      }
     }
     if (!input) {
       sendJson(res, 400, { error: 'JSON record expected' }, cors);
       return;
     }
-    if (name === 'reset') {
-      releaseHeld();
-      state.reset();
-      log('state reset to fixtures');
-      sendJson(res, 200, { ok: true, modes: state.modes }, cors);
-      return;
-    }
-    if (name === 'mode') {
-      const { config, hang, offline } = input;
-      if (config !== undefined && !configModes.includes(config as ConfigMode)) {
-        sendJson(res, 400, { error: `config must be one of ${configModes.join(', ')}` }, cors);
-        return;
-      }
-      if (
-        (hang !== undefined && typeof hang !== 'boolean') ||
-        (offline !== undefined && typeof offline !== 'boolean')
-      ) {
-        sendJson(res, 400, { error: 'hang and offline must be true or false' }, cors);
-        return;
-      }
-      if (config !== undefined) state.modes.config = config as ConfigMode;
-      if (offline !== undefined) state.modes.offline = offline;
-      if (hang !== undefined) {
-        state.modes.hang = hang;
-        if (!hang) releaseHeld();
-      }
-      log(`modes ${JSON.stringify(state.modes)}`);
-      sendJson(res, 200, { modes: state.modes }, cors);
-      return;
-    }
-    // user
-    const { phone, moodToday, feel } = input;
-    if (!isMobile(phone) || (moodToday !== undefined && typeof moodToday !== 'boolean')) {
-      sendJson(
-        res,
-        400,
-        { error: 'phone (11-digit mobile number) and moodToday (boolean) expected' },
-        cors,
-      );
-      return;
-    }
-    if (
-      feel !== undefined &&
-      !(typeof feel === 'number' && Number.isInteger(feel) && feel >= 100 && feel <= 105)
-    ) {
-      sendJson(res, 400, { error: 'feel must be a mood id 100-105' }, cors);
-      return;
-    }
-    state.touch();
-    const user = state.seedUser(phone, moodToday === true, feel as number | undefined);
-    const token = state.issueToken(user.uid);
-    sendJson(
-      res,
-      200,
-      { user: state.userRecord(user.uid, `${originFor(req)}/public/`), token },
-      cors,
-    );
+    const out = handler({
+      input,
+      state,
+      publicBase: `${originFor(req)}/public/`,
+      releaseHeld,
+      log,
+    });
+    sendJson(res, out.status, out.body, cors);
   }
 
   // ---- routing
