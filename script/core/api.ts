@@ -52,13 +52,37 @@ export interface ApiContract {
   course_info: { req: { cid: number }; res: JsonRecord };
   // home tab: lists are read record by record, the link records by the link dispatch
   index_activity_list: { req: NoFields; res: { activity?: unknown; slider?: unknown } };
-  trigger_tag: { req: NoFields; res: { db: JsonRecord[] | Record<string, JsonRecord>; list: unknown[] } };
+  trigger_tag: {
+    req: NoFields;
+    res: { db: JsonRecord[] | Record<string, JsonRecord>; list: unknown[] };
+  };
   today_calendar: { req: NoFields; res: JsonRecord };
   course_recd: { req: NoFields; res: JsonRecord[] };
   story_recd: { req: { page: number }; res: JsonRecord };
   tutor_course_recd: { req: NoFields; res: JsonRecord[] };
   exercise_recd: { req: NoFields; res: JsonRecord[] };
   score_list: { req: { page: number }; res: JsonRecord[] };
+  // community: the mood feed, and comments on a mood post (rows read field by field)
+  feel_type: { req: NoFields; res: { feel: number | string; cnt: number | string }[] };
+  feel_list: { req: { page: number; feel: number }; res: MoodRecord[] };
+  feel_zan: { req: { id: number | string; value: 0 | 1 }; res: { value: number; cnt: number } };
+  feel_word_list: { req: { page: number; id: number | string | undefined }; res: JsonRecord[] };
+  feel_word_word: {
+    req: { page: number; oid: number | string | (number | string)[] };
+    res: JsonRecord[];
+  };
+  feel_word_it: {
+    req: { id: number | string | undefined; content: string };
+    res: { db: JsonRecord; cnt: number };
+  };
+  feel_word_reply: {
+    req: { id: number | string; content: string; to?: number | string };
+    res: { db: JsonRecord };
+  };
+  feel_word_zan: {
+    req: { oid: number | string; value: 0 | 1 };
+    res: { value: number; cnt: number };
+  };
   // records: one row per day with records, its objects as JSON texts
   history_feel: {
     req: { timeBegin: number; timeEnd: number };

@@ -41,7 +41,7 @@ export function totalCount(rows: readonly TypeRow[]): number {
   return rows.reduce((sum, r) => sum + r.cnt, 0);
 }
 
-const hasTag = (r: { tag?: unknown }) => typeof r.tag === 'string' && r.tag !== '';
+const hasTag = (r: object & { tag?: unknown }) => typeof r.tag === 'string' && r.tag !== '';
 
 /**
  * A row as the feed keeps it: without a `tag`, the comma text of event ids
@@ -208,4 +208,40 @@ export class Feed {
   private updateEverywhere(id: number | string, change: (p: FeedPost) => FeedPost): void {
     for (const f of FEED_FILTERS) this.lists[f].update(id, change);
   }
+}
+
+/** What the post page shows of the record it was opened with. */
+export interface DetailPost {
+  id?: number | string;
+  name?: string;
+  head?: string;
+  content: string;
+  tag: string;
+  feel: number;
+  events: string[];
+  addtime?: number;
+}
+
+/**
+ * The post page's params: the feed's record (`event` a list of names), or a
+ * server link's record whose `event` is the comma text of ids.
+ */
+export function detailPost(params: unknown, nameOf: (id: string) => unknown): DetailPost {
+  const p = isRecord(params) ? params : {};
+  const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+  const id =
+    typeof p.id === 'number' || (typeof p.id === 'string' && p.id !== '') ? p.id : undefined;
+  const tag = text(p.tag);
+  const events = tag !== '' ? [] : eventLine(withEventNames({ event: p.event }, nameOf));
+  const addtime = Number(p.addtime);
+  return {
+    id,
+    name: typeof p.name === 'string' ? p.name : undefined,
+    head: typeof p.head === 'string' ? p.head : undefined,
+    content: text(p.content),
+    tag,
+    feel: Number(p.feel),
+    events,
+    addtime: Number.isFinite(addtime) ? addtime : undefined,
+  };
 }

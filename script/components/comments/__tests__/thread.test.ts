@@ -244,12 +244,10 @@ describe('the kinds table', () => {
     answerPage(server, [comment(3)]);
     server.thread.setText('新评论');
     server.thread.send();
-    server
-      .last()
-      .ok({
-        db: { id: 90, content: '新评论', create_at: '2026-12-26 09:59:58', name: '晴天小鱼' },
-        cnt: 4,
-      });
+    server.last().ok({
+      db: { id: 90, content: '新评论', create_at: '2026-12-26 09:59:58', name: '晴天小鱼' },
+      cnt: 4,
+    });
     expect(server.thread.comments.items[0]).toEqual({
       id: 90,
       uid: 10001,

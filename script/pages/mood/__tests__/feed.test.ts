@@ -1,4 +1,4 @@
-import { Feed, totalCount, typeRows, withEventNames, type FeedFilter } from '../feed';
+import { detailPost, Feed, totalCount, typeRows, withEventNames, type FeedFilter } from '../feed';
 
 type Asked = { filter: FeedFilter; page: number; ok: (rows: unknown[]) => void; fail: () => void };
 
@@ -220,5 +220,31 @@ describe('feed rows', () => {
     ]);
     expect(totalCount(rows)).toBe(15);
     expect(typeRows({ not: 'a list' })).toEqual([]);
+  });
+});
+
+describe('post page params', () => {
+  test.each([
+    [
+      'the feed record',
+      {
+        id: 5,
+        name: 'a',
+        event: ['工作', '家庭', '健康', '学习'],
+        tag: '',
+        feel: 100,
+        addtime: 10,
+      },
+      { id: 5, events: ['工作', '家庭', '健康'], feel: 100, addtime: 10 },
+    ],
+    [
+      'a server link with ids',
+      { id: '5', event: '201,999,205', feel: '103' },
+      { id: '5', events: ['工作', '健康'], feel: 103, content: '' },
+    ],
+    ['a topic', { id: 6, tag: '早睡打卡', event: '' }, { tag: '早睡打卡', events: [] }],
+    ['nothing usable', 'oops', { id: undefined, events: [], content: '', tag: '' }],
+  ])('%s', (_n, params, want) => {
+    expect(detailPost(params, (id) => names[id])).toMatchObject(want);
   });
 });

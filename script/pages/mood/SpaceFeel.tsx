@@ -1,0 +1,394 @@
+import { memo, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { AppText } from '../../core/AppText';
+import { BaseComponent } from '../../core/BasePage';
+import { DM, GM, Network } from '../../core/globals';
+import { AppIcon } from '../../core/icons';
+import { NavigationService } from '../../core/navigation/NavigationService';
+import type { Subscription } from '../../core/Network';
+import { px2dp } from '../../core/px2dp';
+import { isSet } from '../../core/toggle';
+import { displayName } from '../../components/comments/thread';
+import { eventLine, Feed, totalCount, type FeedFilter, type FeedPost, type TypeRow } from './feed';
+import { moodPictures } from './moods';
+
+const defaultHead = require('../../res/icon/default.png');
+const releasePicture = require('../../res/icon/icon_release.png');
+
+interface State {
+  posts: readonly FeedPost[];
+  types: readonly TypeRow[];
+  selected: FeedFilter;
+  ended: boolean;
+  hasRows: boolean;
+  refreshing: boolean;
+}
+
+export interface PostCardProps {
+  post: FeedPost;
+  onOpen(post: FeedPost): void;
+  onLike(post: FeedPost): void;
+}
+
+/** One post of the feed. */
+export const PostCard = memo(function PostCard({ post, onOpen, onLike }: PostCardProps) {
+  const liked = isSet(post.isZan);
+  const tag = typeof post.tag === 'string' && post.tag !== '' ? post.tag : '';
+  const feel = Number(post.feel);
+  return (
+    <Pressable testID={`post-${post.id}`} style={styles.card} onPress={() => onOpen(post)}>
+      <View style={styles.author}>
+        <Image
+          source={
+            typeof post.head === 'string' && post.head !== '' ? { uri: post.head } : defaultHead
+          }
+          style={styles.head}
+        />
+        <AppText style={styles.name} numberOfLines={1}>
+          {displayName(post.name)}
+        </AppText>
+      </View>
+      <AppText style={styles.content} numberOfLines={2}>
+        {String(post.content ?? '')}
+      </AppText>
+      {tag !== '' ? (
+        <AppText style={styles.tag} numberOfLines={1} ellipsizeMode="tail">
+          {'#' + GM.trans(tag)}
+        </AppText>
+      ) : (
+        <View style={styles.moodLine}>
+          {moodPictures[feel] ? (
+            <Image
+              testID={`post-mood-${post.id}-${feel}`}
+              source={moodPictures[feel]}
+              style={styles.mood}
+            />
+          ) : null}
+          <AppText style={styles.events} numberOfLines={1}>
+            {eventLine(post)
+              .map((e) => GM.trans(e))
+              .join('、')}
+          </AppText>
+        </View>
+      )}
+      <View style={styles.last}>
+        <AppText testID={`post-date-${post.id}`} style={styles.date}>
+          {GM.fmtDate(post.addtime, 'MM-dd')}
+        </AppText>
+        <Pressable
+          testID={`post-like-${post.id}`}
+          style={styles.count}
+          onPress={() => onLike(post)}
+          hitSlop={8}
+        >
+          <AppIcon
+            name={liked ? 'icon_yidianzan' : 'icon_dianzan'}
+            size={px2dp(30)}
+            color={liked ? '#fa7b4f' : '#87909a'}
+          />
+          <AppText testID={`post-zan-${post.id}`} style={styles.countText}>
+            {Number(post.zan) || 0}
+          </AppText>
+        </Pressable>
+        <View style={styles.count}>
+          <AppIcon name="icon_pinglun" size={px2dp(30)} color="#87909a" />
+          <AppText testID={`post-word-${post.id}`} style={styles.countText}>
+            {Number(post.word) || 0}
+          </AppText>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+/** The community's mood feed, one list per mood filter. */
+export class SpaceFeel extends BaseComponent<object, State> {
+  _compName = 'SpaceFeel';
+  _compRefreshTime = 604800;
+
+  feel_up?: Subscription;
+  feel_write?: Subscription;
+  page_feel_word?: Subscription;
+
+  readonly feed: Feed;
+  private mounted = false;
+  private viewHeight = 0;
+
+  constructor(props: object) {
+    super(props);
+    this.feed = new Feed({
+      loadPage: (filter, page, ok, fail) =>
+        GM.post(
+          'feel_list',
+          GM.pack({ page, feel: filter }),
+          (r) => ok(Array.isArray(r.data) ? r.data : []),
+          () => fail(),
+        ),
+      sendLike: (id, value, ok, fail) =>
+        GM.post(
+          'feel_zan',
+          GM.pack({ id, value }),
+          (r) => ok(r.data),
+          () => fail(),
+        ),
+      eventName: (id) => GM.event(id, 'name'),
+      user: () => DM.user,
+      settled: (f) => {
+        GM.loading(false);
+        if (f === this.feed.selected && this.mounted && this.state.refreshing)
+          this.setState({ refreshing: false });
+      },
+      liked: (r) => GM.toast(GM.lg(r.value === 1 ? 'likes' : 'no_likes'), { position: -120 }),
+      onChange: () => this.sync(),
+    });
+    this.state = {
+      posts: [],
+      types: [],
+      selected: 0,
+      ended: false,
+      hasRows: false,
+      refreshing: false,
+    };
+  }
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    this.mounted = true;
+    this.feel_up = Network.on('feel_up', (r) => this.feed.onCheckIn(r?.data));
+    this.feel_write = Network.on('feel_write', (r) => this.feed.ownPost(r?.data));
+    this.page_feel_word = Network.on('page_feel_word', (n) => this.feed.commentCount(n));
+    GM.loading();
+    this.loadTypes();
+    this.feed.start();
+  }
+
+  componentWillUnmount(): void {
+    super.componentWillUnmount();
+    this.mounted = false;
+    this.feel_up?.remove();
+    this.feel_write?.remove();
+    this.page_feel_word?.remove();
+  }
+
+  onCompRefresh(): void {
+    this.refresh();
+  }
+
+  refresh = () => {
+    this.setState({ refreshing: true });
+    GM.loading();
+    this.loadTypes();
+    this.feed.refresh();
+  };
+
+  private loadTypes(): void {
+    GM.post('feel_type', GM.pack({}), (r) => this.feed.setTypes(r.data));
+  }
+
+  private sync(): void {
+    if (!this.mounted) return;
+    const l = this.feed.current;
+    this.setState({
+      posts: l.items,
+      types: this.feed.types,
+      selected: this.feed.selected,
+      ended: l.ended,
+      hasRows: l.hasRows,
+    });
+  }
+
+  private onOpen = (post: FeedPost) => {
+    NavigationService.navigate('feel_details', this.feed.open(post));
+  };
+
+  private onLike = (post: FeedPost) => {
+    this.feed.like(post);
+  };
+
+  private onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
+    if (Math.round(contentOffset.y + layoutMeasurement.height) >= Math.round(contentSize.height))
+      this.feed.loadMore();
+  };
+
+  private onLayout = (e: LayoutChangeEvent) => {
+    this.viewHeight = e.nativeEvent.layout.height;
+  };
+
+  private onContentSize = (_w: number, h: number) => {
+    if (this.viewHeight > 0) this.feed.current.onContentSize(h, this.viewHeight);
+  };
+
+  renderFilters() {
+    const { types, selected } = this.state;
+    const card = (f: FeedFilter, body: ReactNode) => (
+      <Pressable
+        key={f}
+        testID={`filter-${f}`}
+        aria-selected={selected === f}
+        style={[styles.filter, selected === f ? styles.filterOn : null]}
+        onPress={() => this.feed.select(f)}
+      >
+        {body}
+      </Pressable>
+    );
+    return (
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.filters}
+      >
+        {card(
+          0,
+          <>
+            <AppText style={styles.allText}>{GM.lg('feel_space_all_new')}</AppText>
+            <AppText testID="filter-count-0" style={styles.filterCount}>
+              {types.length > 0 ? String(GM.fmtCnt(totalCount(types))) : ''}
+            </AppText>
+          </>,
+        )}
+        {types.map((t) =>
+          card(
+            t.feel as FeedFilter,
+            <>
+              {moodPictures[t.feel] ? (
+                <Image source={moodPictures[t.feel]} style={styles.filterPicture} />
+              ) : null}
+              <AppText style={styles.filterName}>
+                {GM.trans(GM.event(t.feel, 'name') ?? '')}
+              </AppText>
+              <AppText testID={`filter-count-${t.feel}`} style={styles.filterCount}>
+                {String(GM.fmtCnt(t.cnt)) + GM.trans('个动态')}
+              </AppText>
+            </>,
+          ),
+        )}
+      </ScrollView>
+    );
+  }
+
+  renderHeader = () => (
+    <View>
+      <AppText style={styles.heading}>{GM.lg('feel_space_event_type')}</AppText>
+      {this.renderFilters()}
+      <AppText style={styles.heading}>{GM.lg('feel_space_quotations_new')}</AppText>
+    </View>
+  );
+
+  renderFooter = () => {
+    if (!this.state.hasRows) return null;
+    return this.state.ended ? (
+      <AppText testID="feed-end" style={styles.end}>
+        {GM.lg('feel_space_no_feel')}
+      </AppText>
+    ) : (
+      <ActivityIndicator testID="feed-more" size="small" color="#bcc3cc" style={styles.spinner} />
+    );
+  };
+
+  renderItem = ({ item }: { item: FeedPost }) => (
+    <PostCard post={item} onOpen={this.onOpen} onLike={this.onLike} />
+  );
+
+  render() {
+    return (
+      <View style={styles.page} testID="space-feel">
+        <FlatList
+          testID="feed-list"
+          data={this.state.posts}
+          keyExtractor={(p) => String(p.id)}
+          renderItem={this.renderItem}
+          ListHeaderComponent={this.renderHeader()}
+          ListFooterComponent={this.renderFooter()}
+          extraData={this.state}
+          onScroll={this.onScroll}
+          scrollEventThrottle={16}
+          onLayout={this.onLayout}
+          onContentSizeChange={this.onContentSize}
+          refreshControl={
+            <RefreshControl refreshing={this.state.refreshing} onRefresh={this.refresh} />
+          }
+          contentContainerStyle={styles.listBody}
+        />
+        <Pressable
+          testID="feed-release"
+          style={styles.release}
+          onPress={() => NavigationService.navigate('feel_release')}
+        >
+          <Image source={releasePicture} style={styles.releasePicture} />
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f6f7' },
+  listBody: { paddingBottom: px2dp(200) },
+  heading: {
+    marginTop: px2dp(40),
+    marginBottom: px2dp(24),
+    marginHorizontal: px2dp(48),
+    fontSize: px2dp(32),
+    fontWeight: 'bold',
+    color: '#0f141a',
+  },
+  filters: { paddingHorizontal: px2dp(48) },
+  filter: {
+    width: px2dp(178),
+    height: px2dp(212),
+    marginRight: px2dp(20),
+    borderRadius: px2dp(16),
+    backgroundColor: '#fff',
+    borderWidth: 1,
+    borderColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  filterOn: { borderColor: '#FFCBC3' },
+  allText: { fontSize: px2dp(28), fontWeight: 'bold', color: '#0f141a' },
+  filterPicture: { width: px2dp(56), height: px2dp(56) },
+  filterName: { marginTop: px2dp(12), fontSize: px2dp(26), color: '#0f141a' },
+  filterCount: { marginTop: px2dp(10), fontSize: px2dp(22), color: '#87909a' },
+  card: {
+    width: px2dp(654),
+    alignSelf: 'center',
+    marginBottom: px2dp(24),
+    padding: px2dp(30),
+    borderRadius: px2dp(16),
+    backgroundColor: '#fff',
+  },
+  author: { flexDirection: 'row', alignItems: 'center' },
+  head: {
+    width: px2dp(64),
+    height: px2dp(64),
+    borderRadius: px2dp(32),
+    backgroundColor: '#f5f6f7',
+  },
+  name: { flex: 1, marginLeft: px2dp(16), fontSize: px2dp(26), color: '#0f141a' },
+  content: { marginTop: px2dp(20), fontSize: px2dp(28), lineHeight: px2dp(42), color: '#0f141a' },
+  tag: { marginTop: px2dp(16), fontSize: px2dp(24), color: '#fa7b4f' },
+  moodLine: { marginTop: px2dp(16), flexDirection: 'row', alignItems: 'center' },
+  mood: { width: px2dp(40), height: px2dp(40), marginRight: px2dp(10) },
+  events: { flex: 1, fontSize: px2dp(24), color: '#87909a' },
+  last: { marginTop: px2dp(20), flexDirection: 'row', alignItems: 'center' },
+  date: { flex: 1, fontSize: px2dp(22), color: '#bcc3cc' },
+  count: { flexDirection: 'row', alignItems: 'center', marginLeft: px2dp(36) },
+  countText: { marginLeft: px2dp(8), fontSize: px2dp(22), color: '#87909a' },
+  end: { textAlign: 'center', paddingVertical: px2dp(30), fontSize: px2dp(24), color: '#bcc3cc' },
+  spinner: { paddingVertical: px2dp(30) },
+  release: { position: 'absolute', right: px2dp(48), bottom: px2dp(60) },
+  releasePicture: { width: px2dp(104), height: px2dp(104) },
+});

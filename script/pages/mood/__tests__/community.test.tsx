@@ -1,0 +1,97 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DM, GM, Network } from '../../../core/globals';
+import FeelDetails from '../feel_details';
+import { SpaceFeel } from '../SpaceFeel';
+
+type Sent = { key: string; data: Record<string, unknown> };
+
+/** A server behind the transport: each request waits until the test answers it. */
+const open: ((e: Error) => void)[][] = [];
+
+function server() {
+  const sent: Sent[] = [];
+  const pending: ((body: unknown) => void)[] = [];
+  const fail: ((e: Error) => void)[] = [];
+  open.push(fail);
+  Network.setTransport((url, init) => {
+    const env = JSON.parse(init.body ?? '{}');
+    sent.push({ key: url.replace(/.*\/qv\//, ''), data: JSON.parse(env.data ?? '{}') });
+    return new Promise((resolve, reject) => {
+      pending.push((body) => resolve({ status: 200, text: async () => JSON.stringify(body) }));
+      fail.push(reject);
+    });
+  });
+  return {
+    sent,
+    answer: async (data: unknown) => {
+      fail.shift();
+      await act(async () =>
+        pending.shift()?.({ code: 0, time: Math.floor(Date.now() / 1000), data }),
+      );
+    },
+  };
+}
+
+const post = {
+  id: 5001,
+  name: '小满',
+  content: '明天要答辩了',
+  feel: 103,
+  event: ['工作'],
+  addtime: 1,
+};
+
+beforeEach(() => {
+  DM.token = 'tok';
+  DM.user = { uid: 10001, name: '晴天小鱼', head: '' };
+  jest.spyOn(GM, 'toast').mockImplementation(() => undefined);
+  jest.spyOn(GM, 'loading').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  for (const list of open.splice(0)) list.splice(0).forEach((f) => f(new Error('closed')));
+});
+
+describe('feel_details', () => {
+  test('two quick presses on "发布" give one comment request; the box empties after it', async () => {
+    const s = server();
+    render(<FeelDetails route={{ name: 'feel_details', params: post }} />);
+    expect(s.sent.map((x) => x.key)).toEqual(['feel/word_list']);
+    await s.answer([]);
+    await s.answer([]); // the empty page's reply request
+    expect(screen.getByTestId('comments-empty')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('comment-input'), '加油');
+    fireEvent.press(screen.getByTestId('comment-send'));
+    fireEvent.press(screen.getByTestId('comment-send'));
+    const sends = s.sent.filter((x) => x.key === 'feel/word_it');
+    expect(sends).toEqual([{ key: 'feel/word_it', data: { id: 5001, content: '加油' } }]);
+    const heard: unknown[] = [];
+    const sub = Network.on('page_feel_word', (n) => heard.push(n));
+    await s.answer({ db: { id: 77, content: '加油', create_at: '2026-12-26 10:00:00' }, cnt: 1 });
+    sub.remove();
+    expect(heard).toEqual([1]);
+    expect(screen.getByTestId('comment-77')).toBeTruthy();
+    expect(screen.queryByTestId('comments-empty')).toBeNull();
+    expect(screen.getByTestId('comment-input').props.value).toBe('');
+  });
+});
+
+describe('SpaceFeel', () => {
+  test('shown again after more than seven days it reloads; sooner it does not', async () => {
+    const s = server();
+    const now = jest.spyOn(Date, 'now');
+    let t = 1_700_000_000_000;
+    now.mockImplementation(() => t);
+    render(<SpaceFeel />);
+    expect(s.sent.map((x) => x.key)).toEqual(['feel/type', 'feel/list']);
+    await act(async () => Network.emit('_comp_blur_SpaceFeel'));
+    t += 604800 * 1000; // exactly seven days: not more
+    await act(async () => Network.emit('_comp_focus_SpaceFeel'));
+    expect(s.sent).toHaveLength(2);
+    await act(async () => Network.emit('_comp_blur_SpaceFeel'));
+    t += 604801 * 1000;
+    await act(async () => Network.emit('_comp_focus_SpaceFeel'));
+    expect(s.sent.map((x) => x.key).slice(2)).toEqual(['feel/type', 'feel/list']);
+    expect(s.sent[3].data).toEqual({ page: 1, feel: 0 });
+  });
+});

@@ -1,0 +1,249 @@
+import { createRef } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { AppText } from '../../core/AppText';
+import { BasePage, type PageProps } from '../../core/BasePage';
+import { DM, GM } from '../../core/globals';
+import { tableOptions, type NaOptions } from '../../core/navigation/options';
+import { px2dp } from '../../core/px2dp';
+import { appThreadDeps } from '../../components/comments/appDeps';
+import { CommentInputBar, type CommentBox } from '../../components/comments/CommentInputBar';
+import { commentKinds } from '../../components/comments/kinds';
+import { SpaceCommentList } from '../../components/comments/SpaceCommentList';
+import { CommentThread, displayName, type CommentRow } from '../../components/comments/thread';
+import { detailPost, type DetailPost } from './feed';
+import { moodPictures } from './moods';
+
+const defaultHead = require('../../res/icon/default.png');
+const blankComment = require('../../res/blank/blank_comment.png');
+
+interface State {
+  rows: readonly CommentRow[];
+  ended: boolean;
+  text: string;
+  placeholder: string;
+}
+
+/** One mood post of the feed with its comments and replies. */
+export default class FeelDetails extends BasePage<PageProps, State> {
+  static naOptions: NaOptions = { ...tableOptions('feel_details'), headerTintColor: '#000' };
+
+  readonly post: DetailPost;
+  readonly thread: CommentThread;
+  private readonly input = createRef<CommentBox>();
+  private mounted = false;
+  private viewHeight = 0;
+
+  constructor(props: PageProps) {
+    super(props);
+    this.post = detailPost(props.route?.params, (id) => GM.event(id, 'name'));
+    this.thread = new CommentThread({
+      kind: commentKinds.feel,
+      subject: () => ({ id: this.post.id }),
+      deps: appThreadDeps(),
+      onChange: () => this.sync(),
+    });
+    this.state = {
+      rows: [],
+      ended: false,
+      text: '',
+      placeholder: this.thread.placeholder,
+    };
+  }
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    this.mounted = true;
+    this.thread.open();
+  }
+
+  componentWillUnmount(): void {
+    super.componentWillUnmount();
+    this.mounted = false;
+  }
+
+  private sync(): void {
+    if (!this.mounted) return;
+    const t = this.thread;
+    this.setState({
+      rows: t.comments.items,
+      ended: t.ended,
+      text: t.text,
+      placeholder: t.placeholder,
+    });
+  }
+
+  private onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
+    this.thread.comments.onScroll({
+      offset: contentOffset.y,
+      visible: layoutMeasurement.height,
+      content: contentSize.height,
+    });
+  };
+
+  private onLayout = (e: LayoutChangeEvent) => {
+    this.viewHeight = e.nativeEvent.layout.height;
+  };
+
+  private onContentSize = (_w: number, h: number) => {
+    if (this.viewHeight > 0) this.thread.comments.onContentSize(h, this.viewHeight);
+  };
+
+  private focus(): void {
+    this.input.current?.focus();
+  }
+
+  private onText = (text: string) => {
+    this.thread.setText(text);
+    this.setState({ text });
+  };
+
+  private onSend = () => {
+    this.thread.send();
+  };
+
+  renderPost() {
+    const p = this.post;
+    return (
+      <Pressable
+        testID="post-block"
+        style={styles.post}
+        onPress={() => {
+          this.thread.aimPost(p.name);
+          this.focus();
+        }}
+      >
+        <View style={styles.author}>
+          <Image source={p.head ? { uri: p.head } : defaultHead} style={styles.head} />
+          <AppText style={styles.name}>{displayName(p.name)}</AppText>
+        </View>
+        <AppText testID="post-content" style={styles.content}>
+          {p.content}
+        </AppText>
+        {p.tag !== '' ? (
+          <AppText style={styles.tag} numberOfLines={1}>
+            {'#' + p.tag}
+          </AppText>
+        ) : (
+          <View style={styles.moodLine}>
+            {moodPictures[p.feel] ? (
+              <Image source={moodPictures[p.feel]} style={styles.mood} />
+            ) : null}
+            <AppText style={styles.events}>{p.events.join('、')}</AppText>
+          </View>
+        )}
+        <AppText style={styles.date}>
+          {p.addtime === undefined ? '' : GM.fmtDate(p.addtime, 'MM-dd')}
+        </AppText>
+      </Pressable>
+    );
+  }
+
+  render() {
+    const { rows, ended, text, placeholder } = this.state;
+    const title = (
+      <AppText testID="comments-title" style={styles.title}>
+        {'全部' + GM.lg('VoiceComment_comment')}
+      </AppText>
+    );
+    return (
+      <KeyboardAvoidingView
+        testID="feel_details"
+        style={styles.page}
+        behavior={DM.isIos ? 'padding' : undefined}
+      >
+        <ScrollView
+          style={styles.scroll}
+          onScroll={this.onScroll}
+          scrollEventThrottle={16}
+          onLayout={this.onLayout}
+          onContentSizeChange={this.onContentSize}
+          keyboardDismissMode="on-drag"
+          keyboardShouldPersistTaps="handled"
+        >
+          {this.renderPost()}
+          {rows.length > 0 ? (
+            <View style={styles.comments}>
+              {title}
+              <SpaceCommentList
+                wordList={rows}
+                wordWord={(i) => this.thread.moreReplies(i)}
+                textInput={(target) => {
+                  this.thread.aim(target);
+                  this.focus();
+                }}
+                onLike={(i) => this.thread.like(i)}
+              />
+            </View>
+          ) : ended ? (
+            <View style={styles.comments} testID="comments-empty">
+              {title}
+              <View style={styles.empty}>
+                <Image source={blankComment} style={styles.blank} />
+                <AppText style={styles.emptyText}>
+                  {GM.lg('no_yet') + GM.lg('VoiceComment_comment')}
+                </AppText>
+              </View>
+            </View>
+          ) : null}
+          <View style={styles.tail} />
+        </ScrollView>
+        <CommentInputBar
+          ref={this.input}
+          text={text}
+          placeholder={placeholder}
+          buttonText={GM.lg('VoiceComment_release')}
+          onChangeText={this.onText}
+          onSend={this.onSend}
+          onBlur={() => this.thread.blur()}
+        />
+      </KeyboardAvoidingView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  scroll: { flex: 1 },
+  post: {
+    paddingHorizontal: px2dp(48),
+    paddingVertical: px2dp(30),
+    borderBottomWidth: px2dp(16),
+    borderBottomColor: '#f5f6f7',
+  },
+  author: { flexDirection: 'row', alignItems: 'center' },
+  head: {
+    width: px2dp(72),
+    height: px2dp(72),
+    borderRadius: px2dp(36),
+    backgroundColor: '#f5f6f7',
+  },
+  name: { marginLeft: px2dp(20), fontSize: px2dp(28), color: '#0f141a' },
+  content: { marginTop: px2dp(24), fontSize: px2dp(30), lineHeight: px2dp(46), color: '#0f141a' },
+  tag: { marginTop: px2dp(20), fontSize: px2dp(26), color: '#fa7b4f' },
+  moodLine: { marginTop: px2dp(20), flexDirection: 'row', alignItems: 'center' },
+  mood: { width: px2dp(40), height: px2dp(40), marginRight: px2dp(12) },
+  events: { fontSize: px2dp(24), color: '#87909a' },
+  date: { marginTop: px2dp(16), fontSize: px2dp(22), color: '#bcc3cc' },
+  comments: { paddingTop: px2dp(30) },
+  title: {
+    paddingHorizontal: px2dp(48),
+    fontSize: px2dp(32),
+    fontWeight: 'bold',
+    color: '#0f141a',
+  },
+  empty: { alignItems: 'center', paddingTop: px2dp(40) },
+  blank: { width: px2dp(416), height: px2dp(416) },
+  emptyText: { marginTop: px2dp(10), fontSize: px2dp(26), color: '#87909a' },
+  tail: { height: px2dp(60) },
+});
