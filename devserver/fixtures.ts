@@ -1,8 +1,11 @@
 // Fixture content of the development server: tags, mood sentences and the
 // accounts that exist after every reset. Picture addresses are kept relative
 // to the public host and resolved when a reply is written.
+import { blankAccount, type AccountKind } from './accounts';
 import type { AccountFields, TagRecord } from './types';
 import { communitySeeds } from './communityFixtures';
+
+export type { AccountKind } from './accounts';
 
 /** Accepted as the sign-in code of every phone number and e-mail address. */
 export const DEV_CODE = '11111';
@@ -97,8 +100,6 @@ export interface MoodSeed {
   content: string;
   share: number;
 }
-
-export type AccountKind = 'phone' | 'mail' | 'wechat';
 
 export interface UserSeed extends AccountFields {
   kind: AccountKind;
@@ -324,25 +325,11 @@ export function userSeeds(reviewAccounts: readonly string[]): UserSeed[] {
   seeds.push(...communitySeeds());
   reviewAccounts.forEach((account, index) => {
     const isMail = account.includes('@');
+    const kind = isMail ? 'mail' : 'phone';
+    const name = `体验用户${String(index + 1).padStart(2, '0')}`;
     seeds.push({
-      uid: 10101 + index,
-      kind: isMail ? 'mail' : 'phone',
-      user: account,
-      name: `体验用户${String(index + 1).padStart(2, '0')}`,
-      head: 'head/default.png',
-      sex: 0,
-      birthday: '',
-      province: '',
-      city: '',
-      job: '',
-      phone: isMail ? '' : account,
-      leaf: 0,
-      breath: 1,
-      practice: 0,
-      practice_tutor: 0,
-      exercise: 0,
+      ...blankAccount(10101 + index, kind, account, name),
       registeredDaysAgo: 30,
-      sdk: isMail ? 'mail' : 'phone',
       history: [],
     });
   });
