@@ -1,3 +1,5 @@
+// Screens load as separate chunks; this installs the loader the web build needs for them.
+import 'expo/src/async-require';
 import './script/core/setup';
 import { AppRegistry, Platform } from 'react-native';
 import { AppConfig } from './script/core/AppConfig';
