@@ -1,4 +1,5 @@
 import { BY_MOOD } from '../home';
+import type { UrlKey } from '../routes';
 import { startTestServer, type TestServer } from '../testing';
 
 let t: TestServer;
@@ -12,7 +13,7 @@ const ONE = 'devtoken-10001';
 const TWO = 'devtoken-10002';
 
 type Rec = Record<string, unknown>;
-const data = async (key: string, payload: Rec = {}, token = ONE) => {
+const data = async (key: UrlKey, payload: Rec = {}, token = ONE) => {
   const reply = await t.client.post(key, payload, { token });
   expect(reply.code).toBe(0);
   return reply.data as any;
@@ -133,7 +134,7 @@ describe('content sections', () => {
   });
 
   it.each([0, -1, 1.5, 'x'])('page %p is refused', async (page) => {
-    for (const key of ['score_list', 'story_recd']) {
+    for (const key of ['score_list', 'story_recd'] as const) {
       const reply = await t.client.post(key, { page }, { token: ONE });
       expect(reply.code).toBe(2);
     }

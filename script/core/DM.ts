@@ -109,7 +109,8 @@ export class DataModel {
   clumnIndex?: number;
   course_end_data?: JsonRecord;
   web_url?: JsonRecord;
-  sliderActive?: number;
+  /** The home banner's slides of the last activity reply. */
+  sliderActive?: JsonRecord[];
   HomeDay?: JsonRecord;
   total_day?: number;
   addressInfo?: JsonRecord;

@@ -1,0 +1,95 @@
+import { Component } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../../core/AppText';
+import { BaiduMob, GM } from '../../core/globals';
+import { AppIcon } from '../../core/icons';
+import { NavigationService } from '../../core/navigation/NavigationService';
+import { px2dp } from '../../core/px2dp';
+import type { JsonRecord } from '../../core/types';
+import { listOf } from './homeRules';
+import { SectionHeader } from './SectionHeader';
+
+interface State {
+  list: JsonRecord[];
+}
+
+/** Recommended sounds, three to a row; the header shows also without sounds. */
+export class HomeMeditation extends Component<object, State> {
+  state: State = { list: [] };
+  private mounted = false;
+
+  componentDidMount(): void {
+    this.mounted = true;
+    GM.post('exercise_recd', GM.pack({}), (reply) => {
+      if (this.mounted) this.setState({ list: listOf(reply.data) });
+    });
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  private onMore = () => {
+    NavigationService.navigate('bottom', { screen: 'voice' });
+    BaiduMob.onEventMap('click', { name: '首页声音推荐-更多' });
+  };
+
+  private onItem(i: number): void {
+    BaiduMob.onEventMap('click', { name: '首页声音推荐' });
+    NavigationService.navigate('voice_play', { cont: this.state.list, ind: i });
+  }
+
+  render() {
+    const { list } = this.state;
+    return (
+      <View testID="home-meditation">
+        <SectionHeader
+          title={GM.lg('HomeMeditation_music')}
+          onPress={this.onMore}
+          top={0}
+          testID="home-meditation-header"
+        />
+        <View style={styles.grid}>
+          {list.map((r, i) => (
+            <Pressable
+              key={`${i}-${String(r.cid)}`}
+              onPress={() => this.onItem(i)}
+              style={styles.item}
+              testID={`home-meditation-item-${i}`}
+            >
+              <Image source={{ uri: String(r.thumb ?? '') }} style={styles.thumb} />
+              <AppText style={styles.name} numberOfLines={1}>
+                {GM.trans(r.name)}
+              </AppText>
+              <View style={styles.timeRow}>
+                <AppIcon name="icon-icon_time" size={px2dp(22)} color="#87909a" />
+                <AppText style={styles.time}>{GM.fmtTime(r.duration)}</AppText>
+              </View>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    width: px2dp(654),
+    marginLeft: px2dp(48),
+    marginTop: px2dp(24),
+  },
+  item: { width: px2dp(206), height: px2dp(314) },
+  thumb: {
+    width: px2dp(206),
+    height: px2dp(206),
+    borderRadius: px2dp(24),
+    backgroundColor: '#eee',
+  },
+  name: { fontSize: px2dp(26), color: '#333', marginTop: px2dp(16) },
+  timeRow: { flexDirection: 'row', alignItems: 'center', marginTop: px2dp(8) },
+  time: { fontSize: px2dp(22), color: '#87909a', marginLeft: px2dp(6) },
+});

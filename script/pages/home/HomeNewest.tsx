@@ -1,0 +1,116 @@
+import { Component } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../../core/AppText';
+import { BaiduMob, DM, GM } from '../../core/globals';
+import { AppIcon } from '../../core/icons';
+import { px2dp } from '../../core/px2dp';
+import type { JsonRecord } from '../../core/types';
+import { StarRow, starText } from '../../components/StarRow';
+import { TagChips } from '../../components/TagChips';
+import { openCourse } from '../practice/openCourse';
+import { listOf } from './homeRules';
+import { SectionHeader } from './SectionHeader';
+
+const star = require('../../res/icon/icon_star.png');
+
+interface State {
+  list: JsonRecord[];
+}
+
+/** Popular courses: bordered cards with rating, labels and learners. */
+export class HomeNewest extends Component<object, State> {
+  state: State = { list: [] };
+  private mounted = false;
+
+  componentDidMount(): void {
+    this.mounted = true;
+    GM.post('score_list', GM.pack({ page: 1 }), (reply) => {
+      if (this.mounted) this.setState({ list: listOf(reply.data) });
+    });
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  private onCard(r: JsonRecord): void {
+    openCourse(r);
+    BaiduMob.onEventMap('click', { name: '首页热门推荐' });
+  }
+
+  render() {
+    const { list } = this.state;
+    return (
+      <View testID="home-newest">
+        <SectionHeader title={GM.lg('HomeNewest_title')} testID="home-newest-header" />
+        {list.map((r, i) => (
+          <Pressable
+            key={`${i}-${String(r.cid)}`}
+            onPress={() => this.onCard(r)}
+            style={styles.card}
+            testID={`home-newest-card-${i}`}
+          >
+            <View style={styles.top}>
+              <Image source={{ uri: String(r.thumb ?? '') }} style={styles.thumb} />
+              <View style={styles.middle}>
+                <AppText style={styles.name} numberOfLines={1}>
+                  {GM.trans(r.name)}
+                </AppText>
+                <View style={styles.stars}>
+                  <StarRow star={r.star} size={24} picture={star} />
+                  <AppText style={styles.starText} testID={`home-newest-star-${i}`}>
+                    {starText(r.star)}
+                  </AppText>
+                </View>
+              </View>
+              <View style={styles.disc}>
+                <AppIcon name="icon_bofang2" size={px2dp(48)} color="#ff8270" />
+              </View>
+            </View>
+            <View style={styles.bottom}>
+              <TagChips tag={r.tag} index={DM.tagList.index} testID={`home-newest-tags-${i}`} />
+              <AppText style={styles.read}>
+                {String(r.read ?? 0) + GM.lg('HomeNewest_munch')}
+              </AppText>
+            </View>
+          </Pressable>
+        ))}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: px2dp(654),
+    height: px2dp(232),
+    marginLeft: px2dp(48),
+    marginTop: px2dp(24),
+    borderRadius: px2dp(24),
+    borderWidth: 1,
+    borderColor: '#eceef0',
+    padding: px2dp(24),
+    justifyContent: 'space-between',
+  },
+  top: { flexDirection: 'row', alignItems: 'center' },
+  thumb: {
+    width: px2dp(128),
+    height: px2dp(128),
+    borderRadius: px2dp(16),
+    backgroundColor: '#eee',
+  },
+  middle: { flex: 1, marginLeft: px2dp(24) },
+  name: { fontSize: px2dp(30), color: '#333' },
+  stars: { flexDirection: 'row', alignItems: 'center', marginTop: px2dp(12) },
+  starText: { fontSize: px2dp(24), color: '#FCA770', marginLeft: px2dp(12) },
+  disc: {
+    width: px2dp(72),
+    height: px2dp(72),
+    borderRadius: px2dp(36),
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  read: { fontSize: px2dp(22), color: '#87909a' },
+});

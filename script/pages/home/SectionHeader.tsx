@@ -1,0 +1,43 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../../core/AppText';
+import { AppIcon } from '../../core/icons';
+import { px2dp } from '../../core/px2dp';
+
+interface Props {
+  title: string;
+  /** Draws the arrow and makes the row tappable. */
+  onPress?: () => void;
+  /** Space above, in design pixels. */
+  top?: number;
+  testID?: string;
+}
+
+/** The title row of a home section. */
+export function SectionHeader({ title, onPress, top = 64, testID }: Props) {
+  const body = (
+    <>
+      <AppText style={styles.title}>{title}</AppText>
+      {onPress ? <AppIcon name="icon_right" size={px2dp(36)} color="#333" /> : null}
+    </>
+  );
+  const style = [styles.row, { marginTop: px2dp(top) }];
+  return onPress ? (
+    <Pressable onPress={onPress} style={style} testID={testID}>
+      {body}
+    </Pressable>
+  ) : (
+    <View style={style} testID={testID}>
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginHorizontal: px2dp(48),
+  },
+  title: { fontSize: px2dp(36), fontWeight: 'bold', color: '#333' },
+});
