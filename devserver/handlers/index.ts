@@ -2,8 +2,12 @@
 import { Code } from '../routes';
 import { batchKeys, isSafeKey } from '../uploads';
 import { authHandlers } from './auth';
+import { communityHandlers } from './community';
 import { courseHandlers } from './course';
 import { feelHandlers } from './feel';
+import { historyHandlers } from './history';
+import { homeHandlers } from './home';
+import { recordsHandlers } from './records';
 import { type HandlerTable, ok, refuse, signedIn } from './types';
 import { userHandlers } from './user';
 import { absent, wholeNumber } from './validate';
@@ -37,5 +41,9 @@ export const handlers: HandlerTable = {
   ...userHandlers,
   ...courseHandlers,
   ...feelHandlers,
+  ...communityHandlers,
+  ...historyHandlers,
+  ...homeHandlers,
+  ...recordsHandlers,
   ...indexHandlers,
 };

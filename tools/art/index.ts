@@ -1,10 +1,14 @@
 /** Every picture that tools/make-art.ts renders into script/res/. */
 import { accountPictures } from './account';
 import { checkInPictures } from './checkin';
+import { communityPictures } from './community';
 import { guidePictures } from './guide';
+import { homePictures } from './home';
 import { loginPictures } from './login';
 import { moodPictures } from './mood';
+import { practicePictures } from './practice';
 import { recordsPictures } from './records';
+import { reportPictures } from './reports';
 import { sharePictures } from './share';
 import type { Picture } from './svg';
 import { tabPictures } from './tab';
@@ -18,7 +22,11 @@ export function allPictures(): Picture[] {
     ...checkInPictures(),
     ...accountPictures(),
     ...recordsPictures(),
+    ...reportPictures(),
     ...sharePictures(),
+    ...practicePictures(),
+    ...homePictures(),
+    ...communityPictures(),
   ];
 }
 

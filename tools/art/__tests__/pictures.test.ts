@@ -49,6 +49,12 @@ const expected: Record<string, [number, number]> = {
   ...Object.fromEntries([0, 1, 2, 3, 4, 5].map((i) => [`login/share_bg${i}.jpg`, [686, 686]])),
   'icon/story_default.jpg': [654, 344],
   'icon/default.png': [104, 104],
+  'icon/guanbi.png': [56, 56],
+  'icon/1.png': [654, 286],
+  'icon/1_tw.png': [654, 286],
+  'icon/clock.png': [56, 56],
+  'icon/teacherShow.png': [470, 356],
+  'icon/icon_star.png': [24, 24],
 };
 
 function pngSize(buf: Buffer): [number, number] {
