@@ -254,3 +254,44 @@ export function pickMatch(
   const position = match.findIndex((m) => m.id === moodId);
   return position >= 0 && match[position].total > 0 ? { position } : undefined;
 }
+
+/** Route params of a report as received: anything odd falls back to what can be shown. */
+export function readReportParams(
+  raw: unknown,
+  fallback: { start: number; end: number },
+): ReportParams {
+  const p = (raw !== null && typeof raw === 'object' ? raw : {}) as Record<string, unknown>;
+  const rec = (v: unknown) =>
+    v !== null && typeof v === 'object' && !Array.isArray(v)
+      ? (v as Record<string, unknown>)
+      : undefined;
+  const practice = Array.isArray(p.practice)
+    ? (p.practice.filter((e) => rec(e)) as PracticeEntry[])
+    : [];
+  const feelIn = rec(p.feel);
+  const feel: MoodStatistics = {
+    feelList: Array.isArray(feelIn?.feelList) ? (feelIn.feelList as Counter[]) : [],
+    maxNumber: typeof feelIn?.maxNumber === 'number' ? feelIn.maxNumber : 1,
+    ...(Array.isArray(feelIn?.every_day)
+      ? { every_day: (feelIn.every_day as unknown[]).filter((d) => rec(d)) as MoodDay[] }
+      : {}),
+  };
+  const eventIn = rec(p.event);
+  const event: EventStatistics | undefined = eventIn
+    ? {
+        eventList: Array.isArray(eventIn.eventList) ? (eventIn.eventList as Counter[]) : [],
+        total: typeof eventIn.total === 'number' ? eventIn.total : 1,
+        ...(Array.isArray(eventIn.value)
+          ? { value: (eventIn.value as unknown[]).filter((d) => rec(d)) as EventDay[] }
+          : {}),
+      }
+    : undefined;
+  const st = rec(p.shareTime);
+  const daySart = Number(st?.daySart);
+  const dayEnd = Number(st?.dayEnd);
+  const bounds =
+    Number.isFinite(daySart) && Number.isFinite(dayEnd) && daySart <= dayEnd
+      ? { daySart, dayEnd }
+      : { daySart: fallback.start, dayEnd: fallback.end };
+  return { practice, feel, ...(event ? { event } : {}), shareTime: bounds, show: p.show === true };
+}
