@@ -62,6 +62,11 @@ export abstract class PosterPage<
     if (!this.gone) this.readiness.signal(name);
   };
 
+  /** No capture from here on (the poster has given up on its card). */
+  protected stopCapture(): void {
+    this.readiness.cancel();
+  }
+
   /** Names the poster still waits for. */
   waitingFor(): string[] {
     return this.readiness.missing();

@@ -10,8 +10,10 @@ import {
 export interface PosterPictureProps {
   /** The readiness name this picture signals under. */
   name: string;
-  /** A picture address or one of the app's own pictures; empty or missing means none. */
-  source: unknown;
+  /** A picture address from a record: only a text that is not blank counts. */
+  uri?: unknown;
+  /** One of the app's own pictures, drawn when there is no `uri`. */
+  asset?: ImageSourcePropType;
   /** Drawn in place of a missing or failed picture; it then counts as loaded. */
   fallback?: ImageSourcePropType;
   onReady: (name: string) => void;
@@ -27,17 +29,14 @@ interface State {
   failed: boolean;
 }
 
-function sourceOf(v: unknown): ImageSourcePropType | undefined {
-  if (typeof v === 'string') return v.trim() === '' ? undefined : { uri: v };
-  if (typeof v === 'number') return v;
-  if (typeof v === 'object' && v !== null && typeof (v as { uri?: unknown }).uri === 'string')
-    return v as ImageSourcePropType;
-  return undefined;
+function ownSource(p: PosterPictureProps): ImageSourcePropType | undefined {
+  if (typeof p.uri === 'string' && p.uri.trim() !== '') return { uri: p.uri };
+  return p.asset;
 }
 
 /** A picture of a poster card: reports once it has loaded, or falls back to the app's own. */
 export class PosterPicture extends Component<PosterPictureProps, State> {
-  state: State = { failed: sourceOf(this.props.source) === undefined };
+  state: State = { failed: ownSource(this.props) === undefined };
   private unmounted = false;
 
   componentDidMount(): void {
@@ -54,19 +53,19 @@ export class PosterPicture extends Component<PosterPictureProps, State> {
 
   private onError = () => {
     if (this.unmounted) return;
-    if (!this.state.failed && this.props.fallback) {
+    const { fallback, name } = this.props;
+    if (!this.state.failed) {
       this.setState({ failed: true });
+      if (!fallback) this.props.onFail?.(name);
       return;
     }
     // The fallback itself failed: counted as loaded, so the card still gets captured.
-    if (this.state.failed && this.props.fallback) this.props.onReady(this.props.name);
-    else this.props.onFail?.(this.props.name);
+    if (fallback) this.props.onReady(name);
   };
 
   render() {
     const { fallback, style, blurRadius, resizeMode, testID } = this.props;
-    const own = sourceOf(this.props.source);
-    const source = this.state.failed || !own ? fallback : own;
+    const source = this.state.failed ? fallback : ownSource(this.props);
     if (!source) return null;
     return (
       <Image

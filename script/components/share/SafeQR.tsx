@@ -1,4 +1,5 @@
-import { View, type ImageSourcePropType } from 'react-native';
+import { useEffect } from 'react';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 export interface SafeQRProps {
@@ -9,23 +10,51 @@ export interface SafeQRProps {
   logo?: ImageSourcePropType;
   logoSize?: number;
   logoBackgroundColor?: string;
+  /** Called once the logo in the middle has loaded (or failed, or there is none to draw). */
+  onLogoReady?: () => void;
   testID?: string;
 }
 
 const ignore = () => undefined;
+
+/** A text the library can draw: anything else would throw or draw its sample text. */
+export function isQRValue(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
 
 /**
  * A QR code only for a text that is not empty: the library throws during
  * drawing for "" and draws a sample text for a missing value. Anything else
  * leaves an empty box of the same size.
  */
-export function SafeQR({ value, size, testID, ...rest }: SafeQRProps) {
-  if (typeof value !== 'string' || value === '') {
+export function SafeQR({ value, size, testID, onLogoReady, ...rest }: SafeQRProps) {
+  const drawn = isQRValue(value);
+  const waitsForLogo = drawn && rest.logo !== undefined;
+  useEffect(() => {
+    if (!waitsForLogo) onLogoReady?.();
+    // once per mount: the poster's readiness counts a name once anyway
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  if (!drawn) {
     return <View style={{ width: size, height: size }} testID={testID} aria-label="no-qr" />;
   }
   return (
     <View style={{ width: size, height: size }} testID={testID}>
       <QRCode value={value} size={size} onError={ignore} {...rest} />
+      {waitsForLogo && onLogoReady ? (
+        // The code draws its logo inside the SVG, which reports no load: this twin does.
+        <Image
+          source={rest.logo!}
+          style={styles.probe}
+          onLoad={onLogoReady}
+          onError={onLogoReady}
+          aria-hidden
+        />
+      ) : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  probe: { position: 'absolute', width: 1, height: 1, opacity: 0 },
+});

@@ -151,7 +151,7 @@ describe('PosterPicture', () => {
     render(
       <PosterPicture
         name="pic"
-        source={source}
+        uri={source}
         fallback={withFallback ? fallback : undefined}
         onReady={onReady}
         onFail={onFail}
@@ -168,8 +168,8 @@ describe('PosterPicture', () => {
     expect(m.onReady).toHaveBeenCalledWith('pic');
   });
 
-  it.each([undefined, '', '  ', null, 12.5 as unknown])('draws the fallback for %p', (source) => {
-    const m = mount(source === 12.5 ? { bad: 1 } : source);
+  it.each([undefined, '', '  ', null, 12, { bad: 1 }])('draws the fallback for %p', (source) => {
+    const m = mount(source);
     expect(m.image().props.source).toBe(fallback);
     fireEvent(m.image(), 'load');
     expect(m.onReady).toHaveBeenCalledTimes(1);

@@ -1,0 +1,134 @@
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '../../core/AppText';
+import type { PageProps } from '../../core/BasePage';
+import { DM, GM } from '../../core/globals';
+import { tableOptions, type NaOptions } from '../../core/navigation/options';
+import { px2dp } from '../../core/px2dp';
+import { DateBlock } from '../../components/share/DateBlock';
+import { todayParts } from '../../components/share/dateBlock';
+import { PosterFrame } from '../../components/share/PosterFrame';
+import { PosterPage, type PosterState } from '../../components/share/PosterPage';
+import { PosterPicture } from '../../components/share/PosterPicture';
+import { SafeQR } from '../../components/share/SafeQR';
+import { shareLink } from '../../components/share/shareLink';
+import { inviteBackground } from './posterFigures';
+import { posterNav } from './posterNav';
+import { defaultAvatar, featurePicture, inviteBackgrounds, shareLogo } from './posterPictures';
+
+/** The invitation poster over the share panel. */
+export default class UserInviteShare extends PosterPage<PageProps, PosterState> {
+  static naOptions: NaOptions = tableOptions('user_invite_share');
+
+  state: PosterState = { captured: false };
+  private readonly background = inviteBackground(Math.random());
+  private readonly link = shareLink('share_invite', GM.getUser('uid'));
+  private readonly today = todayParts();
+
+  constructor(props: PageProps) {
+    super(props, { pictures: ['back', 'avatar', 'feature', 'logo'], delay: 700, shrinkAfter: 0 });
+  }
+
+  render() {
+    const name = GM.getUser('name');
+    return (
+      <PosterFrame
+        testID="user_invite_share"
+        scale={this.scale}
+        captured={this.state.captured}
+        onCard={this.captureRef}
+        height={1222}
+        onGetRes={this.onGetRes}
+        onClose={() => posterNav(this.props).goBack?.()}
+      >
+        <View style={styles.inner}>
+          <View style={styles.backBox}>
+            <PosterPicture
+              name="back"
+              asset={inviteBackgrounds[this.background]}
+              onReady={this.ready}
+              onFail={this.ready}
+              style={styles.back}
+            />
+            <View style={styles.overTop}>
+              <View style={styles.who}>
+                <PosterPicture
+                  name="avatar"
+                  uri={GM.getUser('head')}
+                  fallback={defaultAvatar}
+                  onReady={this.ready}
+                  style={styles.avatar}
+                />
+                <AppText style={styles.name} numberOfLines={1}>
+                  {typeof name === 'string' ? name : ''}
+                </AppText>
+              </View>
+              <DateBlock date={this.today} color="#fff" daySize={48} subSize={20} />
+            </View>
+          </View>
+          <PosterPicture
+            name="feature"
+            asset={featurePicture(DM.lang)}
+            onReady={this.ready}
+            onFail={this.ready}
+            style={styles.feature}
+          />
+          <View style={styles.qrRow}>
+            <PosterPicture
+              name="logo"
+              asset={shareLogo(DM.lang)}
+              onReady={this.ready}
+              onFail={this.ready}
+              style={styles.logo}
+              resizeMode="contain"
+            />
+            <View style={styles.vertical}>
+              <AppText style={styles.verticalText}>{GM.lg('user_invite_share')}</AppText>
+            </View>
+            <View style={styles.qrBox}>
+              <SafeQR value={this.link} size={px2dp(124)} quietZone={px2dp(8)} testID="poster-qr" />
+            </View>
+          </View>
+        </View>
+      </PosterFrame>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  inner: { flex: 1, padding: px2dp(32) },
+  backBox: { width: px2dp(686), height: px2dp(686) },
+  back: { width: px2dp(686), height: px2dp(686) },
+  overTop: {
+    position: 'absolute',
+    top: px2dp(24),
+    left: px2dp(24),
+    right: px2dp(24),
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  who: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  avatar: { width: px2dp(64), height: px2dp(64), borderRadius: px2dp(32) },
+  name: { marginLeft: px2dp(16), fontSize: px2dp(24), color: '#fff', flexShrink: 1 },
+  feature: { width: px2dp(686), height: px2dp(328) },
+  qrRow: {
+    marginTop: px2dp(24),
+    alignSelf: 'flex-end',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  logo: {
+    width: px2dp(260),
+    height: px2dp(152),
+    marginLeft: -px2dp(32),
+    marginTop: -px2dp(14),
+  },
+  vertical: { width: px2dp(26), marginHorizontal: px2dp(16) },
+  verticalText: { fontSize: px2dp(22), lineHeight: px2dp(28), color: '#333', textAlign: 'center' },
+  qrBox: {
+    borderWidth: 1,
+    borderColor: '#e5e5e5',
+    borderRadius: px2dp(8),
+    padding: px2dp(8),
+  },
+});
