@@ -1,77 +1,23 @@
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import {
-  control,
-  openBrowser,
-  openRoute,
-  ORIGIN,
-  startServer,
+  e2eSuite,
+  freshPhone,
+  rootRoutes,
+  routeName,
+  currentRoute,
+  serverState,
+  signInAs,
+  waitForRoute,
   type Browser,
-  type DevServer,
-} from './harness';
+} from './kit';
 
-const VERSION = '1.6.2';
-let serial = 0;
-
-/** A phone number no fixture uses, so the account has no mood today. */
-function freshPhone(): string {
-  serial += 1;
-  return `1370${String(Date.now() % 100000).padStart(5, '0')}${String(serial % 100).padStart(2, '0')}`;
-}
-
-async function route(page: Page): Promise<string | undefined> {
-  return page.evaluate(
-    () => (globalThis as any).NavigationService.navigationRef.getCurrentRoute()?.name,
-  );
-}
-
-async function waitForRoute(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(
-    (n) => (globalThis as any).NavigationService?.navigationRef?.getCurrentRoute?.()?.name === n,
-    name,
-    { timeout: 10_000 },
-  );
-}
-
-/** Opens the app past the guide and signs in through the request layer; lands on `feel`. */
-async function signedInOnFeel(b: Browser, phone: string): Promise<number> {
-  await b.context.addInitScript({
-    content: `localStorage.setItem('APP_GUIDE', ${JSON.stringify(VERSION)});`,
-  });
-  const { page } = b;
-  await page.goto(ORIGIN + '/');
-  await page.waitForFunction(() => (globalThis as any).NavigationService?.navigationRef?.isReady());
-  // Let the start-up settle first, so its own step does not replace ours.
-  await page.waitForFunction(
-    () => (globalThis as any).NavigationService.navigationRef.getCurrentRoute()?.name !== 'splash',
-    undefined,
-    { timeout: 10_000 },
-  );
-  const uid = await page.evaluate(
-    (p) =>
-      new Promise<number>((resolve, reject) => {
-        const { GM, DM } = globalThis as any;
-        GM.post(
-          'phone_auth',
-          GM.pack(
-            {
-              phone: p,
-              code: '11111',
-              platform: DM.platformCode,
-              version: DM.versionName,
-              third: DM.third,
-            },
-            1,
-          ),
-          (r: any) => resolve(r.data.uid),
-          (e: unknown) => reject(new Error('sign-in failed: ' + JSON.stringify(e))),
-        );
-      }),
-    phone,
-  );
-  await openRoute(page, 'feel');
-  await page.getByTestId('feel-slider').waitFor({ state: 'visible' });
+/** A new account without today's mood: the start-up's token check lands on `feel`. */
+async function signedInOnFeel(b: Browser): Promise<number> {
+  const { uid } = await signInAs(b, { phone: freshPhone() });
+  await waitForRoute(b.page, 'feel');
+  await b.page.getByTestId('feel-slider').waitFor({ state: 'visible' });
   return uid;
 }
 
@@ -80,32 +26,14 @@ async function fontSize(page: Page, testId: string): Promise<number> {
 }
 
 async function todaysCheckIns(uid: number) {
-  const state = await control('/__dev/state');
+  const state = await serverState();
   return (state.checkins as any[]).filter((c) => c.uid === uid && c.date === state.today);
 }
 
-describe('the daily check-in in the browser', () => {
-  let server: DevServer;
-  let b: Browser | undefined;
-
-  before(async () => {
-    server = await startServer();
-  });
-  after(async () => {
-    await server?.close();
-  });
-  beforeEach(async () => {
-    await control('/__dev/reset', {});
-    b = await openBrowser();
-  });
-  afterEach(async () => {
-    await b?.close();
-    b = undefined;
-  });
-
+e2eSuite('the daily check-in in the browser', (s) => {
   test('drag to 开心, three events, a note, "帮我生成课程"; a restart goes to the tabs', async () => {
-    const { page } = b!;
-    const uid = await signedInOnFeel(b!, freshPhone());
+    const { page } = s;
+    const uid = await signedInOnFeel(s.b);
     const px = (x: number) => page.evaluate((v) => (globalThis as any).px2dp(v), x);
 
     // starts on 平常
@@ -127,12 +55,7 @@ describe('the daily check-in in the browser', () => {
 
     await page.getByTestId('feel-next').click();
     await waitForRoute(page, 'event');
-    assert.deepEqual(
-      await page.evaluate(
-        () => (globalThis as any).NavigationService.navigationRef.getCurrentRoute().params,
-      ),
-      { feel: 100 },
-    );
+    assert.deepEqual((await currentRoute(page)).params, { feel: 100 });
 
     for (const id of [205, 200, 203]) await page.getByTestId(`event-item-${id}`).click();
     await page.getByTestId('event-item-201').click();
@@ -142,12 +65,7 @@ describe('the daily check-in in the browser', () => {
     await page.getByTestId('event-submit').click();
 
     await waitForRoute(page, 'home');
-    const root = await page.evaluate(() =>
-      (globalThis as any).NavigationService.navigationRef
-        .getRootState()
-        .routes.map((r: any) => [r.name, r.params]),
-    );
-    assert.deepEqual(root, [['bottom', { screen: 'home' }]]);
+    assert.deepEqual(await rootRoutes(page), [['bottom', { screen: 'home' }]]);
 
     const rows = await todaysCheckIns(uid);
     assert.equal(rows.length, 1);
@@ -168,28 +86,24 @@ describe('the daily check-in in the browser', () => {
     );
     if (splashBuilt) {
       await waitForRoute(page, 'home');
-      const names = await page.evaluate(() =>
-        (globalThis as any).NavigationService.navigationRef
-          .getRootState()
-          .routes.map((r: any) => r.name),
+      assert.deepEqual(
+        (await rootRoutes(page)).map((r) => r[0]),
+        ['bottom'],
       );
-      assert.deepEqual(names, ['bottom']);
     }
   });
 
   test('the picture button lands on the community tab', async () => {
-    const { page } = b!;
-    const uid = await signedInOnFeel(b!, freshPhone());
+    const { page } = s;
+    const uid = await signedInOnFeel(s.b);
     await page.getByTestId('feel-next').click();
     await waitForRoute(page, 'event');
     await page.getByTestId('event-picture').click();
     await waitForRoute(page, 'feel_space');
-    const names = await page.evaluate(() =>
-      (globalThis as any).NavigationService.navigationRef
-        .getRootState()
-        .routes.map((r: any) => r.name),
+    assert.deepEqual(
+      (await rootRoutes(page)).map((r) => r[0]),
+      ['bottom'],
     );
-    assert.deepEqual(names, ['bottom']);
     const rows = await todaysCheckIns(uid);
     assert.deepEqual(
       rows.map((r) => [r.feel, r.event]),
@@ -198,8 +112,8 @@ describe('the daily check-in in the browser', () => {
   });
 
   test('a double click sends one check-in', async () => {
-    const { page } = b!;
-    await signedInOnFeel(b!, freshPhone());
+    const { page } = s;
+    await signedInOnFeel(s.b);
     await page.getByTestId('feel-next').click();
     await waitForRoute(page, 'event');
     const address = await page.evaluate(() => (globalThis as any).GM.getUrl('feel_up'));
@@ -216,8 +130,8 @@ describe('the daily check-in in the browser', () => {
   });
 
   test('a refused check-in keeps the step and its choices', async () => {
-    const { page } = b!;
-    await signedInOnFeel(b!, freshPhone());
+    const { page } = s;
+    await signedInOnFeel(s.b);
     await page.getByTestId('feel-next').click();
     await waitForRoute(page, 'event');
     const address = await page.evaluate(() => (globalThis as any).GM.getUrl('feel_up'));
@@ -231,7 +145,7 @@ describe('the daily check-in in the browser', () => {
     await page.getByTestId('event-item-202').click();
     await page.getByTestId('event-submit').click();
     await page.getByTestId('toast').waitFor({ state: 'visible' });
-    assert.equal(await route(page), 'event');
+    assert.equal(await routeName(page), 'event');
     assert.equal(await page.getByTestId('event-item-202').getAttribute('aria-checked'), 'true');
   });
 });

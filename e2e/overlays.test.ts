@@ -1,7 +1,7 @@
-import { after, before, describe, test } from 'node:test';
+import { before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { openBrowser, ORIGIN, startServer, type Browser, type DevServer } from './harness';
+import { e2eSuite, ORIGIN } from './kit';
 
 async function load(page: Page, lang?: 'zh_cn' | 'zh_tw') {
   if (lang) await page.context().addInitScript((l) => localStorage.setItem('APP_LANG', l), lang);
@@ -39,85 +39,79 @@ const scripts = [
 ];
 
 for (const s of scripts) {
-  describe(`overlays in ${s.lang}`, () => {
-    let server: DevServer;
-    let b: Browser;
-    before(async () => {
-      server = await startServer();
-      b = await openBrowser();
-      await load(b.page, s.lang);
-    });
-    after(async () => {
-      await b?.close();
-      await server?.close();
-    });
+  e2eSuite(
+    `overlays in ${s.lang}`,
+    (suite) => {
+      before(() => load(suite.page, s.lang));
 
-    test('alert, loading and toast draw above the page in the current script', async () => {
-      const { page } = b;
-      await page.evaluate(() => {
-        const { GM } = globalThis as any;
-        GM.alert(GM.trans('您的网络好像有问题'), { rightPress: () => undefined });
+      test('alert, loading and toast draw above the page in the current script', async () => {
+        const { page } = suite;
+        await page.evaluate(() => {
+          const { GM } = globalThis as any;
+          GM.alert(GM.trans('您的网络好像有问题'), { rightPress: () => undefined });
+        });
+        await page
+          .getByText(s.lang === 'zh_cn' ? '您的网络好像有问题' : '您的網絡好像有問題')
+          .waitFor();
+        assert.equal(await page.getByTestId('alert-right').textContent(), s.yes);
+        await page.getByTestId('alert-right').click();
+        assert.equal(await page.getByTestId('alert').count(), 0);
+
+        await page.evaluate(() => (globalThis as any).GM.loading(''));
+        assert.equal(await page.getByTestId('loading-caption').textContent(), s.loading);
+        await page.evaluate(() => (globalThis as any).GM.loading(false));
+        assert.equal(await page.getByTestId('loading').count(), 0);
+
+        await page.evaluate(() => {
+          const { GM } = globalThis as any;
+          GM.toast(GM.trans('没有更多'));
+        });
+        await page.getByTestId('toast').getByText(s.toast).waitFor();
       });
-      await page
-        .getByText(s.lang === 'zh_cn' ? '您的网络好像有问题' : '您的網絡好像有問題')
-        .waitFor();
-      assert.equal(await page.getByTestId('alert-right').textContent(), s.yes);
-      await page.getByTestId('alert-right').click();
-      assert.equal(await page.getByTestId('alert').count(), 0);
 
-      await page.evaluate(() => (globalThis as any).GM.loading(''));
-      assert.equal(await page.getByTestId('loading-caption').textContent(), s.loading);
-      await page.evaluate(() => (globalThis as any).GM.loading(false));
-      assert.equal(await page.getByTestId('loading').count(), 0);
-
-      await page.evaluate(() => {
-        const { GM } = globalThis as any;
-        GM.toast(GM.trans('没有更多'));
+      test('the loading overlay blocks taps on an alert shown before it, and hides by its own timer', async () => {
+        const { page } = suite;
+        await page.evaluate(() => {
+          const { GM } = globalThis as any;
+          GM.alert('下面的框');
+          GM.loading(null, 1500);
+        });
+        await page.getByTestId('loading').waitFor();
+        await page
+          .getByTestId('alert-center')
+          .click({ timeout: 500, trial: true })
+          .then(
+            () => assert.fail('the alert button should be covered'),
+            () => undefined,
+          );
+        await page.getByTestId('loading').waitFor({ state: 'detached', timeout: 4000 });
+        await page.getByTestId('alert-center').click();
+        assert.equal(await page.getByTestId('alert').count(), 0);
       });
-      await page.getByTestId('toast').getByText(s.toast).waitFor();
-    });
 
-    test('the loading overlay blocks taps on an alert shown before it, and hides by its own timer', async () => {
-      const { page } = b;
-      await page.evaluate(() => {
-        const { GM } = globalThis as any;
-        GM.alert('下面的框');
-        GM.loading(null, 1500);
+      test('both icon fonts are loaded and draw their glyphs, not a fallback', async () => {
+        const { page } = suite;
+        const faces = await page.evaluate(async () => {
+          await document.fonts.ready;
+          return [...document.fonts]
+            .filter((f) => f.status === 'loaded')
+            .map((f) => f.family.replace(/"/g, ''));
+        });
+        assert.ok(faces.includes('icon_oriwen'), `loaded faces: ${faces.join(', ')}`);
+        assert.ok(faces.includes('icomoon'), `loaded faces: ${faces.join(', ')}`);
+        for (const [family, char] of [
+          ['icon_oriwen', '\ue605'],
+          ['icon_oriwen', '\ue629'],
+          ['icomoon', '\ue906'],
+          ['icomoon', '\ue90d'],
+        ] as const) {
+          const real = await glyphInk(page, family, char);
+          const fallback = await glyphInk(page, 'qv-no-such-font', char);
+          assert.ok(real.ink > 50, `${family} U+${char.charCodeAt(0).toString(16)} draws ink`);
+          assert.notEqual(real.hash, fallback.hash, `${family} differs from the fallback`);
+        }
       });
-      await page.getByTestId('loading').waitFor();
-      await page
-        .getByTestId('alert-center')
-        .click({ timeout: 500, trial: true })
-        .then(
-          () => assert.fail('the alert button should be covered'),
-          () => undefined,
-        );
-      await page.getByTestId('loading').waitFor({ state: 'detached', timeout: 4000 });
-      await page.getByTestId('alert-center').click();
-      assert.equal(await page.getByTestId('alert').count(), 0);
-    });
-
-    test('both icon fonts are loaded and draw their glyphs, not a fallback', async () => {
-      const { page } = b;
-      const faces = await page.evaluate(async () => {
-        await document.fonts.ready;
-        return [...document.fonts]
-          .filter((f) => f.status === 'loaded')
-          .map((f) => f.family.replace(/"/g, ''));
-      });
-      assert.ok(faces.includes('icon_oriwen'), `loaded faces: ${faces.join(', ')}`);
-      assert.ok(faces.includes('icomoon'), `loaded faces: ${faces.join(', ')}`);
-      for (const [family, char] of [
-        ['icon_oriwen', '\ue605'],
-        ['icon_oriwen', '\ue629'],
-        ['icomoon', '\ue906'],
-        ['icomoon', '\ue90d'],
-      ] as const) {
-        const real = await glyphInk(page, family, char);
-        const fallback = await glyphInk(page, 'qv-no-such-font', char);
-        assert.ok(real.ink > 50, `${family} U+${char.charCodeAt(0).toString(16)} draws ink`);
-        assert.notEqual(real.hash, fallback.hash, `${family} differs from the fallback`);
-      }
-    });
-  });
+    },
+    { sharedBrowser: true, reset: false },
+  );
 }

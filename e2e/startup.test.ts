@@ -1,34 +1,23 @@
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { control, openBrowser, ORIGIN, startServer, type Browser, type DevServer } from './harness';
+import {
+  control,
+  e2eSuite,
+  rootRoutes,
+  routeName,
+  startApp,
+  VERSION,
+  waitForRoute,
+  type Suite,
+} from './kit';
 
 // The e2e build answers an unanswered request after this many milliseconds.
 const REQUEST_TIMEOUT_MS = 4000;
-const VERSION = '1.6.2';
 
-/** Opens the app in a fresh profile with these values already stored. */
-async function start(stored: Record<string, string> = {}): Promise<Browser> {
-  const b = await openBrowser();
-  await b.context.addInitScript({
-    content: `(() => { const s = ${JSON.stringify(stored)}; for (const k in s) localStorage.setItem(k, s[k]); })();`,
-  });
-  await b.page.goto(ORIGIN + '/');
-  return b;
-}
-
-async function currentRoute(page: Page): Promise<string | undefined> {
-  return page.evaluate(
-    () => (globalThis as any).NavigationService?.navigationRef?.getCurrentRoute?.()?.name,
-  );
-}
-
-async function waitForRoute(page: Page, name: string, timeout = 10_000): Promise<void> {
-  await page.waitForFunction(
-    (n) => (globalThis as any).NavigationService?.navigationRef?.getCurrentRoute?.()?.name === n,
-    name,
-    { timeout },
-  );
+/** Opens the app in this test's fresh profile with these values already stored. */
+function starter(s: Suite) {
+  return (stored: Record<string, string> = {}) => startApp(s.b, { stored, guideSeen: false });
 }
 
 async function alertText(page: Page): Promise<string> {
@@ -39,27 +28,12 @@ async function alertText(page: Page): Promise<string> {
 
 const seen = { APP_GUIDE: VERSION };
 
-describe('start-up and sign-in in the browser', () => {
-  let server: DevServer;
-  let b: Browser | undefined;
-
-  before(async () => {
-    server = await startServer();
-  });
-  after(async () => {
-    await server?.close();
-  });
-  beforeEach(async () => {
-    await control('/__dev/reset', {});
-  });
-  afterEach(async () => {
-    await b?.close();
-    b = undefined;
-  });
+e2eSuite('start-up and sign-in in the browser', (s) => {
+  const start = starter(s);
 
   test('first run: guide, login, phone code, check-in', async () => {
-    b = await start();
-    const { page } = b;
+    await start();
+    const { page } = s;
     await page.getByTestId('guide-picture-1').waitFor({ state: 'visible' });
     const first = await page.locator('[data-testid="guide-picture-1"] img').getAttribute('src');
     assert.match(first ?? '', /guide1\.[^_]*png|guide1\.png/);
@@ -84,8 +58,8 @@ describe('start-up and sign-in in the browser', () => {
   });
 
   test('a user whose mood of today is recorded lands on home', async () => {
-    b = await start(seen);
-    const { page } = b;
+    await start(seen);
+    const { page } = s;
     await waitForRoute(page, 'login');
     await page.getByTestId('login-phone').fill('13900000001');
     await page.getByTestId('login-code-phone').fill('11111');
@@ -95,34 +69,32 @@ describe('start-up and sign-in in the browser', () => {
   });
 
   test('a stored token goes straight to the tabs', async () => {
-    b = await start({ ...seen, APP_TOKEN: 'devtoken-10001' });
-    const { page } = b;
+    await start({ ...seen, APP_TOKEN: 'devtoken-10001' });
+    const { page } = s;
     await waitForRoute(page, 'home');
-    const routes = await page.evaluate(() =>
-      (globalThis as any).NavigationService.navigationRef
-        .getRootState()
-        .routes.map((r: any) => r.name),
+    assert.deepEqual(
+      (await rootRoutes(page)).map((r) => r[0]),
+      ['bottom'],
     );
-    assert.deepEqual(routes, ['bottom']);
   });
 
   test('a refused code shows the error text and stays on login', async () => {
-    b = await start(seen);
-    const { page } = b;
+    await start(seen);
+    const { page } = s;
     await waitForRoute(page, 'login');
     await page.getByTestId('login-phone').fill('13900000002');
     await page.getByTestId('login-code-phone').fill('99999');
     await page.getByTestId('login-submit-phone').click();
     await page.getByText('验证码无效').waitFor();
     await page.getByTestId('loading').waitFor({ state: 'detached' });
-    assert.equal(await currentRoute(page), 'login');
+    assert.equal(await routeName(page), 'login');
     assert.equal(await page.evaluate(() => localStorage.getItem('APP_TOKEN')), null);
   });
 
   test('offline start: the network alert, then a retry that goes on', async () => {
     await control('/__dev/mode', { offline: true });
-    b = await start(seen);
-    const { page } = b;
+    await start(seen);
+    const { page } = s;
     assert.equal(await alertText(page), '您的网络好像有问题');
     // the guide is visible behind the alert
     await page.getByTestId('guide-skip').waitFor({ state: 'visible' });
@@ -136,11 +108,8 @@ describe('start-up and sign-in in the browser', () => {
 
   test('a server that never answers ends on login within the time-out', async () => {
     await control('/__dev/mode', { hang: true });
-    b = await start({ ...seen, APP_TOKEN: 'devtoken-10001' });
-    const { page } = b;
-    await page.waitForFunction(() =>
-      (globalThis as any).NavigationService?.navigationRef?.isReady(),
-    );
+    await start({ ...seen, APP_TOKEN: 'devtoken-10001' });
+    const { page } = s;
     const t0 = Date.now();
     await waitForRoute(page, 'login', REQUEST_TIMEOUT_MS + 2000);
     assert.ok(Date.now() - t0 <= REQUEST_TIMEOUT_MS + 2000);
@@ -150,8 +119,8 @@ describe('start-up and sign-in in the browser', () => {
   for (const forced of [false, true]) {
     test(`a ${forced ? 'forced' : 'normal'} update prompt opens the download page and stays`, async () => {
       await control('/__dev/mode', { config: forced ? 'forced' : 'normal' });
-      b = await start(seen);
-      const { page, context } = b;
+      await start(seen);
+      const { page, context } = s.b;
       assert.equal(await alertText(page), '发现新的版本，请尽快更新');
       // the road goes on beneath the prompt
       await waitForRoute(page, 'login');
@@ -170,8 +139,8 @@ describe('start-up and sign-in in the browser', () => {
 
   test('review mode: no prompt, and the visitor signs in', async () => {
     await control('/__dev/mode', { config: 'review' });
-    b = await start(seen);
-    const { page } = b;
+    await start(seen);
+    const { page } = s;
     await waitForRoute(page, 'login');
     await page.getByTestId('login-visitor').waitFor({ state: 'visible' });
     assert.equal(await page.getByTestId('alert').count(), 0);
@@ -182,8 +151,8 @@ describe('start-up and sign-in in the browser', () => {
   });
 
   test('WeChat not installed: its alert, and nothing else', async () => {
-    b = await start({ ...seen, QV_WECHAT: 'missing' });
-    const { page } = b;
+    await start({ ...seen, QV_WECHAT: 'missing' });
+    const { page } = s;
     await waitForRoute(page, 'login');
     await page.getByTestId('login-wechat').click();
     assert.equal(await alertText(page), '微信未安装，无法使用相关功能');
@@ -194,8 +163,8 @@ describe('start-up and sign-in in the browser', () => {
   });
 
   test('WeChat installed: signed in', async () => {
-    b = await start(seen);
-    const { page } = b;
+    await start(seen);
+    const { page } = s;
     await waitForRoute(page, 'login');
     await page.getByTestId('login-wechat').click();
     await waitForRoute(page, 'feel');
@@ -203,8 +172,8 @@ describe('start-up and sign-in in the browser', () => {
   });
 
   test('mail page: a code by e-mail signs in', async () => {
-    b = await start(seen);
-    const { page } = b;
+    await start(seen);
+    const { page } = s;
     await waitForRoute(page, 'login');
     await page.getByTestId('login-switch').click();
     await page.getByTestId('login-mail').fill('lin.xiaoyu@example.com');
@@ -214,8 +183,8 @@ describe('start-up and sign-in in the browser', () => {
   });
 
   test('a stored "zh_tw": traditional guide and tab labels', async () => {
-    b = await start({ APP_LANG: 'zh_tw', APP_TOKEN: 'devtoken-10001' });
-    const { page } = b;
+    await start({ APP_LANG: 'zh_tw', APP_TOKEN: 'devtoken-10001' });
+    const { page } = s;
     await page.getByTestId('guide-picture-1').waitFor({ state: 'visible' });
     for (let i = 1; i <= 5; i++) {
       const src = await page.locator(`[data-testid="guide-picture-${i}"] img`).getAttribute('src');

@@ -1,4 +1,5 @@
 import type { AnalyticsModule } from './types';
+import { addStandIn } from '../standIns';
 
 export interface RecordedEvent {
   name: string;
@@ -30,3 +31,4 @@ class RecordingAnalytics implements AnalyticsModule {
 }
 
 export const BaiduMob = new RecordingAnalytics();
+addStandIn('analytics', BaiduMob);

@@ -1,5 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 import type { OSHelperModule } from './types';
+import { addStandIn } from '../standIns';
 
 /** Browser and test stand-in: records what the phone side would have been handed. */
 class BrowserOSHelper implements OSHelperModule {
@@ -21,3 +22,4 @@ class BrowserOSHelper implements OSHelperModule {
 }
 
 export const OSHelper = new BrowserOSHelper();
+addStandIn('oshelper', OSHelper);

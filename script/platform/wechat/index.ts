@@ -1,4 +1,5 @@
 import type { WeChatAuthResult, WeChatScene, WeChatSdk } from './types';
+import { addStandIn } from '../standIns';
 
 /**
  * Browser and test stand-in for the WeChat SDK. "Installed" unless the page's
@@ -48,3 +49,4 @@ class WeChatStandIn implements WeChatSdk {
 }
 
 export const WeChatSDK = new WeChatStandIn();
+addStandIn('wechat', WeChatSDK);
