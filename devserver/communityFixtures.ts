@@ -56,8 +56,8 @@ export interface PostSeed {
 }
 
 /**
- * 24 posts: 焦虑 (103) gets more than a page, 低落 (102) a short list,
- * 愤怒 (105) none. The newest carries the long thread, the next one none.
+ * 24 posts: 焦虑 (103) gets more than a page, 低落 (102) keeps the one
+ * post of 10005 (a list shorter than the screen), 愤怒 (105) none. The newest carries the long thread, the next one none.
  */
 export const postSeeds: readonly PostSeed[] = [
   {
@@ -156,7 +156,7 @@ export const postSeeds: readonly PostSeed[] = [
   {
     uid: 10006,
     minutesAgo: 2600,
-    feel: 102,
+    feel: 104,
     event: '206',
     content: '一个人在外地过生日，有点想家',
   },

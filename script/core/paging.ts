@@ -93,18 +93,20 @@ export class PagedList<T> {
     return true;
   }
 
-  /** The scroll trigger: near the end, not ended and nothing out. */
+  /** The scroll trigger: near the end, not ended and nothing out. A hidden view (size 0) never asks. */
   onScroll(m: ScrollMetrics, margin = 1): boolean {
+    if (m.visible <= 0 || m.content <= 0) return false;
     return isNearEnd(m, margin) ? this.next() : false;
   }
 
   /**
    * The fill trigger: the list shows rows (a page arrived, or rows were put
-   * in) but does not fill the view, so no scroll can ask for more.
+   * in) and its end is in view, so no scroll can ask for more. Sizes of a
+   * hidden view (0) never trigger.
    */
-  onContentSize(content: number, visible: number): boolean {
-    if ((this.page === 0 && this.items.length === 0) || this.lastFailed || content > visible)
-      return false;
+  onContentSize(content: number, visible: number, offset = 0): boolean {
+    if ((this.page === 0 && this.items.length === 0) || this.lastFailed) return false;
+    if (visible <= 0 || content <= 0 || content - offset > visible) return false;
     return this.next();
   }
 

@@ -144,6 +144,16 @@ describe('paging', () => {
     expect(asked.map((a) => a.page)).toEqual([1, 2, 2]);
   });
 
+  test('the end in view after scrolling counts as not filling; a hidden view never asks', () => {
+    const { list, asked } = harness();
+    list.next();
+    asked[0].ok(rows(1));
+    expect(list.onContentSize(0, 0)).toBe(false);
+    expect(list.onScroll({ offset: 0, visible: 0, content: 0 })).toBe(false);
+    expect(list.onContentSize(1000, 600, 300)).toBe(false);
+    expect(list.onContentSize(1000, 600, 400)).toBe(true);
+  });
+
   test('a list holding only prepended rows fills itself from page 1', () => {
     const { list, asked } = harness();
     list.prepend({ id: 9 });

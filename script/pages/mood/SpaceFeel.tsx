@@ -125,6 +125,7 @@ export class SpaceFeel extends BaseComponent<object, State> {
   readonly feed: Feed;
   private mounted = false;
   private viewHeight = 0;
+  private offset = 0;
 
   constructor(props: object) {
     super(props);
@@ -219,6 +220,9 @@ export class SpaceFeel extends BaseComponent<object, State> {
 
   private onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
+    this.offset = contentOffset.y;
+    // A hidden list (another route or text tab on top) reports sizes of 0.
+    if (layoutMeasurement.height <= 0 || contentSize.height <= 0) return;
     if (Math.round(contentOffset.y + layoutMeasurement.height) >= Math.round(contentSize.height))
       this.feed.loadMore();
   };
@@ -228,7 +232,7 @@ export class SpaceFeel extends BaseComponent<object, State> {
   };
 
   private onContentSize = (_w: number, h: number) => {
-    if (this.viewHeight > 0) this.feed.current.onContentSize(h, this.viewHeight);
+    this.feed.current.onContentSize(h, this.viewHeight, this.offset);
   };
 
   renderFilters() {

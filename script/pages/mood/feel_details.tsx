@@ -42,6 +42,7 @@ export default class FeelDetails extends BasePage<PageProps, State> {
   private readonly input = createRef<CommentBox>();
   private mounted = false;
   private viewHeight = 0;
+  private offset = 0;
 
   constructor(props: PageProps) {
     super(props);
@@ -84,6 +85,7 @@ export default class FeelDetails extends BasePage<PageProps, State> {
 
   private onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
+    this.offset = contentOffset.y;
     this.thread.comments.onScroll({
       offset: contentOffset.y,
       visible: layoutMeasurement.height,
@@ -96,7 +98,7 @@ export default class FeelDetails extends BasePage<PageProps, State> {
   };
 
   private onContentSize = (_w: number, h: number) => {
-    if (this.viewHeight > 0) this.thread.comments.onContentSize(h, this.viewHeight);
+    this.thread.comments.onContentSize(h, this.viewHeight, this.offset);
   };
 
   private focus(): void {
@@ -163,6 +165,7 @@ export default class FeelDetails extends BasePage<PageProps, State> {
         behavior={DM.isIos ? 'padding' : undefined}
       >
         <ScrollView
+          testID="details-scroll"
           style={styles.scroll}
           onScroll={this.onScroll}
           scrollEventThrottle={16}
@@ -213,7 +216,9 @@ export default class FeelDetails extends BasePage<PageProps, State> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  // Filled, not grown: in the browser a stack card grows with its content,
+  // which would push the comment bar off the screen and stop the list's own scrolling.
+  page: { ...StyleSheet.absoluteFillObject, backgroundColor: '#fff' },
   scroll: { flex: 1 },
   post: {
     paddingHorizontal: px2dp(48),
