@@ -218,7 +218,7 @@ export default class FeelDetails extends BasePage<PageProps, State> {
 const styles = StyleSheet.create({
   // Filled, not grown: in the browser a stack card grows with its content,
   // which would push the comment bar off the screen and stop the list's own scrolling.
-  page: { ...StyleSheet.absoluteFillObject, backgroundColor: '#fff' },
+  page: { ...StyleSheet.absoluteFill, backgroundColor: '#fff' },
   scroll: { flex: 1 },
   post: {
     paddingHorizontal: px2dp(48),
