@@ -30,42 +30,46 @@ async function signedIn(uid: number, token: string, w = makeWorld()): Promise<Wo
 
 const userInfo = body({ uid: 1, user: '13800000001', name: '旧账号' });
 const lateAuth = body({ uid: 1, user: '13800000001' }, { token: 'old-token' });
+const lateReplies: [string, string][] = [
+  ['user_info', userInfo],
+  ['auth', lateAuth],
+];
 
 describe('a reply to a request sent before the session changed', () => {
-  it.each([
-    ['user_info', userInfo],
-    ['auth', lateAuth],
-  ])('a late %s after sign-out changes nothing and stores nothing', async (key, reply) => {
-    const w = await signedIn(1, 'old-token');
-    const r = held(w, key, reply);
-    await flush();
-    w.dm.removeUser();
-    await flush();
-    r.release();
-    await flush();
-    expect(w.dm.token).toBe('');
-    expect(w.dm.user).toEqual({});
-    expect(w.store.map.has('APP_TOKEN')).toBe(false);
-    expect(w.gm.pack({})).toEqual({});
-    // It ends like a lost reply, so busy marks clear; the screen's success never runs.
-    expect(r.ok).not.toHaveBeenCalled();
-    expect(r.fail.mock.calls).toEqual([[]]);
-  });
+  it.each(lateReplies)(
+    'a late %s after sign-out changes nothing and stores nothing',
+    async (key, reply) => {
+      const w = await signedIn(1, 'old-token');
+      const r = held(w, key, reply);
+      await flush();
+      w.dm.removeUser();
+      await flush();
+      r.release();
+      await flush();
+      expect(w.dm.token).toBe('');
+      expect(w.dm.user).toEqual({});
+      expect(w.store.map.has('APP_TOKEN')).toBe(false);
+      expect(w.gm.pack({})).toEqual({});
+      // It ends like a lost reply, so busy marks clear; the screen's success never runs.
+      expect(r.ok).not.toHaveBeenCalled();
+      expect(r.fail.mock.calls).toEqual([[]]);
+    },
+  );
 
-  it.each([
-    ['user_info', userInfo],
-    ['auth', lateAuth],
-  ])('a late %s of one account after signing in as another keeps the other', async (key, reply) => {
-    const w = await signedIn(1, 'old-token');
-    const r = held(w, key, reply);
-    await flush();
-    await signedIn(2, 'new-token', w);
-    r.release();
-    await flush();
-    expect(w.dm.token).toBe('new-token');
-    expect(w.dm.user.uid).toBe(2);
-    expect(w.store.map.get('APP_TOKEN')).toBe('new-token');
-  });
+  it.each(lateReplies)(
+    'a late %s of one account after signing in as another keeps the other',
+    async (key, reply) => {
+      const w = await signedIn(1, 'old-token');
+      const r = held(w, key, reply);
+      await flush();
+      await signedIn(2, 'new-token', w);
+      r.release();
+      await flush();
+      expect(w.dm.token).toBe('new-token');
+      expect(w.dm.user.uid).toBe(2);
+      expect(w.store.map.get('APP_TOKEN')).toBe('new-token');
+    },
+  );
 
   it('a late refusal after sign-out shows no toast', async () => {
     const w = await signedIn(1, 'old-token');
