@@ -34,6 +34,7 @@ describe('feel_up validation', () => {
     ['a note that is not text', { feel: 101, event: [], share: 0, content: 12 }, 53],
     ['share 2', { feel: 101, event: [], share: 2, content: '好' }, 53],
     ['sharing an empty note', { feel: 101, event: [], share: 1, content: '' }, 53],
+    ['sharing a note of spaces', { feel: 101, event: [], share: 1, content: '   ' }, 0],
     [
       'a note of 120 code points with emoji (240 UTF-16 units)',
       { feel: 101, event: [], share: 0, content: emoji.repeat(120) },
@@ -144,7 +145,8 @@ describe('fixture moods follow the server day', () => {
 describe('feel_write', () => {
   const cases: [string, Record<string, unknown>, number][] = [
     ['no note', { feel: 100, event: ['201'] }, 53],
-    ['an empty note', { feel: 100, event: ['201'], content: '   ' }, 53],
+    ['an empty note', { feel: 100, event: ['201'], content: '' }, 53],
+    ['a note of spaces', { feel: 100, event: ['201'], content: '   ' }, 0],
     ['a bad mood', { feel: 107, event: [], content: '你好' }, 53],
     ['four events', { feel: 100, event: ['201', '202', '203', '204'], content: '你好' }, 53],
     ['a note of 121 characters', { feel: 100, event: [], content: '好'.repeat(121) }, 53],

@@ -40,7 +40,8 @@ export function parseMood(payload: JsonRecord, noteRequired: boolean): MoodInput
       return undefined;
     content = payload.content;
   }
-  if (noteRequired && content.trim() === '') return undefined;
+  // A note of spaces is a note; only an empty one is missing.
+  if (noteRequired && content === '') return undefined;
 
   let share = 0;
   if (!absent(payload.share)) {
@@ -49,7 +50,7 @@ export function parseMood(payload: JsonRecord, noteRequired: boolean): MoodInput
     share = value;
   }
   // A post to the feed needs a note.
-  if (share === 1 && content.trim() === '') return undefined;
+  if (share === 1 && content === '') return undefined;
 
   return { feel, event: events.join(','), content, share };
 }

@@ -101,9 +101,9 @@ export function noteCounter(text: string): string {
   return `${text.length}/${NOTE_MAX}`;
 }
 
-/** Blank notes count as empty: the server refuses a blank post. */
+/** Only a note without any character is empty: a note of spaces is a note, as a comment of spaces is a comment. */
 export function isEmptyNote(text: string): boolean {
-  return text.trim() === '';
+  return text === '';
 }
 
 export type CheckInPayload = {

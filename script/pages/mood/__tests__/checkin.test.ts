@@ -109,18 +109,22 @@ describe('payloads', () => {
     if (built.ok) expect(Object.keys(built.payload)).toEqual(Object.keys(payload));
   });
 
-  test.each(['', '   \n'])('check-in sharing an empty note (%j) is refused', (note) => {
-    expect(buildCheckIn({ feel: 100, events, note, share: true })).toEqual({
+  test('check-in sharing an empty note is refused', () => {
+    expect(buildCheckIn({ feel: 100, events, note: '', share: true })).toEqual({
       ok: false,
       refusal: 'event_share_no',
     });
   });
 
-  test('a blank note without sharing is left out', () => {
-    expect(buildCheckIn({ feel: 102, events: [], note: '  ', share: false })).toEqual({
+  test.each([
+    [true, 1],
+    [false, 0],
+  ])('a note of spaces is a note (shared: %s)', (share, flag) => {
+    expect(buildCheckIn({ feel: 102, events: [], note: '  ', share })).toEqual({
       ok: true,
-      payload: { feel: 102, event: [] },
+      payload: { feel: 102, event: [], share: flag, content: '  ' },
     });
+    expect(buildRelease({ feel: 102, events: [], note: ' \n' })).toMatchObject({ ok: true });
   });
 
   test('a post has no share and needs its note', () => {
