@@ -289,7 +289,7 @@ export class HomeHead extends Component<object, State> {
             {list.map((_, i) => (
               <View
                 key={i}
-                testID={i === dot ? 'home-head-dot-on' : undefined}
+                testID={`home-head-dot-${i}${i === dot ? '-on' : ''}`}
                 style={[
                   styles.dot,
                   i === 1 && styles.dotSecond,

@@ -134,12 +134,7 @@ export default class Home extends BasePage<Props, State> {
 
   private renderPopup() {
     return (
-      <Modal
-        transparent
-        animationType="fade"
-        visible={this.state.popupShown}
-        onRequestClose={() => undefined}
-      >
+      <Modal transparent animationType="fade" visible onRequestClose={() => undefined}>
         <View style={styles.dim} testID="home-popup">
           <View style={styles.popColumn}>
             <Pressable
@@ -206,7 +201,7 @@ export default class Home extends BasePage<Props, State> {
             />
           </Pressable>
           <HomeNewest />
-          {this.renderPopup()}
+          {this.state.popupShown ? this.renderPopup() : null}
           <View style={styles.blank} />
         </ScrollView>
       </View>
