@@ -105,11 +105,7 @@ const appDeps: LinkDeps = {
     DM.current_course = course;
   },
   openRoute(name, params) {
-    const nav = NavigationService as typeof NavigationService & {
-      openLink?: (name: unknown, params: unknown) => void;
-    };
-    if (nav.openLink) nav.openLink(name, params);
-    else NavigationService.navigate(name, params);
+    NavigationService.openLink(name, params);
   },
 };
 

@@ -1,7 +1,21 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+} from '@react-navigation/native';
 import { BackKey, type BackSubscription } from '../BackKey';
 import { asStackRoute, checkRouteParams } from './routeParams';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList, RouteName, TabName, TabParamList } from './routes';
+
+/** A route of the root stack or a tab of `bottom`. */
+export type Target = RouteName | TabName;
+
+/** The params a route or tab reads. */
+export type ParamsOf<R extends Target> = R extends keyof RootStackParamList
+  ? RootStackParamList[R]
+  : R extends keyof TabParamList
+    ? TabParamList[R]
+    : never;
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -22,13 +36,30 @@ export const NavigationService = {
     return navigationRef.isReady() ? navigationRef : undefined;
   },
 
-  // Names and params come from server links too: an unknown name does nothing,
-  // params that are not a plain record are dropped (see routeParams). A tab
-  // name opens that tab of `bottom`, from wherever the app is.
-  navigate(name: string, params?: unknown): void {
+  /**
+   * Opens a route of the root stack, or a tab of `bottom` from wherever the
+   * app is. `bottom` itself goes back to the `bottom` already in the stack
+   * rather than stacking a second one.
+   */
+  navigate<R extends Target>(name: R, params?: ParamsOf<R>): void {
+    NavigationService.openLink(name, params);
+  },
+
+  /**
+   * The untyped entry for names and params from server links: an unknown name
+   * does nothing, params that are not a plain record are dropped, fields of
+   * the wrong kind too (see routeParams).
+   */
+  openLink(name: unknown, params: unknown): void {
     const checked = checkRouteParams(name, params);
     if (!checked || !navigationRef.isReady()) return;
     const to = asStackRoute(checked);
+    if (to.name === 'bottom') {
+      navigationRef.dispatch(
+        CommonActions.navigate({ name: 'bottom', params: to.params, pop: true }),
+      );
+      return;
+    }
     (navigationRef.navigate as (n: string, p?: object) => void)(to.name, to.params);
   },
 
