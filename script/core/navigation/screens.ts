@@ -14,17 +14,31 @@ export type { ScreenClass } from './lazyScreen';
  */
 const built: Partial<Record<RouteName, ScreenLoader>> = {
   login: () => import('../login/login'),
+  play: () => import('../../pages/practice/play'),
   feel: () => import('../../pages/mood/feel'),
   event: () => import('../../pages/mood/event'),
   feel_release: () => import('../../pages/mood/feel_release'),
+  feel_details: () => import('../../pages/mood/feel_details'),
+  feel_share: () => import('../../pages/mood/feel_share'),
+  course_share: () => import('../../pages/mood/course_share'),
+  StoryShare: () => import('../../pages/mood/StoryShare'),
+  user_invite_share: () => import('../../pages/mood/user_invite_share'),
+  PlayShare: () => import('../../pages/mood/PlayShare'),
   user_set: () => import('../../pages/account/user_set'),
   language_switch: () => import('../../pages/account/language_switch'),
   user_set_contact: () => import('../../pages/account/user_set_contact'),
   qv_privacy: () => import('../../pages/account/qv_privacy'),
+  course: () => import('../../pages/home/course'),
+  week: () => import('../../pages/home/week'),
+  month: () => import('../../pages/home/month'),
+  calendar_day: () => import('../../pages/home/calendar_day'),
+  web_activity: () => import('../../pages/home/web_activity'),
 };
 
 /** Built tab screens, in the same form. */
 const builtTabs: Partial<Record<TabName, ScreenLoader>> = {
+  home: () => import('../../pages/home/home'),
+  feel_space: () => import('../../pages/mood/feel_space'),
   user: () => import('../../pages/account/user'),
 };
 
