@@ -72,6 +72,20 @@ export abstract class PosterPage<
     return this.readiness.missing();
   }
 
+  /** What a panel poster hands its frame: the card, its state and the panel's two inputs. */
+  protected frame(testID: string, height: number) {
+    const nav = this.props.navigation as { goBack?: () => void } | undefined;
+    return {
+      testID,
+      height,
+      scale: this.scale,
+      captured: this.state.captured,
+      onCard: this.captureRef,
+      onGetRes: this.onGetRes,
+      onClose: () => nav?.goBack?.(),
+    };
+  }
+
   /** For the panel: the latest picture, or a toast while there is none. */
   readonly onGetRes = (): string | undefined => {
     if (this.shot) return this.shot;

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
 import type { PageProps } from '../../core/BasePage';
-import { DM, GM } from '../../core/globals';
+import { GM } from '../../core/globals';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
 import { px2dp } from '../../core/px2dp';
 import { isRecord } from '../../core/types';
@@ -11,8 +11,9 @@ import { PosterFrame } from '../../components/share/PosterFrame';
 import { PosterPage, type PosterState } from '../../components/share/PosterPage';
 import { PosterPicture } from '../../components/share/PosterPicture';
 import { SafeQR } from '../../components/share/SafeQR';
-import { paramsOf, posterNav } from './posterNav';
-import { shareLogo, storyDefault } from './posterPictures';
+import { ShareLogo } from './posterParts';
+import { paramsOf } from './posterNav';
+import { storyDefault } from './posterPictures';
 
 /** Card heights in design px: a column lesson's card has no description. */
 export const PLAY_CARD_HEIGHT = { lesson: 1164, other: 1276 } as const;
@@ -37,13 +38,7 @@ export default class PlayShare extends PosterPage<PageProps, PosterState> {
     const picture = textOf(info.share) !== '' ? info.share : info.thumb;
     return (
       <PosterFrame
-        testID="PlayShare"
-        scale={this.scale}
-        captured={this.state.captured}
-        onCard={this.captureRef}
-        height={lesson ? PLAY_CARD_HEIGHT.lesson : PLAY_CARD_HEIGHT.other}
-        onGetRes={this.onGetRes}
-        onClose={() => posterNav(this.props).goBack?.()}
+        {...this.frame('PlayShare', lesson ? PLAY_CARD_HEIGHT.lesson : PLAY_CARD_HEIGHT.other)}
       >
         <View style={styles.inner}>
           <PosterPicture
@@ -65,14 +60,7 @@ export default class PlayShare extends PosterPage<PageProps, PosterState> {
             </AppText>
           )}
           <View style={styles.row}>
-            <PosterPicture
-              name="logo"
-              asset={shareLogo(DM.lang)}
-              onReady={this.ready}
-              onFail={this.ready}
-              style={styles.logo}
-              resizeMode="contain"
-            />
+            <ShareLogo onReady={this.ready} style={styles.logo} />
             <View style={styles.qrBox}>
               <SafeQR value={this.params.url} size={px2dp(124)} testID="poster-qr" />
             </View>

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
 import type { PageProps } from '../../core/BasePage';
-import { DM, GM } from '../../core/globals';
+import { GM } from '../../core/globals';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
 import { px2dp } from '../../core/px2dp';
 import { DateBlock } from '../../components/share/DateBlock';
@@ -11,8 +11,9 @@ import { PosterPage, type PosterState } from '../../components/share/PosterPage'
 import { PosterPicture } from '../../components/share/PosterPicture';
 import { SafeQR } from '../../components/share/SafeQR';
 import { shareLink } from '../../components/share/shareLink';
-import { paramsOf, posterNav } from './posterNav';
-import { shareLogo, storyDefault } from './posterPictures';
+import { ShareLogo } from './posterParts';
+import { paramsOf } from './posterNav';
+import { storyDefault } from './posterPictures';
 
 /** The story poster over the share panel; its param is the story record. */
 export default class StoryShare extends PosterPage<PageProps, PosterState> {
@@ -31,15 +32,7 @@ export default class StoryShare extends PosterPage<PageProps, PosterState> {
     const digest = typeof s.digest === 'string' ? s.digest : '';
     const text = digest !== '' ? digest : s.content;
     return (
-      <PosterFrame
-        testID="StoryShare"
-        scale={this.scale}
-        captured={this.state.captured}
-        onCard={this.captureRef}
-        height={1222}
-        onGetRes={this.onGetRes}
-        onClose={() => posterNav(this.props).goBack?.()}
-      >
+      <PosterFrame {...this.frame('StoryShare', 1222)}>
         <View style={styles.inner}>
           <PosterPicture
             name="icon"
@@ -57,14 +50,7 @@ export default class StoryShare extends PosterPage<PageProps, PosterState> {
             {GM.trans(text)}
           </AppText>
           <View style={styles.foot}>
-            <PosterPicture
-              name="logo"
-              asset={shareLogo(DM.lang)}
-              onReady={this.ready}
-              onFail={this.ready}
-              style={styles.logo}
-              resizeMode="contain"
-            />
+            <ShareLogo onReady={this.ready} style={styles.logo} />
             <SafeQR value={this.link} size={px2dp(120)} testID="poster-qr" />
           </View>
         </View>

@@ -7,12 +7,12 @@ import { px2dp } from '../../core/px2dp';
 import { isRecord, type JsonRecord } from '../../core/types';
 import { PosterPage, type PosterState } from '../../components/share/PosterPage';
 import { PosterPicture } from '../../components/share/PosterPicture';
-import { SafeQR } from '../../components/share/SafeQR';
 import { shareLink } from '../../components/share/shareLink';
 import { sharePicture } from '../../platform/shareSheet';
+import { LogoQR, UserAvatar } from './posterParts';
 import { courseScore, idList, litStars } from './posterFigures';
 import { paramsOf, posterNav } from './posterNav';
-import { closePicture, defaultAvatar, qrLogo, shadowGray, starOff, starOn } from './posterPictures';
+import { closePicture, shadowGray, starOff, starOn } from './posterPictures';
 
 /** Wait at least this long after the request before the capture. */
 export const COURSE_CAPTURE_MIN_MS = 1000;
@@ -80,28 +80,17 @@ export default class CourseShare extends PosterPage<PageProps, State> {
         <View style={styles.page} ref={this.captureRef} collapsable={false}>
           {c ? this.renderCourse(c) : null}
           <View style={styles.strip}>
-            <PosterPicture
-              name="avatar"
-              uri={GM.getUser('head')}
-              fallback={defaultAvatar}
-              onReady={this.ready}
-              style={styles.avatar}
-            />
+            <UserAvatar onReady={this.ready} style={styles.avatar} />
             <View style={styles.stripText}>
               <AppText style={styles.friend} numberOfLines={1} ellipsizeMode="tail">
                 {'你的朋友  ' + (typeof name === 'string' && name !== '' ? name : 'XXXXXXXX')}
               </AppText>
               <AppText style={styles.invite}>分享给你一份冥想课程</AppText>
             </View>
-            <SafeQR
+            <LogoQR
               value={this.cid === undefined ? '' : this.link}
-              size={px2dp(108)}
-              quietZone={px2dp(5)}
-              backgroundColor="#fff"
-              logo={qrLogo}
-              logoSize={px2dp(20)}
-              onLogoReady={() => this.ready('logo')}
-              testID="poster-qr"
+              size={108}
+              onReady={this.ready}
             />
           </View>
         </View>

@@ -8,13 +8,12 @@ import { px2dp } from '../../core/px2dp';
 import { todayParts } from '../../components/share/dateBlock';
 import { PosterPage, type PosterState } from '../../components/share/PosterPage';
 import { PosterPicture } from '../../components/share/PosterPicture';
-import { SafeQR } from '../../components/share/SafeQR';
 import { shareLink } from '../../components/share/shareLink';
 import { sharePicture } from '../../platform/shareSheet';
+import { LogoQR } from './posterParts';
 import { moodPictures } from './moods';
 import { moodPoster, type MoodPoster } from './posterFigures';
 import { leaveToHome, posterNav } from './posterNav';
-import { qrLogo } from './posterPictures';
 
 function readPoster(): MoodPoster {
   return moodPoster({
@@ -144,16 +143,7 @@ export default class FeelShare extends PosterPage<PageProps, PosterState> {
           <AppText style={styles.sentence}>
             {'「 ' + p.sentence[0] + '\n' + p.sentence[1] + '」'}
           </AppText>
-          <SafeQR
-            value={this.link}
-            size={px2dp(98)}
-            quietZone={px2dp(5)}
-            backgroundColor="#fff"
-            logo={qrLogo}
-            logoSize={px2dp(20)}
-            onLogoReady={() => this.ready('logo')}
-            testID="poster-qr"
-          />
+          <LogoQR value={this.link} size={98} onReady={this.ready} />
         </View>
       </View>
     );

@@ -11,9 +11,9 @@ import { PosterPage, type PosterState } from '../../components/share/PosterPage'
 import { PosterPicture } from '../../components/share/PosterPicture';
 import { SafeQR } from '../../components/share/SafeQR';
 import { shareLink } from '../../components/share/shareLink';
+import { ShareLogo, UserAvatar } from './posterParts';
 import { inviteBackground } from './posterFigures';
-import { posterNav } from './posterNav';
-import { defaultAvatar, featurePicture, inviteBackgrounds, shareLogo } from './posterPictures';
+import { featurePicture, inviteBackgrounds } from './posterPictures';
 
 /** The invitation poster over the share panel. */
 export default class UserInviteShare extends PosterPage<PageProps, PosterState> {
@@ -31,15 +31,7 @@ export default class UserInviteShare extends PosterPage<PageProps, PosterState> 
   render() {
     const name = GM.getUser('name');
     return (
-      <PosterFrame
-        testID="user_invite_share"
-        scale={this.scale}
-        captured={this.state.captured}
-        onCard={this.captureRef}
-        height={1222}
-        onGetRes={this.onGetRes}
-        onClose={() => posterNav(this.props).goBack?.()}
-      >
+      <PosterFrame {...this.frame('user_invite_share', 1222)}>
         <View style={styles.inner}>
           <View style={styles.backBox}>
             <PosterPicture
@@ -51,13 +43,7 @@ export default class UserInviteShare extends PosterPage<PageProps, PosterState> 
             />
             <View style={styles.overTop}>
               <View style={styles.who}>
-                <PosterPicture
-                  name="avatar"
-                  uri={GM.getUser('head')}
-                  fallback={defaultAvatar}
-                  onReady={this.ready}
-                  style={styles.avatar}
-                />
+                <UserAvatar onReady={this.ready} style={styles.avatar} />
                 <AppText style={styles.name} numberOfLines={1}>
                   {typeof name === 'string' ? name : ''}
                 </AppText>
@@ -73,14 +59,7 @@ export default class UserInviteShare extends PosterPage<PageProps, PosterState> 
             style={styles.feature}
           />
           <View style={styles.qrRow}>
-            <PosterPicture
-              name="logo"
-              asset={shareLogo(DM.lang)}
-              onReady={this.ready}
-              onFail={this.ready}
-              style={styles.logo}
-              resizeMode="contain"
-            />
+            <ShareLogo onReady={this.ready} style={styles.logo} />
             <View style={styles.vertical}>
               <AppText style={styles.verticalText}>{GM.lg('user_invite_share')}</AppText>
             </View>
