@@ -55,6 +55,7 @@ class Plain extends BasePage {
 describe('BasePage', () => {
   test.each([
     [1199, 0],
+    [1200, 0],
     [1201, 1],
   ])('a tab away for %p s refreshes %p time(s)', (away, refreshes) => {
     const nav = fakeNavigation();
@@ -159,5 +160,30 @@ describe('backHandle', () => {
       expect(toasts).toHaveLength(2);
       sub.remove();
     });
+  });
+});
+
+describe('BasePage.own and isMounted', () => {
+  class Owner extends BasePage {
+    readonly removed: string[] = [];
+    event_bus = this.own({ remove: () => this.removed.push('bus') });
+    timer = this.own(() => this.removed.push('timer'));
+    render() {
+      return <Text>owner</Text>;
+    }
+  }
+
+  test('owned subscriptions go on unmount, once; isMounted follows mount and unmount', () => {
+    let page: Owner | null = null;
+    const { unmount } = render(<Owner ref={(p) => void (p && (page = p))} />);
+    const p = page as unknown as Owner;
+    expect(p.isMounted).toBe(true);
+    expect(p.removed).toEqual([]);
+    unmount();
+    expect(p.isMounted).toBe(false);
+    expect(p.removed).toEqual(['bus', 'timer']);
+    // a subscription made by a late reply after unmount goes at once
+    p.own(() => p.removed.push('late'));
+    expect(p.removed).toEqual(['bus', 'timer', 'late']);
   });
 });
