@@ -1,3 +1,4 @@
+import { addStandIn } from '../standIns';
 import type { SharePicture, SheetShare } from './types';
 
 /**
@@ -14,5 +15,6 @@ class ShareSheetStandIn {
 }
 
 export const ShareSheet = new ShareSheetStandIn();
+addStandIn('shareSheet', ShareSheet);
 
 export const sharePicture: SharePicture = (uri, title) => ShareSheet.sharePicture(uri, title);
