@@ -74,7 +74,7 @@ export abstract class PosterPage<
 
   /** What a panel poster hands its frame: the card, its state and the panel's two inputs. */
   protected frame(testID: string, height: number) {
-    const nav = this.props.navigation as { goBack?: () => void } | undefined;
+    const nav = this.props.navigation as unknown as { goBack?: () => void } | undefined;
     return {
       testID,
       height,

@@ -11,7 +11,7 @@ export interface PosterNav {
 }
 
 export function posterNav(props: PageProps): Partial<PosterNav> {
-  return (props.navigation ?? {}) as Partial<PosterNav>;
+  return (props.navigation ?? {}) as unknown as Partial<PosterNav>;
 }
 
 /** The route params as a record; anything else reads as an empty one. */
