@@ -22,7 +22,7 @@ function Tabs() {
 }
 
 // The real router: a text or a number as a tab's params threw inside it before the check.
-describe('NavigationService.navigate with params from a link', () => {
+describe('NavigationService.openLink with params from a link', () => {
   function app() {
     return render(
       <NavigationContainer ref={navigationRef}>
@@ -36,16 +36,16 @@ describe('NavigationService.navigate with params from a link', () => {
 
   it.each(['x', 5, [], null])('a tab opened with %j opens without them', async (params) => {
     const view = app();
-    await act(async () => NavigationService.navigate('voice', params));
+    await act(async () => NavigationService.openLink('voice', params));
     expect(navigationRef.getCurrentRoute()?.name).toBe('voice');
     expect(view.getByTestId('at-voice').props.children).toBe('null');
   });
 
   it('a stack route gets its record; an unknown name goes nowhere', async () => {
     const view = app();
-    await act(async () => NavigationService.navigate('no_such_route', { id: 1 }));
+    await act(async () => NavigationService.openLink('no_such_route', { id: 1 }));
     expect(navigationRef.getCurrentRoute()?.name).toBe('home');
-    await act(async () => NavigationService.navigate('story_details', { id: 42 }));
+    await act(async () => NavigationService.openLink('story_details', { id: 42 }));
     expect(view.getByTestId('at-story_details').props.children).toBe('{"id":42}');
   });
 });
