@@ -3,7 +3,7 @@
  * one period. Pure functions in whole numbers: shares are kept as whole
  * hundredths so no floating-point remainder shows as a wrong percentage.
  */
-import { dayKey, periodDayKeys, utcDaySeconds, type Period } from '../../core/period';
+import { addDays, dayKey, type Period } from '../../core/period';
 
 /** One row of `history_feel`: the four objects arrive as JSON texts. */
 export interface DayHistoryRecord {
@@ -108,16 +108,36 @@ function count(v: unknown): number | undefined {
   return Number.isInteger(n) && n >= 0 ? n : undefined;
 }
 
-/** The entries of an object whose keys are ids inside [min, max], ascending, with valid counts. */
-function idEntries(obj: Record<string, unknown>, min: number, max: number): [number, number][] {
-  const out: [number, number][] = [];
-  for (const key of Object.keys(obj)) {
-    const id = Number(key);
-    if (!Number.isInteger(id) || id < min || id > max || String(id) !== key) continue;
+/**
+ * Calls `fn` for each entry of an object whose key is an id inside [min, max]
+ * and whose count is valid. Integer keys are enumerated in ascending order by
+ * the language, so the entries come in ascending id order without a sort.
+ */
+function eachId(
+  obj: Record<string, unknown>,
+  min: number,
+  max: number,
+  fn: (id: number, n: number) => void,
+): void {
+  for (const key in obj) {
+    const id = idOf(key);
+    if (id < min || id > max) continue;
     const n = count(obj[key]);
-    if (n !== undefined) out.push([id, n]);
+    if (n !== undefined) fn(id, n);
   }
-  return out.sort((a, b) => a[0] - b[0]);
+}
+
+/** A key written as a plain whole number ("105", not "0105", "1e2" or " 105"); else -1. */
+function idOf(key: string): number {
+  const len = key.length;
+  if (len === 0 || len > 9 || (key.charCodeAt(0) === 48 && len > 1)) return -1;
+  let id = 0;
+  for (let i = 0; i < len; i++) {
+    const c = key.charCodeAt(i) - 48;
+    if (c < 0 || c > 9) return -1;
+    id = id * 10 + c;
+  }
+  return id;
 }
 
 function counters(min: number, max: number): Counter[] {
@@ -138,8 +158,16 @@ function byCount(list: Counter[]): Counter[] {
  */
 export function buildStatistics(rows: readonly unknown[], period: Period): PeriodStatistics {
   if (!Array.isArray(rows) || rows.length === 0) return emptyStatistics();
-  const keys = periodDayKeys(period);
-  const index = new Map(keys.map((k, i) => [k, i]));
+  const keys: string[] = [];
+  const utcDays: number[] = [];
+  const index = new Map<string, number>();
+  for (let i = 0; i < period.days; i++) {
+    const d = addDays(period.start, i);
+    const k = dayKey(d);
+    keys.push(k);
+    utcDays.push(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / 1000);
+    index.set(k, i);
+  }
 
   const moodDays: MoodDay[] = keys.map((day) => ({ day, number: 0, feel: null }));
   const moods = counters(MOOD_MIN, MOOD_MAX);
@@ -161,32 +189,32 @@ export function buildStatistics(rows: readonly unknown[], period: Period): Perio
     practice.push({ cont: parseObject(row.practice), addtime });
 
     const day = moodDays[slot];
-    for (const [id, n] of idEntries(parseObject(row.feel), MOOD_MIN, MOOD_MAX)) {
+    eachId(parseObject(row.feel), MOOD_MIN, MOOD_MAX, (id, n) => {
       if (n > day.number) {
         day.number = n;
         day.feel = String(id);
       }
       moods[id - MOOD_MIN].number += n;
-    }
+    });
 
     const ids: string[] = [];
-    for (const [id, n] of idEntries(parseObject(row.event), EVENT_MIN, EVENT_MAX)) {
+    eachId(parseObject(row.event), EVENT_MIN, EVENT_MAX, (id, n) => {
       eventSum += n;
       events[id - EVENT_MIN].number += n;
       ids.push(String(id));
-    }
+    });
     // The later row of a day gives that day's list.
     eventDays[slot] = ids;
 
     const byMood = parseObject(row.match);
-    for (const key of Object.keys(byMood)) {
-      const m = Number(key);
-      if (!Number.isInteger(m) || m < MOOD_MIN || m > MOOD_MAX || String(m) !== key) continue;
+    for (const key in byMood) {
+      const m = idOf(key);
+      if (m < MOOD_MIN || m > MOOD_MAX) continue;
       const entry = match[m - MOOD_MIN];
-      for (const [e, n] of idEntries(parseObject(byMood[key]), EVENT_MIN, EVENT_MAX)) {
+      eachId(parseObject(byMood[key]), EVENT_MIN, EVENT_MAX, (e, n) => {
         entry.total += n;
         entry.event[e - EVENT_MIN].number += n;
-      }
+      });
     }
   }
 
@@ -203,7 +231,7 @@ export function buildStatistics(rows: readonly unknown[], period: Period): Perio
     event: {
       eventList: byCount(events),
       total: eventSum > 0 ? eventSum : 1,
-      value: keys.map((k, i) => ({ addtime: utcDaySeconds(k), data: eventDays[i] })),
+      value: keys.map((_k, i) => ({ addtime: utcDays[i], data: eventDays[i] })),
     },
     match: match.map((m) => ({ ...m, event: byCount(m.event) })).sort((a, b) => b.total - a.total),
   };

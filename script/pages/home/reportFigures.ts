@@ -21,6 +21,22 @@ export function hundredthsOfHour(seconds: number): number {
   return seconds > 0 ? Math.floor((Math.floor(seconds) * 100) / 3600) : 0;
 }
 
+/** The day keys of a period and their positions; the last one asked is kept, as every chart asks for the same. */
+let lastDays:
+  { start: number; days: number; keys: string[]; index: Map<string, number> } | undefined;
+function periodDays(start: number, days: number): { keys: string[]; index: Map<string, number> } {
+  if (lastDays && lastDays.start === start && lastDays.days === days) return lastDays;
+  const keys: string[] = [];
+  const index = new Map<string, number>();
+  for (let i = 0; i < days; i++) {
+    const key = dayKey(addDays(start, i));
+    keys.push(key);
+    index.set(key, i);
+  }
+  lastDays = { start, days, keys, index };
+  return lastDays;
+}
+
 function numberOf(v: unknown): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
   return Number.isFinite(n) ? n : 0;
@@ -55,14 +71,8 @@ export function everyDay(
   start: number,
   days: number,
 ): DailyFigures {
-  const slots: DaySlot[] = [];
-  const index = new Map<string, number>();
-  for (let i = 0; i < days; i++) {
-    const d = addDays(start, i);
-    const key = dayKey(d);
-    index.set(key, i);
-    slots.push({ key, label: key.slice(8), seconds: 0 });
-  }
+  const { keys, index } = periodDays(start, days);
+  const slots: DaySlot[] = keys.map((key) => ({ key, label: key.slice(8), seconds: 0 }));
   for (const p of Array.isArray(practice) ? practice : []) {
     const at = Number(p?.addtime);
     const i = Number.isFinite(at) ? index.get(dayKey(at * 1000)) : undefined;
@@ -173,12 +183,8 @@ export function adjustment(
   start: number,
   days: number,
 ): { sums: number[]; zoomDomain: number; any: boolean } {
-  const sums: number[] = [];
-  const index = new Map<string, number>();
-  for (let i = 0; i < days; i++) {
-    index.set(dayKey(addDays(start, i)), i);
-    sums.push(0);
-  }
+  const { index } = periodDays(start, days);
+  const sums: number[] = new Array<number>(days).fill(0);
   for (const p of Array.isArray(practice) ? practice : []) {
     const at = Number(p?.addtime);
     const i = Number.isFinite(at) ? index.get(dayKey(at * 1000)) : undefined;

@@ -131,6 +131,10 @@ describe('rows of unexpected shape', () => {
     ['a text that is not JSON', { ...row('2024-05-06', {}), feel: '{"100":' }],
     ['mood ids outside 100-105', row('2024-05-06', { feel: { '99': 4, '106': 4 } })],
     ['event ids outside 200-211', row('2024-05-06', { event: { '199': 1, '212': 5 } })],
+    [
+      'ids not written as plain numbers',
+      row('2024-05-06', { feel: { '0100': 1, '1e2': 1, ' 101': 1, '100.0': 1 } }),
+    ],
     ['counts that are not whole numbers', row('2024-05-06', { feel: { '100': 'x', '101': -2 } })],
     [
       'match under unknown ids',
