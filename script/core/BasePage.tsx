@@ -3,12 +3,16 @@ import type { NaOptions } from './navigation/options';
 import { BaiduMob, GM, Network } from './globals';
 import type { Subscription } from './Network';
 
+/** A subscription a screen can hand to `own()`. */
+export type Owned = { remove(): void } | (() => void);
+
 interface NavLike {
   addListener(event: 'focus' | 'blur', cb: () => void): () => void;
 }
 
+/** What every screen's props have; `ScreenProps<R>` (navigation/types) is the typed form. */
 export interface PageProps {
-  navigation?: NavLike & Record<string, unknown>;
+  navigation?: NavLike;
   route?: { name?: string; params?: unknown };
 }
 
@@ -28,10 +32,30 @@ export class BasePage<P extends PageProps = PageProps, S = object> extends Compo
   _lastStamp?: number;
   private _local = 0;
   private _unsubs: (() => void)[] = [];
+  private _owned: Owned[] = [];
+  private _mounted = false;
+  private _unmounted = false;
 
   onRefresh?(): void;
 
+  /** True from mount to unmount: replies that arrive later leave the screen alone. */
+  get isMounted(): boolean {
+    return this._mounted;
+  }
+
+  /**
+   * Keeps a subscription (bus, back key, timer clean-up ...) until the screen
+   * unmounts, then removes it. Gives it back, so it can sit in a named field.
+   */
+  own<T extends Owned>(subscription: T): T {
+    // One made after unmount (a late reply's) goes at once.
+    if (this._unmounted) release(subscription);
+    else this._owned.push(subscription);
+    return subscription;
+  }
+
   componentDidMount(): void {
+    this._mounted = true;
     this._stamp = GM.stamp();
     this._local = localSeconds();
     if (this._isTabPage && this.props.navigation) {
@@ -41,8 +65,11 @@ export class BasePage<P extends PageProps = PageProps, S = object> extends Compo
   }
 
   componentWillUnmount(): void {
+    this._mounted = false;
+    this._unmounted = true;
     for (const u of this._unsubs) u();
     this._unsubs = [];
+    for (const o of this._owned.splice(0)) release(o);
     this._report();
   }
 
@@ -120,6 +147,11 @@ export class BaseComponent<P = object, S = object> extends Component<P, S> {
     });
     this._stamp = 0;
   }
+}
+
+function release(o: Owned): void {
+  if (typeof o === 'function') o();
+  else o.remove();
 }
 
 function localSeconds(): number {
