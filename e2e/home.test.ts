@@ -342,3 +342,39 @@ e2eSuite('home tab', (s) => {
     }
   });
 });
+
+// The server's clock moves with the page's, so requests stay within its window.
+let skew = 0;
+
+e2eSuite(
+  'home tab refresh on return',
+  (s) => {
+    test('back after more than 1200 s the card reloads; after 1100 s nothing reloads', async () => {
+      const { page, b } = s;
+      skew = 0;
+      const sent = recordRequests(page);
+      await page.clock.install();
+      await onHome(b);
+      await page.getByTestId('home-calendar').waitFor();
+      const away = async (seconds: number) => {
+        await page.getByTestId('tab-user').click();
+        await waitForRoute(page, 'user');
+        skew += seconds;
+        await page.clock.fastForward(seconds * 1000);
+        await page.getByTestId('tab-home').click();
+        await waitForRoute(page, 'home');
+      };
+      const cards = () => sent.of('today_calendar').length;
+      const before = cards();
+      await away(1100);
+      await page.waitForTimeout(500);
+      assert.equal(cards(), before);
+      await away(1201);
+      for (let i = 0; i < 50 && cards() === before; i++) await page.waitForTimeout(100);
+      assert.equal(cards(), before + 1);
+      for (const key of ['trigger_tag', 'course_recd', 'index_activity_list'] as const)
+        assert.equal(sent.of(key).length, 1, `${key} asked once, at the start`);
+    });
+  },
+  { server: { clock: () => Date.now() + skew * 1000 } },
+);
