@@ -63,12 +63,12 @@ function ring(): string {
   const dots = Array.from({ length: 24 }, (_, k) => {
     const a = (k / 24) * 2 * Math.PI;
     const r = k % 6 === 0 ? 7 : 3.5;
-    return `<circle cx="${(190 + 176 * Math.cos(a)).toFixed(1)}" cy="${(190 + 176 * Math.sin(a)).toFixed(1)}" r="${r}" fill="rgba(255,255,255,${k % 6 === 0 ? 0.95 : 0.5})"/>`;
+    return `<circle cx="${(190 + 176 * Math.cos(a)).toFixed(1)}" cy="${(190 + 176 * Math.sin(a)).toFixed(1)}" r="${r}" fill="rgba(49,60,73,${k % 6 === 0 ? 0.9 : 0.45})"/>`;
   }).join('');
   return svg(
     380,
     380,
-    `<circle cx="190" cy="190" r="176" fill="none" stroke="rgba(255,255,255,0.35)" stroke-width="3" stroke-dasharray="10 14"/>` +
+    `<circle cx="190" cy="190" r="176" fill="none" stroke="rgba(49,60,73,0.3)" stroke-width="3" stroke-dasharray="10 14"/>` +
       dots,
   );
 }

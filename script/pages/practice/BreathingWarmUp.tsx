@@ -118,12 +118,14 @@ export class BreathingWarmUp extends Component<BreathingWarmUpProps, State> {
 
   componentDidMount(): void {
     KeepAwake.activate(KEEP_AWAKE_TAG);
+    // Timed by the schedule, not by the fades' end callbacks: the fades may be cut short.
     this.schedule.after(1000, () => {
       Animated.parallel([
         Animated.timing(this.ringShow, { toValue: 1, duration: 1500, useNativeDriver: false }),
         Animated.timing(this.announce, { toValue: 0, duration: 1500, useNativeDriver: false }),
-      ]).start(({ finished }) => finished && this.openRing());
+      ]).start();
     });
+    this.schedule.after(2500, () => this.openRing());
   }
 
   componentWillUnmount(): void {
@@ -228,9 +230,10 @@ export class BreathingWarmUp extends Component<BreathingWarmUpProps, State> {
     const elapsed = this.now() - run.at;
     const s = breathStateAt(elapsed, this.panel, run.plan);
     const sound = lastSoundAt(elapsed, this.panel, run.plan);
+    // A sound whose phase is already over (timers held up in the background) is not replayed.
     if (sound && sound.at > run.lastSound) {
       run.lastSound = sound.at;
-      if (elapsed - sound.at < 1000) this.playSound(sound.kind);
+      if (s.tip === (sound.kind === 'in' ? 'inhale' : 'exhale')) this.playSound(sound.kind);
     }
     this.setState((st) => ({
       tips: s.tip === 'ready' ? st.tips : this.tipText(s.tip),

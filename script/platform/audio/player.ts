@@ -8,13 +8,15 @@ const SEEK_LATEST_MS = 1000;
 const LOOP_FALL_S = 1;
 
 /**
- * What may be played: bundled assets, https, and plain http only towards this
+ * What may be played: bundled assets (ids, or paths on the page's origin), https, and plain http only towards this
  * machine (other plain http is moved to https). Anything else: undefined.
  */
 export function playableSource(source: unknown): AudioSource | undefined {
   if (typeof source === 'number' && Number.isFinite(source)) return source;
   if (typeof source !== 'string') return undefined;
   const a = source.trim();
+  // The web build hands bundled assets over as paths of the page's own origin.
+  if (/^\/(?!\/)/.test(a)) return a;
   if (!/^https?:\/\/[^/?#]+/i.test(a)) return undefined;
   return secureAddress(a);
 }

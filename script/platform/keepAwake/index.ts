@@ -1,3 +1,4 @@
+import { addStandIn } from '../standIns';
 import type { KeepAwakeModule } from './types';
 
 interface WakeLockSentinelLike {
@@ -37,3 +38,4 @@ class BrowserKeepAwake implements KeepAwakeModule {
 }
 
 export const KeepAwake = new BrowserKeepAwake();
+addStandIn('keepAwake', KeepAwake);

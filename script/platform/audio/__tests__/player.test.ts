@@ -127,6 +127,8 @@ describe('addresses', () => {
     ['http://127.0.0.1:8787/public/a.wav', 'http://127.0.0.1:8787/public/a.wav'],
     ['http://cdn.example.com/a.mp3', 'https://cdn.example.com/a.mp3'],
     [12, 12],
+    ['/assets/script/res/sound/in.76e1.mp3', '/assets/script/res/sound/in.76e1.mp3'],
+    ['//evil.example.com/a.mp3', undefined],
     ['file:///etc/passwd', undefined],
     ['javascript:alert(1)', undefined],
     ['cdn.example.com/a.mp3', undefined],

@@ -1,0 +1,249 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { practiceSnapshot } from '../devserver/practice';
+import {
+  e2eSuite,
+  openRoute,
+  recordRequests,
+  rootRoutes,
+  routeName,
+  signInAs,
+  standIn,
+  waitForRoute,
+  type Browser,
+} from './kit';
+
+// expo-audio's web players are media elements never put into the document:
+// keep a hand on each one as it is made.
+const MEDIA_PROBE = `(() => { const A = window.Audio; window.__media = [];
+  window.Audio = function (...a) { const el = new A(...a); window.__media.push(el); return el; };
+  window.Audio.prototype = A.prototype; })();`;
+
+interface Media {
+  src: string;
+  paused: boolean;
+  t: number;
+  ended: boolean;
+}
+
+async function media(page: Page): Promise<Media[]> {
+  return page.evaluate(() =>
+    ((globalThis as any).__media as HTMLMediaElement[]).map((m) => ({
+      src: m.getAttribute('src') ?? '',
+      paused: m.paused,
+      t: m.currentTime,
+      ended: m.ended,
+    })),
+  );
+}
+
+async function courseMedia(page: Page, cid: number): Promise<Media | undefined> {
+  return (await media(page)).find((m) => m.src.endsWith(`/media/course/${cid}.wav`));
+}
+
+/** Playing: not paused, and the position moves between two reads. */
+async function isPlaying(page: Page, cid: number): Promise<boolean> {
+  const a = await courseMedia(page, cid);
+  await page.waitForTimeout(700);
+  const b = await courseMedia(page, cid);
+  return !!a && !!b && !b.paused && b.t > a.t;
+}
+
+async function openCourse(
+  b: Browser,
+  course: Record<string, unknown>,
+  opts: { clock?: boolean; stored?: Record<string, string> } = {},
+) {
+  await b.context.addInitScript({ content: MEDIA_PROBE });
+  if (opts.clock) await b.page.clock.install();
+  await signInAs(b, 'moodToday', { stored: opts.stored });
+  await b.page.evaluate((c) => ((globalThis as any).DM.current_course = c), course);
+  const log = recordRequests(b.page);
+  await openRoute(b.page, 'play');
+  await waitForRoute(b.page, 'play');
+  return log;
+}
+
+async function goBack(page: Page): Promise<void> {
+  await page.evaluate(() => (globalThis as any).NavigationService.goBack());
+}
+
+e2eSuite('course player', (s) => {
+  test('a course plays, pauses, hides its controls and asks before leaving', async () => {
+    await openCourse(
+      s.b,
+      { cid: 1010009, type: 1 },
+      { clock: true, stored: { APP_RUN_COURSE: '14' } },
+    );
+    const { page } = s;
+    await page.getByTestId('play-name').getByText('深度放松').waitFor();
+    assert.equal(await page.getByTestId('play-total').textContent(), '01:00:00');
+    assert.equal(await page.getByTestId('play-rating').textContent(), '4.5');
+    await page.waitForFunction(() => (globalThis as any).__media.length > 0);
+    assert.ok(await isPlaying(page, 1010009), 'the course plays');
+    assert.equal((await standIn(page, 'oshelper')).reviews, 1, 'the 15th visit asks for a rating');
+
+    await page.getByTestId('play-toggle').click();
+    await page.waitForFunction(() => (globalThis as any).__media[0].paused);
+    await page.getByTestId('play-toggle').click();
+    await page.waitForFunction(() => !(globalThis as any).__media[0].paused);
+
+    // ten seconds untouched: controls faded, header gone; a tap brings them back
+    await page.clock.fastForward(10_600);
+    await page.getByTestId('play-mask').waitFor();
+    await page.waitForFunction(
+      () =>
+        getComputedStyle(document.querySelector('[data-testid="play-controls"]')!).opacity === '0',
+    );
+    assert.equal(await page.getByTestId('play-share').count(), 0);
+    await page.getByTestId('play-mask').click();
+    await page.getByTestId('play-share').waitFor();
+    await page.waitForFunction(
+      () =>
+        getComputedStyle(document.querySelector('[data-testid="play-controls"]')!).opacity === '1',
+    );
+
+    await goBack(page);
+    await page.getByTestId('alert-message').getByText('退出将会停止课程播放，确定吗？').waitFor();
+    await page.getByTestId('alert-left').click();
+    assert.equal(await routeName(page), 'play');
+    await goBack(page);
+    await page.getByTestId('alert-right').click();
+    await page.waitForFunction(
+      () => (globalThis as any).NavigationService.navigationRef.getCurrentRoute()?.name !== 'play',
+    );
+    const events = (await standIn(page, 'analytics')).events as { name: string; values: any }[];
+    assert.ok(events.some((e) => e.name === 'pass' && e.values.name === '课程-普通-主动返回'));
+    const released = (await page.evaluate(() =>
+      (globalThis as any).__media.map((m: HTMLMediaElement) => [m.paused, m.hasAttribute('src')]),
+    )) as [boolean, boolean][];
+    assert.deepEqual(released[0], [true, false], 'the element is paused and emptied');
+  });
+
+  test('a short course seeks, plays to its end and hands over to course_end once', async () => {
+    await openCourse(s.b, { cid: 1019001, type: 1 });
+    const { page } = s;
+    await page.waitForFunction(() => (globalThis as any).__media.length > 0);
+    const slider = page.getByTestId('play-slider');
+    await page.getByTestId('play-total').getByText('00:06').waitFor();
+    const box = (await slider.boundingBox())!;
+    // the web slider maps x to a value past half a thumb (20 px) at each end
+    const thumb = 20;
+    await page.mouse.click(
+      box.x + thumb / 2 + ((box.width - thumb) * 3) / 6,
+      box.y + box.height / 2,
+    );
+    await page.getByTestId('play-current').getByText('00:03').waitFor();
+    const at = (await courseMedia(page, 1019001))!;
+    assert.ok(Math.abs(at.t - 3) < 0.5, `position ${at.t} near 3`);
+
+    await waitForRoute(page, 'course_end', 15_000);
+    await page.waitForTimeout(500);
+    const routes = (await rootRoutes(page)).map(([n]) => n);
+    assert.ok(!routes.includes('play'), `play replaced: ${routes.join(',')}`);
+    assert.equal(routes.filter((n) => n === 'course_end').length, 1);
+    const mindful = (await standIn(page, 'oshelper')).mindful as { start: number; end: number }[];
+    assert.equal(mindful.length, 1);
+    assert.ok(mindful[0].end >= mindful[0].start);
+    const handed = await page.evaluate(() => (globalThis as any).DM.current_course);
+    assert.equal(handed.name, '静心小练习', 'the detail record is handed over');
+  });
+
+  test('the heart keeps a favourite and share opens the poster page', async () => {
+    await openCourse(s.b, { cid: 1010010, type: 1 });
+    const { page } = s;
+    await page.getByTestId('play-name').getByText('午后小憩').waitFor();
+    await page.getByTestId('play-heart').click();
+    await page.getByTestId('toast').getByText('课程收藏成功').waitFor();
+    assert.deepEqual(practiceSnapshot(s.server.state, 10001)?.favourites.course, [1010010]);
+    await page.getByTestId('play-share').click();
+    await waitForRoute(page, 'PlayShare');
+    const params = await page.evaluate(
+      () => (globalThis as any).NavigationService.navigationRef.getCurrentRoute().params,
+    );
+    assert.match(params.url, /uid=10001&cid=1010010/);
+    assert.equal(params.info.name, '午后小憩');
+  });
+
+  test('a course with an intro waits for the ready button', async () => {
+    await openCourse(s.b, { cid: 1010002, type: 8 });
+    const { page } = s;
+    await page.getByTestId('play-ready').getByText('准备好了').waitFor();
+    await page.waitForFunction(() => (globalThis as any).__media.length > 0);
+    await page.waitForTimeout(500);
+    assert.equal((await courseMedia(page, 1010002))?.paused, true);
+    await page.getByTestId('play-ready').click();
+    assert.ok(await isPlaying(page, 1010002));
+  });
+
+  test('without a handed-over course nothing is sent and the back arrow leaves', async () => {
+    const b = s.b;
+    await signInAs(b, 'moodToday');
+    const log = recordRequests(b.page);
+    await openRoute(b.page, 'play', 42);
+    await waitForRoute(b.page, 'play');
+    const back = b.page.getByRole('button', { name: /back|返回/i }).first();
+    await back.waitFor({ timeout: 5000 }).catch(() => undefined);
+    await b.page.waitForTimeout(300);
+    assert.deepEqual(
+      log.all
+        .map((r) => r.key)
+        .filter((k) => ['course_read', 'course_info', 'course_url', 'love_it'].includes(k)),
+      [],
+    );
+    await goBack(b.page);
+    await b.page.waitForFunction(
+      () => (globalThis as any).NavigationService.navigationRef.getCurrentRoute()?.name !== 'play',
+    );
+  });
+});
+
+e2eSuite('breathing warm-up', (s) => {
+  test('the warm-up runs its phases with sounds, takes settings and hands over on skip', async () => {
+    await openCourse(s.b, { cid: 1010001, type: 1 }, { clock: true });
+    const { page } = s;
+    await page.getByText('即将开始一分钟调息').waitFor();
+    await page.waitForFunction(() => (globalThis as any).__media.length > 0);
+    await page.clock.fastForward(3500);
+    await page.getByTestId('breath-3').click();
+    await page.getByTestId('toast').getByText('未解锁本呼吸').waitFor();
+
+    await page.getByTestId('breath-0').click();
+    await page.clock.fastForward(1000);
+    await page.getByTestId('breath-gear').waitFor();
+    await page.clock.fastForward(2000);
+    await page.getByTestId('breath-tips').getByText('3', { exact: true }).waitFor();
+    await page.clock.fastForward(3000);
+    await page.getByTestId('breath-tips').getByText('吸气').waitFor();
+    assert.equal(await page.getByTestId('breath-time').textContent(), '01:25');
+    await page.clock.fastForward(1000);
+    await page.waitForFunction(() =>
+      (globalThis as any).__media.some(
+        (m: HTMLMediaElement) => /in\.[0-9a-f]*\.?mp3/.test(m.src) || m.src.includes('in.'),
+      ),
+    );
+    const course = await courseMedia(page, 1010001);
+    assert.ok(course && course.paused && course.t === 0, 'the course waits under the warm-up');
+
+    await page.getByTestId('breath-gear').click();
+    await page.getByTestId('breath-sheet-total').getByText('01:25').waitFor();
+    const slider = (await page.getByTestId('breath-slider-0').boundingBox())!;
+    await page.mouse.click(slider.x + slider.width - 12, slider.y + slider.height / 2);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="breath-sheet-total"]')?.textContent !== '01:25',
+    );
+    await page.getByTestId('breath-sheet-backdrop').click({ position: { x: 20, y: 20 } });
+    await page.getByTestId('breath-gear').click();
+    await page.getByTestId('breath-sheet-total').getByText('01:25').waitFor();
+    await page.getByTestId('breath-sheet-backdrop').click({ position: { x: 20, y: 20 } });
+
+    const before = (await media(page)).length;
+    await page.getByTestId('breath-skip').click();
+    const events = (await standIn(page, 'analytics')).events as { name: string; values: any }[];
+    assert.ok(events.some((e) => e.name === 'pass' && e.values.name === '调息-跳过'));
+    assert.ok(await isPlaying(page, 1010001), 'the course plays after the warm-up');
+    await page.clock.fastForward(20_000);
+    assert.equal((await media(page)).length, before, 'no phase sound after the skip');
+  });
+});
