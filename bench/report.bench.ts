@@ -4,7 +4,8 @@
 // (goal: at most 2), then, when a web build is there, the time to draw the
 // month report in the browser.
 //
-//   npx tsx bench/report.bench.ts            (DIST_DIR=dist-e2e-18 to time a build of another dir)
+//   npx tsx bench/report.bench.ts    (times dist/, built by npm run web:build; DIST_DIR and
+//                                     E2E_PORT name another build and the port it was built for)
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import {
@@ -198,7 +199,8 @@ async function browserDraw(): Promise<void> {
     return;
   }
   process.env.DIST_DIR = dist;
-  process.env.E2E_PORT ??= '18790';
+  // the build calls the API address it was built with: 8787 unless built for another port
+  process.env.E2E_PORT ??= '8787';
   const kit = await import('../e2e/kit');
   const start = Date.now();
   const server = await kit.startServer();
