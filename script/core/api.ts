@@ -50,6 +50,10 @@ export interface ApiContract {
   feel_write: { req: MoodFields & { content: string }; res: MoodRecord };
   // courses: the detail record, read field by field by its screens
   course_info: { req: { cid: number }; res: JsonRecord };
+  // the course player: the audio address is checked before it is played
+  course_read: { req: { cid: number; current: number }; res: null };
+  course_url: { req: { cid: number }; res: string };
+  love_it: { req: { value: 0 | 1; cid: number | string | undefined }; res: number };
   // home tab: lists are read record by record, the link records by the link dispatch
   index_activity_list: { req: NoFields; res: { activity?: unknown; slider?: unknown } };
   trigger_tag: {
