@@ -135,7 +135,7 @@ export default class CalendarDay extends BasePage<PageProps, State> {
   private mood(e: MoodEntry, first: boolean, key: string) {
     if (e.content === '') {
       return first ? (
-        <View key={key} style={styles.noteBox}>
+        <View key={key} style={styles.noteBox} testID="timeline-mood-empty">
           <AppText style={styles.noteEmpty}>{GM.trans('今天没有发表留言')}</AppText>
         </View>
       ) : null;
