@@ -11,7 +11,8 @@ const weekdays = ['日', '一', '二', '三', '四', '五', '六'];
 
 LocaleConfig.locales[CALENDAR_LOCALE] = {
   monthNames: months,
-  monthNamesShort: months,
+  // as the practice calendar writes them: some with a point, some without
+  monthNamesShort: ['1.', '2.', '3', '4', '5', '6', '7.', '8', '9.', '10.', '11.', '12.'],
   dayNames: weekdays,
   dayNamesShort: weekdays,
   today: '今天',
