@@ -32,6 +32,7 @@ const built: Partial<Record<RouteName, ScreenLoader>> = {
   week: () => import('../../pages/home/week'),
   month: () => import('../../pages/home/month'),
   calendar_day: () => import('../../pages/home/calendar_day'),
+  calendar: () => import('../../pages/home/calendar'),
   web_activity: () => import('../../pages/home/web_activity'),
 };
 
