@@ -1,5 +1,4 @@
-import { Component } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
 import { BaiduMob, GM } from '../../core/globals';
 import { AppIcon } from '../../core/icons';
@@ -7,29 +6,15 @@ import { NavigationService } from '../../core/navigation/NavigationService';
 import { px2dp } from '../../core/px2dp';
 import type { JsonRecord } from '../../core/types';
 import { openCourse } from '../practice/openCourse';
-import { listOf } from './homeRules';
+import { FramedCardRow, ListSection } from './ListSection';
 import { SectionHeader } from './SectionHeader';
 
-const frame = require('../../res/icon/show.png');
-
-interface State {
-  list: JsonRecord[];
-}
+const frame = { source: require('../../res/icon/show.png'), width: 280, height: 384 };
 
 /** Featured meditations: a row of course cards. */
-export class HomeCharacteristic extends Component<object, State> {
-  state: State = { list: [] };
-  private mounted = false;
-
-  componentDidMount(): void {
-    this.mounted = true;
-    GM.post('course_recd', GM.pack({}), (reply) => {
-      if (this.mounted) this.setState({ list: listOf(reply.data) });
-    });
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
+export class HomeCharacteristic extends ListSection {
+  protected load(take: (data: unknown) => void): void {
+    GM.post('course_recd', GM.pack({}), (reply) => take(reply.data));
   }
 
   private onMore = () => {
@@ -37,10 +22,23 @@ export class HomeCharacteristic extends Component<object, State> {
     NavigationService.navigate('bottom', { screen: 'course_type', params: { type: '特色' } });
   };
 
-  private onCard(r: JsonRecord): void {
+  private onCard = (r: JsonRecord) => {
     openCourse(r);
     BaiduMob.onEventMap('click', { name: '首页特色冥想' });
-  }
+  };
+
+  private renderCard = (r: JsonRecord) => (
+    <View style={styles.card}>
+      <Image source={{ uri: String(r.thumb ?? '') }} style={styles.thumb} />
+      <AppText style={styles.name} numberOfLines={1}>
+        {GM.trans(r.name)}
+      </AppText>
+      <View style={styles.timeRow}>
+        <AppIcon name="icon-icon_time" size={px2dp(22)} color="#87909a" />
+        <AppText style={styles.time}>{GM.formatTime(r.duration)}</AppText>
+      </View>
+    </View>
+  );
 
   render() {
     const { list } = this.state;
@@ -52,50 +50,21 @@ export class HomeCharacteristic extends Component<object, State> {
           onPress={this.onMore}
           testID="home-characteristic-header"
         />
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          style={styles.row}
-          contentContainerStyle={styles.rowContent}
-        >
-          {list.map((r, i) => (
-            <Pressable
-              key={`${i}-${String(r.cid)}`}
-              onPress={() => this.onCard(r)}
-              style={[styles.cardBox, i > 0 && styles.gap]}
-              testID={`home-characteristic-card-${i}`}
-            >
-              <Image source={frame} style={styles.frame} />
-              <View style={styles.card}>
-                <Image source={{ uri: String(r.thumb ?? '') }} style={styles.thumb} />
-                <AppText style={styles.name} numberOfLines={1}>
-                  {GM.trans(r.name)}
-                </AppText>
-                <View style={styles.timeRow}>
-                  <AppIcon name="icon-icon_time" size={px2dp(22)} color="#87909a" />
-                  <AppText style={styles.time}>{GM.formatTime(r.duration)}</AppText>
-                </View>
-              </View>
-            </Pressable>
-          ))}
-        </ScrollView>
+        <FramedCardRow
+          items={list}
+          height={432}
+          card={{ width: 256, height: 344 }}
+          frame={frame}
+          onPress={this.onCard}
+          renderCard={this.renderCard}
+          testID="home-characteristic-card"
+        />
       </View>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  row: { height: px2dp(432) },
-  rowContent: { paddingLeft: px2dp(48), paddingRight: px2dp(24), paddingTop: px2dp(24) },
-  cardBox: { width: px2dp(256), height: px2dp(344) },
-  gap: { marginLeft: px2dp(24) },
-  frame: {
-    position: 'absolute',
-    left: px2dp(-12),
-    top: px2dp(-12),
-    width: px2dp(280),
-    height: px2dp(384),
-  },
   card: {
     width: px2dp(256),
     height: px2dp(344),

@@ -1,32 +1,16 @@
-import { Component } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
 import { BaiduMob, GM } from '../../core/globals';
 import { AppIcon } from '../../core/icons';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { px2dp } from '../../core/px2dp';
-import type { JsonRecord } from '../../core/types';
-import { listOf } from './homeRules';
+import { ListSection } from './ListSection';
 import { SectionHeader } from './SectionHeader';
 
-interface State {
-  list: JsonRecord[];
-}
-
 /** Recommended sounds, three to a row; the header shows also without sounds. */
-export class HomeMeditation extends Component<object, State> {
-  state: State = { list: [] };
-  private mounted = false;
-
-  componentDidMount(): void {
-    this.mounted = true;
-    GM.post('exercise_recd', GM.pack({}), (reply) => {
-      if (this.mounted) this.setState({ list: listOf(reply.data) });
-    });
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
+export class HomeMeditation extends ListSection {
+  protected load(take: (data: unknown) => void): void {
+    GM.post('exercise_recd', GM.pack({}), (reply) => take(reply.data));
   }
 
   private onMore = () => {

@@ -1,4 +1,3 @@
-import { Component } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
 import { BaiduMob, DM, GM } from '../../core/globals';
@@ -8,29 +7,15 @@ import type { JsonRecord } from '../../core/types';
 import { StarRow, starText } from '../../components/StarRow';
 import { TagChips } from '../../components/TagChips';
 import { openCourse } from '../practice/openCourse';
-import { listOf } from './homeRules';
+import { ListSection } from './ListSection';
 import { SectionHeader } from './SectionHeader';
 
 const star = require('../../res/icon/icon_star.png');
 
-interface State {
-  list: JsonRecord[];
-}
-
 /** Popular courses: bordered cards with rating, labels and learners. */
-export class HomeNewest extends Component<object, State> {
-  state: State = { list: [] };
-  private mounted = false;
-
-  componentDidMount(): void {
-    this.mounted = true;
-    GM.post('score_list', GM.pack({ page: 1 }), (reply) => {
-      if (this.mounted) this.setState({ list: listOf(reply.data) });
-    });
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
+export class HomeNewest extends ListSection {
+  protected load(take: (data: unknown) => void): void {
+    GM.post('score_list', GM.pack({ page: 1 }), (reply) => take(reply.data));
   }
 
   private onCard(r: JsonRecord): void {

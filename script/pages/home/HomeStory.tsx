@@ -5,7 +5,7 @@ import { BaiduMob, GM } from '../../core/globals';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { px2dp } from '../../core/px2dp';
 import { isRecord, type JsonRecord } from '../../core/types';
-import { storyFooter, storyView, type StoryTexts } from './homeRules';
+import { idOf, storyFooter, storyView, type StoryTexts } from './homeRules';
 import { SectionHeader } from './SectionHeader';
 
 interface State {
@@ -40,7 +40,7 @@ export class HomeStory extends Component<object, State> {
   private onClick = () => {
     const s = this.state.story;
     if (!s) return;
-    NavigationService.navigate('story_details', { id: s.id, isLove: s.isLove });
+    NavigationService.navigate('story_details', { id: idOf(s.id), isLove: s.isLove });
     BaiduMob.onEventMap('click', { name: '首页小故事' });
   };
 

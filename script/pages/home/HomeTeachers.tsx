@@ -1,34 +1,20 @@
-import { Component } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
 import { BaiduMob, GM } from '../../core/globals';
 import { AppIcon } from '../../core/icons';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { px2dp } from '../../core/px2dp';
 import type { JsonRecord } from '../../core/types';
-import { listOf } from './homeRules';
+import { idOf } from './homeRules';
+import { FramedCardRow, ListSection } from './ListSection';
 import { SectionHeader } from './SectionHeader';
 
-const frame = require('../../res/icon/teacherShow.png');
-
-interface State {
-  list: JsonRecord[];
-}
+const frame = { source: require('../../res/icon/teacherShow.png'), width: 470, height: 356 };
 
 /** Tutor columns: a row of column cards. */
-export class HomeTeachers extends Component<object, State> {
-  state: State = { list: [] };
-  private mounted = false;
-
-  componentDidMount(): void {
-    this.mounted = true;
-    GM.post('tutor_course_recd', GM.pack({}), (reply) => {
-      if (this.mounted) this.setState({ list: listOf(reply.data) });
-    });
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
+export class HomeTeachers extends ListSection {
+  protected load(take: (data: unknown) => void): void {
+    GM.post('tutor_course_recd', GM.pack({}), (reply) => take(reply.data));
   }
 
   private onMore = () => {
@@ -36,10 +22,23 @@ export class HomeTeachers extends Component<object, State> {
     NavigationService.navigate('bottom', { screen: 'course_type', params: { type: '专栏' } });
   };
 
-  private onCard(r: JsonRecord): void {
-    NavigationService.navigate('column_details', { id: r.cid });
+  private onCard = (r: JsonRecord) => {
+    NavigationService.navigate('column_details', { id: idOf(r.cid) });
     BaiduMob.onEventMap('click', { name: '首页名师课程' });
-  }
+  };
+
+  private renderCard = (r: JsonRecord) => (
+    <View style={styles.card}>
+      <Image source={{ uri: String(r.extra ?? '') }} style={styles.extra} />
+      <AppText style={styles.name} numberOfLines={1}>
+        {GM.trans(r.name)}
+      </AppText>
+      <AppText style={styles.count}>{String(r.count ?? 0) + GM.lg('HomeTeachers_hour')}</AppText>
+      <View style={styles.play}>
+        <AppIcon name="icon_bofang2" size={px2dp(56)} color="#ff8270" />
+      </View>
+    </View>
+  );
 
   render() {
     const { list } = this.state;
@@ -51,52 +50,21 @@ export class HomeTeachers extends Component<object, State> {
           onPress={this.onMore}
           testID="home-teachers-header"
         />
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          style={styles.row}
-          contentContainerStyle={styles.rowContent}
-        >
-          {list.map((r, i) => (
-            <Pressable
-              key={`${i}-${String(r.cid)}`}
-              onPress={() => this.onCard(r)}
-              style={[styles.cardBox, i > 0 && styles.gap]}
-              testID={`home-teachers-card-${i}`}
-            >
-              <Image source={frame} style={styles.frame} />
-              <View style={styles.card}>
-                <Image source={{ uri: String(r.extra ?? '') }} style={styles.extra} />
-                <AppText style={styles.name} numberOfLines={1}>
-                  {GM.trans(r.name)}
-                </AppText>
-                <AppText style={styles.count}>
-                  {String(r.count ?? 0) + GM.lg('HomeTeachers_hour')}
-                </AppText>
-                <View style={styles.play}>
-                  <AppIcon name="icon_bofang2" size={px2dp(56)} color="#ff8270" />
-                </View>
-              </View>
-            </Pressable>
-          ))}
-        </ScrollView>
+        <FramedCardRow
+          items={list}
+          height={400}
+          card={{ width: 446, height: 312 }}
+          frame={frame}
+          onPress={this.onCard}
+          renderCard={this.renderCard}
+          testID="home-teachers-card"
+        />
       </View>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  row: { height: px2dp(400) },
-  rowContent: { paddingLeft: px2dp(48), paddingRight: px2dp(24), paddingTop: px2dp(24) },
-  cardBox: { width: px2dp(446), height: px2dp(312) },
-  gap: { marginLeft: px2dp(24) },
-  frame: {
-    position: 'absolute',
-    left: px2dp(-12),
-    top: px2dp(-12),
-    width: px2dp(470),
-    height: px2dp(356),
-  },
   card: { width: px2dp(446), height: px2dp(312), borderRadius: px2dp(24), backgroundColor: '#fff' },
   extra: {
     width: px2dp(446),

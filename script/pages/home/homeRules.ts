@@ -174,6 +174,11 @@ export function storyFooter(story: JsonRecord, t: StoryTexts): { title: string; 
   return { title: type === 1 ? t.title1 : '', caption: type === 1 ? t.word1 : '' };
 }
 
+/** An id as a route takes it: a text or a number, else none. */
+export function idOf(v: unknown): string | number | undefined {
+  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : undefined;
+}
+
 /** A list reply: anything but a list is empty. */
 export function listOf(data: unknown): JsonRecord[] {
   return Array.isArray(data) ? data.filter(isRecord) : [];
