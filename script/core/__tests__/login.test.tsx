@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { askForCode, CodeButton, type AskCodeDeps } from '../login/codeButton';
 import Login from '../login/login';
+import { fakeNavigation } from '../../testing/navigation';
 import { firstPage, mailCodePayload, phoneAuthPayload, wechatPayload } from '../login/payloads';
 import { isGuestMode } from '../session';
 import { DM, GM, Helper, Network } from '../globals';
@@ -193,14 +194,9 @@ function serve(replies: Reply[]) {
 }
 
 function mount() {
-  const navigation = {
-    addListener: () => () => undefined,
-    isFocused: () => true,
-    replace: jest.fn(),
-    navigate: jest.fn(),
-  };
+  const { navigation, calls } = fakeNavigation<'login'>();
   render(<Login navigation={navigation} route={{ name: 'login' }} />);
-  return navigation;
+  return calls;
 }
 
 const settle = () =>
@@ -227,12 +223,12 @@ describe('the sign-in screen', () => {
     fireEvent.press(screen.getByTestId('login-visitor'));
     await settle();
     expect(sent[0].data).toMatchObject({ phone: '13800000001', code: '24680' });
-    expect(nav.replace).toHaveBeenCalledWith('feel', undefined);
+    expect(nav.replace).toHaveBeenCalledWith('feel');
   });
 
   test.each([
     ['today has a mood', { content: { day: { feel: 101 } } }, ['bottom', { screen: 'home' }]],
-    ['no content', {}, ['feel', undefined]],
+    ['no content', {}, ['feel']],
   ])('a phone sign-in where %s routes on', async (_name, user, route) => {
     const sent = serve([{ code: 0, time: 1, token: 'tk2', data: { uid: 2, ...user } }]);
     const nav = mount();

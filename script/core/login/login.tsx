@@ -2,10 +2,11 @@ import { StatusBar } from 'expo-status-bar';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText, AppTextInput } from '../AppText';
 import type { BackSubscription } from '../BackKey';
-import { BasePage, type PageProps } from '../BasePage';
+import { BasePage } from '../BasePage';
 import { DM, GM, Helper, LanguageServiceInstance, WeChatBridge } from '../globals';
 import { NavigationService } from '../navigation/NavigationService';
 import { tableOptions, type NaOptions } from '../navigation/options';
+import type { ScreenProps } from '../navigation/types';
 import { px2dp } from '../px2dp';
 import { settings } from '../settings';
 import { isGuestMode, isSignedIn, routeAfterSignIn } from '../session';
@@ -20,15 +21,7 @@ import {
   wechatPayload,
 } from './payloads';
 
-type Nav = NonNullable<PageProps['navigation']> & {
-  isFocused(): boolean;
-  replace(name: string, params?: object): void;
-  navigate(name: string, params?: object): void;
-};
-
-interface Props extends PageProps {
-  navigation?: Nav;
-}
+type Props = ScreenProps<'login'>;
 
 interface State {
   curPageIndex: 0 | 1;
@@ -47,11 +40,10 @@ export default class Login extends BasePage<Props, State> {
   inputCodePhone = '';
   inputCodeMail = '';
   event_back?: BackSubscription;
-  private mounted = false;
   private readonly code = new CodeButton({
     idleText: () => GM.lg('login_code'),
     onText: (codeText) => {
-      if (this.mounted) this.setState({ codeText });
+      if (this.isMounted) this.setState({ codeText });
     },
   });
   private readonly review = reviewLists(settings.reviewAccounts);
@@ -68,7 +60,6 @@ export default class Login extends BasePage<Props, State> {
 
   componentDidMount(): void {
     super.componentDidMount();
-    this.mounted = true;
     this.event_back = NavigationService.backHandle(
       () => this.props.navigation?.isFocused() ?? false,
     );
@@ -76,7 +67,6 @@ export default class Login extends BasePage<Props, State> {
 
   componentWillUnmount(): void {
     super.componentWillUnmount();
-    this.mounted = false;
     this.event_back?.remove();
     this.code.stop();
   }
@@ -185,7 +175,7 @@ export default class Login extends BasePage<Props, State> {
     } catch {
       return; // the bridge has told the user
     }
-    if (!this.mounted) return;
+    if (!this.isMounted) return;
     this.showLoading();
     let code: string | undefined;
     try {
@@ -196,7 +186,7 @@ export default class Login extends BasePage<Props, State> {
     } catch {
       code = undefined;
     }
-    if (code === undefined || !this.mounted) {
+    if (code === undefined || !this.isMounted) {
       GM.loading(false);
       return;
     }
@@ -205,11 +195,12 @@ export default class Login extends BasePage<Props, State> {
 
   onLoginOk = (reply: unknown) => {
     GM.loading(false);
-    if (!this.mounted) return;
+    if (!this.isMounted) return;
     // A reply without a token or a user record signed nobody in.
     if (!isSignedIn(reply, DM)) return;
     const route = routeAfterSignIn(GM.getUser());
-    this.props.navigation?.replace(route.name, route.params);
+    if (route.name === 'bottom') this.props.navigation?.replace('bottom', route.params);
+    else this.props.navigation?.replace('feel');
   };
 
   onLoginFail = () => {

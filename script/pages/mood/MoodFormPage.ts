@@ -20,24 +20,22 @@ export abstract class MoodFormPage<P extends PageProps, S extends MoodFormState>
 > {
   event_tags?: Subscription;
   protected readonly guard = new SendGuard();
-  protected mounted = false;
 
   /** Redraws what comes from the tag list once a `tag_list` reply arrived. */
   protected abstract tagsChanged(): void;
 
   componentDidMount(): void {
     super.componentDidMount();
-    this.mounted = true;
-    this.event_tags = Network.on('tag_list', () => {
-      if (this.mounted) this.tagsChanged();
-    });
+    this.event_tags = this.own(
+      Network.on('tag_list', () => {
+        if (this.isMounted) this.tagsChanged();
+      }),
+    );
     if (DM.tagList.event.length === 0) GM.post('tag_list', GM.pack({}));
   }
 
   componentWillUnmount(): void {
     super.componentWillUnmount();
-    this.mounted = false;
-    this.event_tags?.remove();
   }
 
   protected toggle = (id: number) => {
@@ -56,7 +54,7 @@ export abstract class MoodFormPage<P extends PageProps, S extends MoodFormState>
     this.setState({ busy: true });
     const done = () => {
       this.guard.end();
-      if (this.mounted) this.setState({ busy: false });
+      if (this.isMounted) this.setState({ busy: false });
     };
     GM.post(
       key,

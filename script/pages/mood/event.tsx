@@ -7,11 +7,11 @@ import {
   View,
 } from 'react-native';
 import { AppText } from '../../core/AppText';
-import type { PageProps } from '../../core/BasePage';
 import { DM, GM } from '../../core/globals';
 import { AppIcon } from '../../core/icons';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
+import type { ScreenProps } from '../../core/navigation/types';
 import { px2dp } from '../../core/px2dp';
 import { buildCheckIn, moodFromParams, tagItems, type TagItem } from './checkin';
 import { EventGrid, NoteBox } from './EventForm';
@@ -35,12 +35,12 @@ interface State {
 export type Landing = 'home' | 'feel_space';
 
 /** Last step of the daily check-in: events, a note, sharing; posts the check-in. */
-export default class EventStep extends MoodFormPage<PageProps, State> {
+export default class EventStep extends MoodFormPage<ScreenProps<'event'>, State> {
   static naOptions: NaOptions = tableOptions('event');
 
   private readonly feel: number;
 
-  constructor(props: PageProps) {
+  constructor(props: ScreenProps<'event'>) {
     super(props);
     this.feel = moodFromParams(props.route?.params);
     this.state = {

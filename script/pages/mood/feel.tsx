@@ -2,10 +2,11 @@ import { StatusBar } from 'expo-status-bar';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
 import type { BackSubscription } from '../../core/BackKey';
-import { BasePage, type PageProps } from '../../core/BasePage';
+import { BasePage } from '../../core/BasePage';
 import { DM, GM } from '../../core/globals';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
+import type { ScreenProps } from '../../core/navigation/types';
 import { px2dp } from '../../core/px2dp';
 import { moodIdAt } from './checkin';
 import { moodsBySliderIndex, type Mood } from './moods';
@@ -21,14 +22,7 @@ import {
 } from './slider';
 import { VerticalSlider } from './VerticalSlider';
 
-type Nav = NonNullable<PageProps['navigation']> & {
-  isFocused(): boolean;
-  navigate(name: string, params?: object): void;
-};
-
-interface Props extends PageProps {
-  navigation?: Nav;
-}
+type Props = ScreenProps<'feel'>;
 
 interface State {
   selected: number;

@@ -7,10 +7,10 @@ import {
   View,
 } from 'react-native';
 import { AppText } from '../../core/AppText';
-import type { PageProps } from '../../core/BasePage';
 import { DM, GM } from '../../core/globals';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
+import type { ScreenProps } from '../../core/navigation/types';
 import { px2dp } from '../../core/px2dp';
 import { buildRelease, releaseMoods, tagItems, type TagItem } from './checkin';
 import { EventGrid, NoteBox } from './EventForm';
@@ -19,13 +19,7 @@ import { moodPictures } from './moods';
 
 const boxPicture = require('../../res/icon/show.png');
 
-type Nav = NonNullable<PageProps['navigation']> & {
-  setOptions(options: object): void;
-};
-
-interface Props extends PageProps {
-  navigation?: Nav;
-}
+type Props = ScreenProps<'feel_release'>;
 
 interface State {
   feel: number;
