@@ -167,28 +167,36 @@ function reference(): Figures[] {
   });
 }
 
-function time(run: () => void): number {
-  const samples: number[] = [];
-  for (let r = 0; r < 9; r++) {
+/** Both runs taken in turn, so a busy machine slows both alike; medians of 25 rounds. */
+function race(x: () => void, y: () => void): { x: number; y: number; ratio: number } {
+  const xs: number[] = [];
+  const ys: number[] = [];
+  const ratios: number[] = [];
+  for (let r = 0; r < 28; r++) {
     const t0 = performance.now();
-    run();
-    samples.push(performance.now() - t0);
+    x();
+    const t1 = performance.now();
+    y();
+    const t2 = performance.now();
+    if (r < 3) continue; // warm-up
+    xs.push(t1 - t0);
+    ys.push(t2 - t1);
+    ratios.push((t1 - t0) / (t2 - t1));
   }
-  samples.sort((a, b) => a - b);
-  return samples[4];
+  const mid = (v: number[]) => [...v].sort((p, q) => p - q)[Math.floor(v.length / 2)];
+  return { x: mid(xs), y: mid(ys), ratio: mid(ratios) };
 }
 
 const a = JSON.stringify(ours());
 const b = JSON.stringify(reference());
 if (a !== b) throw new Error('the app and the reference disagree on the figures');
 
-const tOurs = time(ours);
-const tRef = time(reference);
+const r = race(ours, reference);
 console.log(
   `records: ${rows.length} rows, ${periods.length} periods (weeks and months), figures equal`,
 );
-console.log(`app modules: ${tOurs.toFixed(2)} ms; one-pass reference: ${tRef.toFixed(2)} ms`);
-console.log(`report ratio (app / reference): ${(tOurs / tRef).toFixed(2)} (goal <= 2)`);
+console.log(`app modules: ${r.x.toFixed(2)} ms; one-pass reference: ${r.y.toFixed(2)} ms`);
+console.log(`report ratio (app / reference): ${r.ratio.toFixed(2)} (goal <= 2)`);
 
 // ---- the month report in the browser build -------------------------------------
 

@@ -127,3 +127,44 @@ export function utcDayOf(seconds: number): { month: number; day: number } | unde
   const d = new Date(seconds * 1000);
   return { month: d.getUTCMonth() + 1, day: d.getUTCDate() };
 }
+
+/** The days of a period: their keys, local midnights, 00:00-UTC seconds, and a look-up by instant. */
+export interface PeriodIndex {
+  keys: string[];
+  /** Local midnight of each day, then the next day's: `days + 1` values. */
+  starts: number[];
+  utcSeconds: number[];
+  /** The day holding an instant (ms), or -1 outside the period. */
+  dayOf(ms: number): number;
+}
+
+let lastIndex: { start: number; days: number; index: PeriodIndex } | undefined;
+
+/** Builds (or reuses, for the period asked last) the day index of a period. */
+export function periodIndex(start: number, days: number): PeriodIndex {
+  if (lastIndex && lastIndex.start === start && lastIndex.days === days) return lastIndex.index;
+  const keys: string[] = [];
+  const starts: number[] = [];
+  const utcSeconds: number[] = [];
+  for (let i = 0; i <= days; i++) {
+    const d = addDays(start, i);
+    starts.push(d.getTime());
+    if (i === days) break;
+    keys.push(dayKey(d));
+    utcSeconds.push(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / 1000);
+  }
+  const dayOf = (ms: number): number => {
+    if (!(ms >= starts[0] && ms < starts[days])) return -1;
+    let lo = 0;
+    let hi = days - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (starts[mid] <= ms) lo = mid;
+      else hi = mid - 1;
+    }
+    return lo;
+  };
+  const index = { keys, starts, utcSeconds, dayOf };
+  lastIndex = { start, days, index };
+  return index;
+}

@@ -81,6 +81,10 @@ describe.each(['Asia/Shanghai', 'America/New_York'])('periods in %s', (tz) => {
     expect(p.keys.parsed).toEqual([true, false, false, false, false, false]);
   });
 
+  test('the day index finds the day of an instant, and nothing outside the week', () => {
+    expect(p.dayOf).toEqual([-1, 0, 6, 6, -1]);
+  });
+
   test('a day written as 00:00 UTC reads back as the same date', () => {
     expect(p.utcPair).toEqual([
       { s: 1710028800, back: { month: 3, day: 10 } },

@@ -5,6 +5,7 @@ import {
   monthOf,
   parseDayKey,
   periodDayKeys,
+  periodIndex,
   periodSeconds,
   previousMonth,
   previousWeek,
@@ -71,6 +72,12 @@ export function probe() {
       ),
       dstMidnight: dayKey(new Date(2024, 2, 10, 23, 30)),
     },
+    dayOf: (() => {
+      const w = weekOf(at('2024-03-10'));
+      const ix = periodIndex(w.start, w.days);
+      const sunday = new Date(2024, 2, 10, 12).getTime();
+      return [w.start - 1, w.start, sunday, w.end, w.end + 1].map((ms) => ix.dayOf(ms));
+    })(),
     utcPair: ['2024-03-10', '2024-11-03', '2024-12-31'].map((k) => {
       const s = utcDaySeconds(k);
       return { s, back: utcDayOf(s) };

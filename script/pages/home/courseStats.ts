@@ -3,7 +3,7 @@
  * one period. Pure functions in whole numbers: shares are kept as whole
  * hundredths so no floating-point remainder shows as a wrong percentage.
  */
-import { addDays, dayKey, type Period } from '../../core/period';
+import { periodIndex, type Period } from '../../core/period';
 
 /** One row of `history_feel`: the four objects arrive as JSON texts. */
 export interface DayHistoryRecord {
@@ -158,16 +158,7 @@ function byCount(list: Counter[]): Counter[] {
  */
 export function buildStatistics(rows: readonly unknown[], period: Period): PeriodStatistics {
   if (!Array.isArray(rows) || rows.length === 0) return emptyStatistics();
-  const keys: string[] = [];
-  const utcDays: number[] = [];
-  const index = new Map<string, number>();
-  for (let i = 0; i < period.days; i++) {
-    const d = addDays(period.start, i);
-    const k = dayKey(d);
-    keys.push(k);
-    utcDays.push(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / 1000);
-    index.set(k, i);
-  }
+  const { keys, utcSeconds, dayOf } = periodIndex(period.start, period.days);
 
   const moodDays: MoodDay[] = keys.map((day) => ({ day, number: 0, feel: null }));
   const moods = counters(MOOD_MIN, MOOD_MAX);
@@ -184,8 +175,8 @@ export function buildStatistics(rows: readonly unknown[], period: Period): Perio
   for (const raw of rows) {
     const row = (raw !== null && typeof raw === 'object' ? raw : {}) as DayHistoryRecord;
     const addtime = Number(row.addtime);
-    const slot = Number.isFinite(addtime) ? index.get(dayKey(addtime * 1000)) : undefined;
-    if (slot === undefined) continue;
+    const slot = dayOf(addtime * 1000);
+    if (slot < 0) continue;
     practice.push({ cont: parseObject(row.practice), addtime });
 
     const day = moodDays[slot];
@@ -231,7 +222,7 @@ export function buildStatistics(rows: readonly unknown[], period: Period): Perio
     event: {
       eventList: byCount(events),
       total: eventSum > 0 ? eventSum : 1,
-      value: keys.map((_k, i) => ({ addtime: utcDays[i], data: eventDays[i] })),
+      value: keys.map((_k, i) => ({ addtime: utcSeconds[i], data: eventDays[i] })),
     },
     match: match.map((m) => ({ ...m, event: byCount(m.event) })).sort((a, b) => b.total - a.total),
   };

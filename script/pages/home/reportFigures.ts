@@ -3,7 +3,7 @@
  * hundredths or tenths and divided only for display, so no floating-point
  * remainder shows (4140 s is 1.15 h, not 1.14).
  */
-import { addDays, dayKey, utcDayOf } from '../../core/period';
+import { periodIndex, utcDayOf } from '../../core/period';
 import { parseObject, type PracticeEntry } from './courseStats';
 
 /** a ÷ b rounded to a whole number, halves up (b > 0, a ≥ 0). */
@@ -19,22 +19,6 @@ export function tenthsOfHour(seconds: number): number {
 /** Seconds as hours in whole hundredths, cut. */
 export function hundredthsOfHour(seconds: number): number {
   return seconds > 0 ? Math.floor((Math.floor(seconds) * 100) / 3600) : 0;
-}
-
-/** The day keys of a period and their positions; the last one asked is kept, as every chart asks for the same. */
-let lastDays:
-  { start: number; days: number; keys: string[]; index: Map<string, number> } | undefined;
-function periodDays(start: number, days: number): { keys: string[]; index: Map<string, number> } {
-  if (lastDays && lastDays.start === start && lastDays.days === days) return lastDays;
-  const keys: string[] = [];
-  const index = new Map<string, number>();
-  for (let i = 0; i < days; i++) {
-    const key = dayKey(addDays(start, i));
-    keys.push(key);
-    index.set(key, i);
-  }
-  lastDays = { start, days, keys, index };
-  return lastDays;
 }
 
 function numberOf(v: unknown): number {
@@ -71,12 +55,11 @@ export function everyDay(
   start: number,
   days: number,
 ): DailyFigures {
-  const { keys, index } = periodDays(start, days);
+  const { keys, dayOf } = periodIndex(start, days);
   const slots: DaySlot[] = keys.map((key) => ({ key, label: key.slice(8), seconds: 0 }));
   for (const p of Array.isArray(practice) ? practice : []) {
-    const at = Number(p?.addtime);
-    const i = Number.isFinite(at) ? index.get(dayKey(at * 1000)) : undefined;
-    if (i !== undefined) slots[i].seconds += practiceSeconds(p.cont);
+    const i = dayOf(Number(p?.addtime) * 1000);
+    if (i >= 0) slots[i].seconds += practiceSeconds(p.cont);
   }
   let day = 0;
   let totalTime = 0;
@@ -183,12 +166,11 @@ export function adjustment(
   start: number,
   days: number,
 ): { sums: number[]; zoomDomain: number; any: boolean } {
-  const { index } = periodDays(start, days);
+  const { dayOf } = periodIndex(start, days);
   const sums: number[] = new Array<number>(days).fill(0);
   for (const p of Array.isArray(practice) ? practice : []) {
-    const at = Number(p?.addtime);
-    const i = Number.isFinite(at) ? index.get(dayKey(at * 1000)) : undefined;
-    if (i === undefined) continue;
+    const i = dayOf(Number(p?.addtime) * 1000);
+    if (i < 0) continue;
     const cont = parseObject(p.cont);
     for (const k of Object.keys(cont)) if (k !== 'time') sums[i] += numberOf(cont[k]);
   }
