@@ -4,6 +4,7 @@
 // into control.ts. Its state object is reset with the fixtures and may add
 // fields to GET /__dev/state; handlers reach it as `ctx.state.domains.<name>`.
 import { CommunityState } from './community';
+import { CourseCommentsState } from './courseComments';
 import type { DevState } from './state';
 
 export interface DomainState {
@@ -16,6 +17,8 @@ export interface DomainState {
 export function makeDomains() {
   return {
     community: new CommunityState(),
+    // after the community, whose comment store it fills
+    courseComments: new CourseCommentsState(),
   } satisfies Record<string, DomainState>;
 }
 

@@ -7,6 +7,7 @@ import { courseHandlers } from './course';
 import { feelHandlers } from './feel';
 import { historyHandlers } from './history';
 import { homeHandlers } from './home';
+import { courseCommentHandlers } from './courseComments';
 import { recordsHandlers } from './records';
 import { type HandlerTable, ok, refuse, signedIn } from './types';
 import { userHandlers } from './user';
@@ -45,5 +46,6 @@ export const handlers: HandlerTable = {
   ...historyHandlers,
   ...homeHandlers,
   ...recordsHandlers,
+  ...courseCommentHandlers,
   ...indexHandlers,
 };
