@@ -1,6 +1,4 @@
 // The records page and the weekly and monthly reports, on a pinned day in a pinned zone.
-process.env.TZ = 'Asia/Shanghai';
-
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import jpeg from 'jpeg-js';
@@ -17,6 +15,9 @@ import {
   type RequestLog,
   type Suite,
 } from './kit';
+
+// The server's days in the browser's zone (set before the server starts).
+process.env.TZ = 'Asia/Shanghai';
 
 // Wednesday 18 March 2026, 10:00 in Shanghai: this week is 16–22 March.
 const START = Date.parse('2026-03-18T10:00:00+08:00');

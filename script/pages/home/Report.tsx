@@ -24,6 +24,7 @@ import {
 } from '../../core/period';
 import { px2dp } from '../../core/px2dp';
 import { capture } from '../../platform/capture';
+import { moodPictures } from '../mood/moods';
 import { readReportParams, type EventDay, type MoodDay, type ReportParams } from './courseStats';
 import {
   adjustment,
@@ -124,7 +125,7 @@ function weekdayLabel(i: number): string {
 
 function moodIcon(feel: unknown): ImageSourcePropType | undefined {
   const icon = GM.event(feel, 'icon');
-  return typeof icon === 'string' && icon !== '' ? { uri: icon } : undefined;
+  return typeof icon === 'string' && icon !== '' ? { uri: icon } : moodPictures[Number(feel)];
 }
 
 function eventName(id: unknown): string {

@@ -40,6 +40,7 @@ import {
   type Counter,
   type PeriodStatistics,
 } from './courseStats';
+import { moodPictures } from '../mood/moods';
 import { ringSlices } from './ring';
 
 type Mode = 'week' | 'month';
@@ -81,14 +82,6 @@ const blank = {
   feel: require('../../res/blank/blank_feel.png'),
   event: require('../../res/blank/blank_event.png'),
   match: require('../../res/blank/feel_end.png'),
-};
-const moodPictures: Record<number, ImageSourcePropType> = {
-  100: require('../../res/mood/icon_100.png'),
-  101: require('../../res/mood/icon_101.png'),
-  102: require('../../res/mood/icon_102.png'),
-  103: require('../../res/mood/icon_103.png'),
-  104: require('../../res/mood/icon_104.png'),
-  105: require('../../res/mood/icon_105.png'),
 };
 
 function moodPicture(id: number): ImageSourcePropType | undefined {
