@@ -12,7 +12,7 @@ import type { TextKey } from './lang/texts_cn';
 import { uploadForm } from '../platform/upload';
 
 export interface LanguageLike {
-  lg(key: TextKey | string): string;
+  lg(key: TextKey): string;
   trans(text: unknown): string;
 }
 
@@ -222,7 +222,7 @@ export class GlobalManager {
     return findTag(this.dm.special, id, field);
   }
 
-  lg(key: TextKey | string): string {
+  lg(key: TextKey): string {
     return this.d.lang.lg(key);
   }
 

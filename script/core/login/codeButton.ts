@@ -2,6 +2,7 @@
  * The code buttons' guard, shared by the phone and the mail page: none (a
  * code may be asked for), "send" (a request is out), or the countdown.
  */
+import type { TextKey } from '../lang/texts_cn';
 export type CodeGuard = undefined | 'send' | ReturnType<typeof setInterval>;
 
 export interface CodeButtonOptions {
@@ -63,7 +64,7 @@ export class CodeButton {
 export interface AskCodeDeps {
   button: CodeButton;
   toast: (text: string) => void;
-  lg: (key: string) => string;
+  lg: (key: TextKey) => string;
   /** The review accounts of this page's kind. */
   reviewAccounts: readonly string[];
   reviewCode: string;

@@ -7,6 +7,7 @@ import { DM, GM, Helper, LanguageServiceInstance, WeChatBridge } from '../global
 import { NavigationService } from '../navigation/NavigationService';
 import { tableOptions, type NaOptions } from '../navigation/options';
 import type { ScreenProps } from '../navigation/types';
+import type { TextKey } from '../lang/texts_cn';
 import { px2dp } from '../px2dp';
 import { settings } from '../settings';
 import { isGuestMode, isSignedIn, routeAfterSignIn } from '../session';
@@ -97,7 +98,7 @@ export default class Login extends BasePage<Props, State> {
     return {
       button: this.code,
       toast: (t: string) => GM.toast(t),
-      lg: (k: string) => GM.lg(k),
+      lg: (k: TextKey) => GM.lg(k),
       reviewCode: settings.reviewCode,
     };
   }

@@ -2,6 +2,7 @@
  * The start-up road without drawing: network check, remote configuration and
  * update prompt, guide check, token check and the route that follows.
  */
+import type { TextKey } from '../lang/texts_cn';
 import type { AlertOptions } from '../overlay/Dialogs';
 import { isAllowedLink } from '../settings';
 import type { StorageKey } from '../storage';
@@ -101,7 +102,7 @@ export interface StartupDeps {
     setItem(key: StorageKey, value: string): Promise<void>;
     alert(message: string, options?: AlertOptions): void;
     trans(text: string): string;
-    lg(key: string): string;
+    lg(key: TextKey): string;
     fmtDate(time: unknown, pattern: string): string;
     stamp(): number;
     getUrl(key: 'public' | 'share_down'): string | undefined;
