@@ -1,4 +1,4 @@
-import { createAudioPlayer } from 'expo-audio';
+import type * as ExpoAudio from 'expo-audio';
 import { LayerPlayer, playableSource } from './player';
 import type { AudioEngine, AudioSource, Backend, PlayerOptions } from './types';
 
@@ -26,6 +26,8 @@ export function expoEngine(setup: EngineSetup): AudioEngine {
         first = false;
         setup.beforeFirst?.();
       }
+      // Loaded on first use: under jest the module cannot even be imported.
+      const { createAudioPlayer } = require('expo-audio') as typeof ExpoAudio;
       const player = createAudioPlayer(playable, { updateInterval: 250 });
       const now = options.nowPlaying;
       if (now) {

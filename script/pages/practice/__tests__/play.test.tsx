@@ -1,0 +1,265 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DM, GM, OSHelper } from '../../../core/globals';
+import { NavigationService } from '../../../core/navigation/NavigationService';
+import { FakeAudioEngine } from '../../../platform/audio/fake';
+import { ratingText } from '../course';
+import Play from '../play';
+
+type Pending = { key: string; payload: any; ok?: (r: any) => void; fail?: (r?: any) => void };
+
+let sent: Pending[] = [];
+
+/** The oldest request of a key still waiting for its answer. */
+function take(key: string): Pending {
+  const i = sent.findIndex((p) => p.key === key);
+  if (i < 0) throw new Error(`no ${key} out: ${sent.map((p) => p.key).join(',')}`);
+  return sent.splice(i, 1)[0];
+}
+
+async function answer(key: string, data: unknown) {
+  const p = take(key);
+  await act(async () => p.ok?.({ code: 0, data }));
+}
+
+const detail = (extra: Record<string, unknown> = {}) => ({
+  cid: 1010001,
+  type: 1,
+  name: '正念呼吸入门',
+  desc: '跟随引导',
+  duration: 90,
+  score: 9,
+  rate: 2,
+  prelude: 0,
+  isLove: 0,
+  ...extra,
+});
+
+function makeNav() {
+  const listeners: ((e: any) => void)[] = [];
+  return {
+    options: {} as Record<string, unknown>,
+    setOptions(o: Record<string, unknown>) {
+      Object.assign(this.options, o);
+    },
+    addListener: (_e: string, cb: (e: any) => void) => {
+      listeners.push(cb);
+      return () => listeners.splice(listeners.indexOf(cb), 1);
+    },
+    dispatch: jest.fn(),
+    listeners,
+  };
+}
+
+let replace: jest.SpyInstance;
+let saveMindful: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  sent = [];
+  DM.token = 'tok';
+  DM.user = { uid: 10001 };
+  DM.playTime = undefined;
+  jest.spyOn(GM, 'post').mockImplementation(((key: string, body: any, ok?: any, fail?: any) => {
+    sent.push({ key, payload: JSON.parse(body.data ?? '{}'), ok, fail });
+  }) as never);
+  jest.spyOn(GM, 'loading').mockImplementation(() => undefined);
+  jest.spyOn(GM, 'toast').mockImplementation(() => undefined);
+  replace = jest.spyOn(NavigationService, 'replace').mockImplementation(() => undefined);
+  saveMindful = jest.spyOn(OSHelper, 'saveMindful').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+function open(handed: unknown) {
+  DM.current_course = handed as never;
+  const engine = new FakeAudioEngine();
+  const nav = makeNav();
+  const view = render(<Play engine={engine} navigation={nav as never} route={{ name: 'play' }} />);
+  return { engine, nav, view };
+}
+
+async function loaded(handed: unknown, record = detail()) {
+  const o = open(handed);
+  await answer('course_info', record);
+  await answer('course_url', 'https://cdn.example.com/a.wav');
+  return { ...o, player: o.engine.last! };
+}
+
+describe('loading', () => {
+  test('the intro follows only the handed-over record', async () => {
+    open({ cid: 1010002, type: 8 });
+    expect(screen.queryByTestId('play-intro')).not.toBeNull();
+    screen.unmount();
+    open({ cid: 1010002 });
+    await answer('course_info', detail({ type: 8 }));
+    expect(screen.queryByTestId('play-intro')).toBeNull();
+  });
+
+  test('a plain course reads, loads and plays at once, and takes the start stamp at the call', async () => {
+    const { player } = await loaded({ cid: '1010001', type: 1 });
+    expect(sent.map((p) => p.key)).toEqual(['course_read']);
+    expect(player.calls).toEqual(['play']);
+    expect(DM.playTime).toBeDefined();
+    expect(player.options.nowPlaying?.title).toBe('正念呼吸入门');
+  });
+
+  test('with a warm-up the audio is only prepared; its end plays once and takes the stamp', async () => {
+    const { player } = await loaded({ cid: 1010001 }, detail({ prelude: 1 }));
+    act(() => player.fire('prepared'));
+    expect(player.calls).toEqual([]);
+    expect(DM.playTime).toBeUndefined();
+    expect(screen.queryByTestId('breathing')).not.toBeNull();
+    const play = screen.UNSAFE_root.findByType(Play).instance as Play;
+    act(() => play.onClickBreath());
+    act(() => player.fire('started'));
+    expect(player.calls).toEqual(['play']);
+    expect(DM.playTime).toBeDefined();
+    // a second hand-over (the warm-up never calls twice, but the player must not care): one poll
+    act(() => play.onClickBreath());
+    act(() => player.fire('started'));
+    const reads = jest.spyOn(player, 'positionMs');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(reads).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['no hand-over', undefined],
+    ['a record without a course id', { name: 'x' }],
+    ['a bare number from a link', 42],
+  ])('%s: nothing is sent and the header shows the way back', (_n, handed) => {
+    const { nav, engine } = open(handed);
+    expect(sent).toEqual([]);
+    expect(engine.players).toEqual([]);
+    expect(nav.options).toMatchObject({ headerShown: true, headerRight: undefined });
+    expect(nav.listeners).toHaveLength(1);
+  });
+
+  test.each([
+    ['course_info refused', 'course_info'],
+    ['course_url refused', 'course_url'],
+  ])('%s: back arrow without share, and leaving is not held', async (_n, key) => {
+    const { nav, engine } = open({ cid: 1019018 });
+    if (key === 'course_url') await answer('course_info', detail({ cid: 1019018 }));
+    const p = take(key);
+    await act(async () => p.fail?.({ code: 18 }));
+    expect(engine.players).toEqual([]);
+    expect(nav.options).toMatchObject({ headerShown: true, headerRight: undefined });
+    const e = { preventDefault: jest.fn(), data: { action: {} } };
+    nav.listeners[0](e);
+    expect(e.preventDefault).not.toHaveBeenCalled();
+  });
+
+  test('an address that is not http(s) is never played', async () => {
+    const o = open({ cid: 1010001 });
+    await answer('course_info', detail());
+    await answer('course_url', 'file:///etc/passwd');
+    expect(o.engine.players).toEqual([]);
+    expect(o.nav.options.headerRight).toBeUndefined();
+  });
+
+  test('a reply after the screen closed creates no player', async () => {
+    const { engine, view } = open({ cid: 1010001 });
+    const info = take('course_info');
+    view.unmount();
+    await act(async () => info.ok?.({ code: 0, data: detail() }));
+    expect(engine.players).toEqual([]);
+    expect(sent.map((p) => p.key)).toEqual(['course_read']);
+  });
+});
+
+describe('playing', () => {
+  test('the end is handled once, however often the player reports it', async () => {
+    const { player } = await loaded({ cid: 1010001 });
+    act(() => player.fire('started'));
+    act(() => player.fire('ended'));
+    act(() => player.fire('ended'));
+    expect(replace).toHaveBeenCalledTimes(1);
+    expect(replace).toHaveBeenCalledWith('course_end');
+    expect(saveMindful).toHaveBeenCalledTimes(1);
+    expect(DM.current_course).toMatchObject({ name: '正念呼吸入门' });
+  });
+
+  test('a pause of the player itself shows the play glyph and stops the poll', async () => {
+    const { player } = await loaded({ cid: 1010001 });
+    act(() => player.fire('started'));
+    const play = screen.UNSAFE_root.findByType(Play).instance as Play;
+    expect(play.state.playStatus).toBe(false);
+    act(() => player.fire('paused'));
+    expect(play.state.playStatus).toBe(true);
+    expect(play.controller.polling).toBe(false);
+    expect(DM.playTime).toBeDefined();
+  });
+
+  test('a drag freezes the label; release at 90 seeks and the poll resumes after the seek', async () => {
+    const { player } = await loaded({ cid: 1010001 });
+    act(() => player.fire('started'));
+    const play = screen.UNSAFE_root.findByType(Play).instance as Play;
+    act(() => play.onSliderMove(80));
+    player.position = 5000;
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('play-current').props.children).toBe('01:20');
+    act(() => play.onSliderRelease(90));
+    expect(player.calls).toContain('seek:90000');
+    expect(screen.getByTestId('play-current').props.children).toBe('01:30');
+    await act(async () => player.confirmSeek());
+    player.position = 91_000;
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('play-current').props.children).toBe('01:31');
+  });
+
+  test('the heart: one request while out; a failure frees it; a reply of 0 changes nothing', async () => {
+    await loaded({ cid: 1010001 });
+    fireEvent.press(screen.getByTestId('play-heart'));
+    fireEvent.press(screen.getByTestId('play-heart'));
+    expect(sent.filter((p) => p.key === 'love_it')).toHaveLength(1);
+    const first = take('love_it');
+    expect(first.payload).toEqual({ value: 1, cid: 1010001 });
+    await act(async () => first.fail?.());
+    fireEvent.press(screen.getByTestId('play-heart'));
+    await answer('love_it', 0);
+    expect(GM.toast).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('play-heart'));
+    await answer('love_it', 1);
+    expect(GM.toast).toHaveBeenCalledWith('课程收藏成功');
+    fireEvent.press(screen.getByTestId('play-heart'));
+    expect(take('love_it').payload.value).toBe(0);
+  });
+
+  test('leaving asks while a player exists; the end leaves unasked', async () => {
+    const { nav, player } = await loaded({ cid: 1010001 });
+    const alert = jest.spyOn(GM, 'alert').mockImplementation(() => undefined);
+    const e = { preventDefault: jest.fn(), data: { action: { type: 'GO_BACK' } } };
+    nav.listeners[0](e);
+    expect(e.preventDefault).toHaveBeenCalled();
+    const opts = alert.mock.calls[0][1]!;
+    opts.leftPress!();
+    nav.listeners[0](e);
+    expect(alert).toHaveBeenCalledTimes(2);
+    alert.mock.calls[1][1]!.rightPress!();
+    expect(nav.dispatch).toHaveBeenCalledWith(e.data.action);
+    act(() => player.fire('ended'));
+    const e2 = { preventDefault: jest.fn(), data: { action: {} } };
+    nav.listeners[0](e2);
+    expect(e2.preventDefault).not.toHaveBeenCalled();
+  });
+});
+
+test.each([
+  [0, 0, '0'],
+  [9, 2, '4.5'],
+  [7, 0, '0'],
+  ['x', 2, '0'],
+  [10, 3, '3.3'],
+])('rating %p / %p shows %p', (score, rate, text) => {
+  expect(ratingText(score, rate)).toBe(text);
+});
+
+test.each([
+  [3600, '01:00:00'],
+  [3599, '59:59'],
+  [0, '00:00'],
+])('%p seconds read %p', (s, text) => {
+  expect(GM.formatTime(s)).toBe(text);
+});
