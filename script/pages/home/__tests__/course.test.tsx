@@ -127,3 +127,12 @@ test('a day before the 5th moves to the 5th in month mode, and its week stays ch
   expect(begin).toEqual([16, 2, 1, 2]);
   expect(new Date(held[3].data.timeEnd * 1000).getDate()).toBe(8);
 });
+
+test("a tap on a neighbouring month's day loads its week once, though the calendar pages too", async () => {
+  const held = server();
+  open();
+  await act(async () => undefined);
+  fireEvent.press(screen.getByTestId('course-calendar.day_2026-04-02'));
+  await act(async () => undefined);
+  expect(held.map((h) => new Date(h.data.timeBegin * 1000).getDate())).toEqual([16, 30]);
+});

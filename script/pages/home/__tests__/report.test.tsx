@@ -91,3 +91,24 @@ test('a month with history: 31 day slots, six event pages, its previous month as
   expect(screen.getAllByTestId(/^report-events-page-\d+$/)).toHaveLength(6);
   expect(screen.getByTestId('report-total')).toHaveTextContent('1h');
 });
+
+test.each([
+  ['no params at all', undefined],
+  [
+    'params of the wrong shape',
+    { practice: 'x', feel: 5, event: [1], shareTime: { daySart: 'a' } },
+  ],
+  [
+    'day lists holding odd entries',
+    {
+      practice: [null, 3, { cont: 'no' }],
+      feel: { every_day: [null, {}] },
+      event: { value: [7, null] },
+      shareTime: week,
+    },
+  ],
+])('%s: the week still draws, with its empty pictures', (_n, params) => {
+  open(Week, params as object);
+  expect(screen.getByTestId('report-total')).toHaveTextContent('0m');
+  expect(screen.getByTestId('report-daily-card-empty')).toBeTruthy();
+});
