@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { startIndex, wheelIndex, wheelOffset } from '../wheel';
-import { WheelPicker } from '../WheelPicker';
+import { WheelPicker, type WheelPickerProps } from '../WheelPicker';
 
 test.each([
   [0, 40, 6, 0],
@@ -41,7 +41,7 @@ describe('WheelPicker', () => {
     jest.useRealTimers();
   });
 
-  function open(props: Partial<Parameters<typeof WheelPicker>[0]> = {}) {
+  function open(props: Partial<WheelPickerProps> = {}) {
     const onConfirm = jest.fn();
     const onCancel = jest.fn();
     const onColumnChange = jest.fn();
