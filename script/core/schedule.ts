@@ -1,13 +1,11 @@
-import { AppState } from 'react-native';
-
 export interface Handle {
   cancel(): void;
 }
 
 export interface ScheduleDeps {
   now?: () => number;
-  /** Run due work at once when the app comes back to the foreground. */
-  followAppState?: boolean;
+  /** Subscribes to the app's return to the foreground; due work then runs at once. */
+  onForeground?: (cb: () => void) => { remove(): void };
 }
 
 interface Job {
@@ -33,11 +31,7 @@ export class Schedule {
 
   constructor(deps: ScheduleDeps = {}) {
     this.now = deps.now ?? Date.now;
-    if (deps.followAppState) {
-      this.appSub = AppState.addEventListener('change', (s) => {
-        if (s === 'active') this.catchUp();
-      });
-    }
+    this.appSub = deps.onForeground?.(() => this.catchUp());
   }
 
   after(ms: number, fn: () => void): Handle {

@@ -1,6 +1,6 @@
 import Slider from '@react-native-community/slider';
 import { Component } from 'react';
-import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, AppState, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
 import { BottomSheet } from '../../components/BottomSheet';
 import { AppText } from '../../core/AppText';
 import { BaiduMob, DM, GM } from '../../core/globals';
@@ -103,7 +103,10 @@ export class BreathingWarmUp extends Component<BreathingWarmUpProps, State> {
     super(props);
     this.engine = props.engine ?? audioEngine;
     this.now = props.now ?? Date.now;
-    this.schedule = new Schedule({ now: this.now, followAppState: true });
+    this.schedule = new Schedule({
+      now: this.now,
+      onForeground: (cb) => AppState.addEventListener('change', (s) => s === 'active' && cb()),
+    });
     this.state = {
       tips: GM.lg('get_ready'),
       timeShow: false,

@@ -124,6 +124,18 @@ describe('loading', () => {
     expect(reads).toHaveBeenCalledTimes(1);
   });
 
+  test('intro and warm-up together: the intro only uncovers the warm-up, whose end plays once', async () => {
+    const { player } = await loaded({ cid: 1010001, type: 8 }, detail({ type: 8, prelude: 1 }));
+    expect(screen.queryByTestId('breathing')).toBeNull();
+    fireEvent.press(screen.getByTestId('play-ready'));
+    expect(screen.queryByTestId('play-intro')).toBeNull();
+    expect(screen.queryByTestId('breathing')).not.toBeNull();
+    expect(player.calls).toEqual([]);
+    const play = screen.UNSAFE_root.findByType(Play).instance as Play;
+    act(() => play.onClickBreath());
+    expect(player.calls).toEqual(['play']);
+  });
+
   test.each([
     ['no hand-over', undefined],
     ['a record without a course id', { name: 'x' }],
