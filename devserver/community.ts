@@ -13,6 +13,10 @@ export interface StoredComment {
   uid: number;
   content: string;
   addtime: number;
+  /** The rating that came with it (0 to 5); absent is 0. */
+  star?: number;
+  /** The practice record it was written after, when there was one. */
+  oid?: number;
 }
 
 export interface StoredReply {

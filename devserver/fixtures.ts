@@ -3,6 +3,7 @@
 // to the public host and resolved when a reply is written.
 import { blankAccount, type AccountKind } from './accounts';
 import type { AccountFields, TagRecord } from './types';
+import { commentSheetAccounts } from './commentSheets';
 import { communitySeeds } from './communityFixtures';
 
 export type { AccountKind } from './accounts';
@@ -323,6 +324,7 @@ export function userSeeds(reviewAccounts: readonly string[]): UserSeed[] {
     },
   ];
   seeds.push(...communitySeeds());
+  seeds.push(...commentSheetAccounts());
   reviewAccounts.forEach((account, index) => {
     const isMail = account.includes('@');
     const kind = isMail ? 'mail' : 'phone';

@@ -238,5 +238,6 @@ function domainSnapshots(domains: Domains, publicBase: string): Record<string, u
 
 /** A picture address relative to the public host becomes a whole address. */
 export function resolvePublic(address: string, publicBase: string): string {
+  if (address === '') return '';
   return /^https?:\/\//.test(address) ? address : `${publicBase}${address}`;
 }

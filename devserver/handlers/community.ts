@@ -29,18 +29,18 @@ export function stampText(unix: number): string {
   );
 }
 
-function page(value: unknown): number | undefined {
+export function page(value: unknown): number | undefined {
   const n = wholeNumber(value);
   return n !== undefined && n >= 1 ? n : undefined;
 }
 
-function toggleValue(value: unknown): 0 | 1 | undefined {
+export function toggleValue(value: unknown): 0 | 1 | undefined {
   const n = wholeNumber(value);
   return n === 0 || n === 1 ? n : undefined;
 }
 
 /** Content checks: a text that is not empty (2), at most 150 code points (19). Spaces count. */
-function content(value: unknown): string | Result {
+export function content(value: unknown): string | Result {
   if (typeof value !== 'string' || value === '') return refuse(Code.missingParam);
   if (codePointLength(value) > COMMENT_MAX) return refuse(Code.invalidAction);
   return value;
@@ -71,7 +71,7 @@ export function commentRecord(ctx: HandlerContext, c: StoredComment, likeKey: st
     create_at: stampText(c.addtime),
     zan: ctx.state.community.likeCount(key),
     isZan: ctx.state.community.likedBy(key, viewer),
-    star: 0,
+    star: c.star ?? 0,
     to: null,
   };
 }
