@@ -136,3 +136,34 @@ test("a tap on a neighbouring month's day loads its week once, though the calend
   await act(async () => undefined);
   expect(held.map((h) => new Date(h.data.timeBegin * 1000).getDate())).toEqual([16, 30]);
 });
+
+test("paging shows the spinner: in week mode the new month's date is tapped, in month mode its month loads from the 5th on", async () => {
+  const held = server();
+  const nav = open();
+  const toggle = () =>
+    act(() => (nav.setOptions.mock.calls.at(-1) as any)[0].headerRight().props.onPress());
+  await act(async () => undefined);
+  fireEvent.press(
+    screen.getByTestId('course-calendar.header.rightArrow', { includeHiddenElements: true }),
+  );
+  await act(async () => undefined);
+  expect(GM.loading).toHaveBeenCalledWith();
+  // 18 April: the week of 13–19 April, marked
+  expect(new Date(held[1].data.timeBegin * 1000).toDateString()).toBe(
+    new Date(2026, 3, 13).toDateString(),
+  );
+  expect(screen.getByTestId('course-calendar.day_2026-04-13')).toBeTruthy();
+  toggle();
+  fireEvent.press(
+    screen.getByTestId('course-calendar.header.rightArrow', { includeHiddenElements: true }),
+  );
+  await act(async () => undefined);
+  const may = held[3].data;
+  expect([
+    new Date(may.timeBegin * 1000).getDate(),
+    new Date(may.timeBegin * 1000).getMonth(),
+  ]).toEqual([1, 4]);
+  expect(new Date(may.timeEnd * 1000).getDate()).toBe(31);
+  // the header stays "我的月报" while paging in month mode
+  expect((nav.setOptions.mock.calls.at(-1) as any)[0].title).toBe('我的月报');
+});
