@@ -67,288 +67,298 @@ async function tapOpens(page: Page, id: string, route: string): Promise<unknown>
   return params;
 }
 
-e2eSuite('home tab', (s) => {
-  test('sections stand in order with the fixture content; the language switch redraws without requests', async () => {
-    const { page, b } = s;
-    const sent = recordRequests(page);
-    await onHome(b);
-    await page.getByTestId('home-newest-card-0').waitFor();
-    const tops: number[] = [];
-    for (const id of SECTIONS) {
-      const box = await page.getByTestId(id).first().boundingBox();
-      assert.ok(box, `${id} is drawn`);
-      tops.push(box.y);
-    }
-    assert.deepEqual(
-      [...tops].sort((x, y) => x - y),
-      tops,
-      'sections stand in the order of the page',
-    );
-    assert.equal(await text(page, 'home-head-day'), String(new Date().getDate()));
-    assert.ok((await page.getByTestId('home-head').innerText()).includes('今日心情推荐'));
-    // today's card: a course of 1200 s and a lesson of 600 s
-    assert.deepEqual(
-      await Promise.all([0, 1, 2].map((i) => text(page, `home-calendar-figure-${i}`))),
-      ['2 次', '1 次', '30m'],
-    );
-    assert.equal(await page.locator('[data-testid^="home-characteristic-card-"]').count(), 5);
-    assert.equal(await page.locator('[data-testid^="home-teachers-card-"]').count(), 3);
-    assert.equal(await page.locator('[data-testid^="home-meditation-item-"]').count(), 6);
-    assert.equal(await page.locator('[data-testid^="home-newest-card-"]').count(), 4);
-    assert.equal(await page.getByTestId('home-records-cn').count(), 1);
-
-    assert.equal(await tapOpens(page, 'home-records', 'course'), undefined);
-
-    // language switch: the page redraws in place
-    const before = sent.all.length;
-    await page.evaluate(() => (globalThis as any).NavigationService.navigate('language_switch'));
-    await page.getByTestId('language-zh_tw').click();
-    await back(page);
-    await page.getByTestId('home-records-tw').waitFor();
-    assert.equal(await text(page, 'home-records-title'), '歷程');
-    const after = sent.all.slice(before).map((r) => r.key);
-    for (const key of ['trigger_tag', 'course_recd', 'index_activity_list', 'score_list'] as const)
-      assert.ok(!after.includes(key), `no new ${key} after the switch`);
-  });
-
-  test('the pop-up: close hides it, a reload shows it again, a picture tap opens its route; refused links leave it up', async () => {
-    const { page, b } = s;
-    await control('/__dev/links', {
-      activity: { front: 3, url: 'calendar', param: '', icon: `${ORIGIN}/public/activity/pop.png` },
-    });
-    await onHome(b);
-    await page.getByTestId('home-popup').waitFor();
-    await page.getByTestId('home-popup-close').click();
-    await page.getByTestId('home-popup').waitFor({ state: 'detached' });
-    await page.reload();
-    await page.getByTestId('home-popup').waitFor();
-    await page.getByTestId('home-popup-picture').click();
-    await waitForRoute(page, 'calendar');
-    await back(page);
-    await page.getByTestId('home-popup').waitFor({ state: 'detached' });
-
-    const refused = [
-      { front: 1, url: 'javascript:alert(1)', name: 'x' },
-      { front: 2, url: 'http://example.com/evil' },
-      { front: 3, url: 'no_such_route' },
-      { front: 4, url: 'calendar' },
-    ];
-    for (const activity of refused) {
-      await control('/__dev/links', { activity: { ...activity, icon: `${ORIGIN}/public/p.png` } });
-      await page.reload();
-      await page.getByTestId('home-popup-picture').click();
-      await page.waitForTimeout(300);
-      assert.equal((await currentRoute(page)).name, 'home', JSON.stringify(activity));
-      assert.equal(await page.getByTestId('home-popup').count(), 1, 'the pop-up stays');
-    }
-    assert.equal(b.context.pages().length, 1, 'nothing opened outside');
-  });
-
-  test('banner slides: play with the id as text, the sandboxed web page, the system browser', async () => {
-    const { page, b } = s;
-    const slide = async (link: Record<string, unknown>) => {
-      await control('/__dev/links', { slider: [{ icon: `${ORIGIN}/public/b.png`, ...link }] });
-      await page.reload();
-      await page.getByTestId('home-active-slide-0').waitFor();
-    };
-    await onHome(b);
-    await slide({ front: 3, url: 'play', param: '1080001' });
-    await page.getByTestId('home-active-slide-0').click();
-    await waitForRoute(page, 'play');
-    assert.deepEqual(await evalIn(page, 'DM.current_course'), { cid: '1080001' });
-
-    const url = `${ORIGIN}/qv/share?action=activity`;
-    await slide({ front: 1, name: '春日正念营', url });
-    await page.getByTestId('home-active-slide-0').click();
-    await waitForRoute(page, 'web_activity');
-    const frame = page.locator('iframe');
-    await frame.waitFor();
-    assert.equal(await frame.getAttribute('src'), url);
-    const sandbox = (await frame.getAttribute('sandbox')) ?? '';
-    assert.ok(sandbox.includes('allow-scripts') && !sandbox.includes('allow-same-origin'));
-    await page.getByText('春日正念营').first().waitFor();
-    // the page in the frame cannot read the app's storage
-    const inner = page.frames().find((f) => f.url() === url);
-    assert.ok(inner);
-    const leaked = await inner.evaluate(() => {
-      try {
-        return localStorage.getItem('APP_TOKEN');
-      } catch {
-        return 'denied';
-      }
-    });
-    assert.equal(leaked, 'denied');
-
-    const download = `${ORIGIN}/download?plat=official`;
-    await slide({ front: '2', url: download });
-    const opened = b.context.waitForEvent('page');
-    await page.getByTestId('home-active-slide-0').click();
-    const other = await opened;
-    await other.waitForLoadState();
-    assert.equal(other.url(), download);
-    assert.equal((await currentRoute(page)).name, 'home');
-
-    // an address outside the transport rule and an unknown route do nothing
-    for (const link of [
-      { front: 2, url: 'http://example.com/app.apk' },
-      { front: 1, url: 'javascript:alert(1)' },
-      { front: 3, url: 'no_such_route' },
-    ]) {
-      await slide(link);
-      await page.getByTestId('home-active-slide-0').click();
-      await page.waitForTimeout(300);
-      assert.equal((await currentRoute(page)).name, 'home', JSON.stringify(link));
-    }
-    assert.equal(b.context.pages().length, 2);
-  });
-
-  test('the header: pager advances by itself, a page opens its course, the clock opens the timer, a mood is recorded once', async () => {
-    const { page, b } = s;
-    const sent = recordRequests(page);
-    await page.clock.install();
-    await onHome(b);
-    await page.getByTestId('home-head-dot-0-on').waitFor();
-    // 10001's mood is 100: three courses, the second one the writing exercise
-    assert.equal(await page.locator('[data-testid^="home-head-page-"]').count(), 3);
-    await page.clock.runFor(5200);
-    await page.getByTestId('home-head-dot-1-on').waitFor();
-    await page.getByTestId('home-head-page-1').click();
-    await waitForRoute(page, 'sound_recording');
-    assert.equal(await evalIn(page, 'String(DM.current_course.cid)'), '1080005');
-    await back(page);
-    await page.clock.runFor(5000);
-    await page.getByTestId('home-head-dot-2-on').waitFor();
-    await page.getByTestId('home-head-page-2').click();
-    await waitForRoute(page, 'play');
-    assert.equal(await evalIn(page, 'DM.current_course.cid'), 1080003);
-    assert.deepEqual(
-      (await clicks(page)).filter((n) => n === '首页心情推荐'),
-      ['首页心情推荐', '首页心情推荐'],
-    );
-    // the player asks before it lets go: start afresh instead
-    await page.reload();
-    await page.getByTestId('home-head').waitFor();
-    await tapOpens(page, 'home-head-clock', 'timer');
-
-    // the picker: open, pick another mood
-    const feel = await evalIn<number>(page, 'Number(DM.user.feel)');
-    const other = feel === 100 ? 101 : 100;
-    sent.clear();
-    await page.getByTestId('home-head-picker').click({ position: { x: 300, y: 20 } });
-    await page.clock.runFor(1100);
-    assert.ok((await page.getByTestId('home-head').innerText()).includes('心情选择'));
-    await page.getByTestId(`home-head-mood-${other}`).click();
-    await page.clock.runFor(1100);
-    await page.waitForFunction((id) => Number((globalThis as any).DM.user.feel) === id, other);
-    await page.waitForFunction(
-      () =>
-        document.querySelector('[data-testid="home-calendar-figure-1"]')?.textContent === '2 次',
-    );
-    assert.deepEqual(sent.of('feel_up'), [{ feel: other, event: [] }]);
-    assert.equal(sent.of('trigger_tag').length, 1);
-    assert.equal(sent.of('today_calendar').length, 1);
-
-    // open again and tap the current mood: closes without a request
-    await page.getByTestId('home-head-picker').click({ position: { x: 300, y: 20 } });
-    await page.clock.runFor(1100);
-    await page.getByTestId(`home-head-mood-${other}`).click();
-    await page.clock.runFor(1100);
-    assert.equal(sent.of('feel_up').length, 1);
-  });
-
-  test("today's card: opens the timeline, follows a new practice, hides and comes back", async () => {
-    const { page, b } = s;
-    await onHome(b);
-    await page.getByTestId('home-calendar').waitFor();
-    await tapOpens(page, 'home-calendar-card', 'calendar_day');
-    assert.ok((await clicks(page)).includes('首页日历'));
-    await control('/__dev/practice', { uid: 10001, kind: 'course', duration: 1800 });
-    await page.evaluate(() => (globalThis as any).Network.emit('comp_home_calendar'));
-    await page.waitForFunction(
-      () =>
-        document.querySelector('[data-testid="home-calendar-figure-2"]')?.textContent === '1.0h',
-    );
-    assert.equal(await text(page, 'home-calendar-figure-0'), '3 次');
-    assert.equal(await evalIn(page, 'DM.total_day'), 4);
-    await control('/__dev/home', { hideCalendar: true });
-    await page.evaluate(() => (globalThis as any).Network.emit('comp_home_calendar'));
-    await page.getByTestId('home-calendar').waitFor({ state: 'detached' });
-    await control('/__dev/home', { hideCalendar: false });
-    await page.evaluate(() => (globalThis as any).Network.emit('comp_home_calendar'));
-    await page.getByTestId('home-calendar').waitFor();
-  });
-
-  test('each section opens its target with the right params', async () => {
-    const { page, b } = s;
-    await onHome(b);
-    await page.getByTestId('home-newest-card-3').waitFor();
-    assert.deepEqual(await tapOpens(page, 'home-characteristic-header', 'course_type'), {
-      type: '特色',
-    });
-    const column = await tapOpens(page, 'home-teachers-card-0', 'column_details');
-    assert.deepEqual(column, { id: 2010001 });
-    assert.deepEqual(await tapOpens(page, 'home-teachers-header', 'course_type'), {
-      type: '专栏',
-    });
-    const sounds = (await tapOpens(page, 'home-meditation-item-3', 'voice_play')) as any;
-    assert.equal(sounds.ind, 3);
-    assert.equal(sounds.cont.length, 6);
-    await tapOpens(page, 'home-meditation-header', 'voice');
-    const story = (await tapOpens(page, 'home-story-card', 'story_details')) as any;
-    assert.deepEqual(Object.keys(story).sort(), ['id', 'isLove']);
-    // popular: 1080005 is the writing exercise
-    await tapOpens(page, 'home-newest-card-1', 'sound_recording');
-    const before = (await clicks(page)).length;
-    await page.getByTestId('home-newest-header').click();
-    await page.waitForTimeout(200);
-    assert.equal((await currentRoute(page)).name, 'home');
-    assert.equal((await clicks(page)).length, before);
-    assert.deepEqual(
-      (await clicks(page)).filter((n) => n.startsWith('首页')),
-      [
-        '首页特色冥想-更多',
-        '首页名师课程',
-        '首页名师课程-更多',
-        '首页声音推荐',
-        '首页声音推荐-更多',
-        '首页小故事',
-        '首页热门推荐',
-      ],
-    );
-    assert.equal(await text(page, 'home-newest-star-2'), '4.0');
-    await page.getByTestId('home-characteristic-card-0').click();
-    await waitForRoute(page, 'play');
-    assert.equal((await clicks(page)).at(-1), '首页特色冥想');
-
-    await control('/__dev/home', { emptyFeatured: true });
-    await page.reload();
-    await page.getByTestId('home-newest-header').waitFor();
-    await page.getByTestId('home-meditation-header').waitFor();
-    assert.equal(await page.getByTestId('home-characteristic').count(), 0);
-  });
-
-  test('launch counter: the 15th creation asks for the rating prompt, the 16th does not', async () => {
-    const { b } = s;
-    await onHome(b, { APP_RUN_TIME: '14' });
-    await b.page.waitForFunction(() => localStorage.getItem('APP_RUN_TIME') === '15');
-    assert.equal(await evalIn(b.page, 'OSHelper.reviews'), 1);
-    const next = await openBrowser();
-    try {
-      await onHome(next, { APP_RUN_TIME: '15' });
-      await next.page.waitForFunction(() => localStorage.getItem('APP_RUN_TIME') === '16');
-      assert.equal(await evalIn(next.page, 'OSHelper.reviews'), 0);
-    } finally {
-      await next.close();
-    }
-  });
-});
-
 // The server's clock moves with the page's, so requests stay within its window.
 let skew = 0;
 
 e2eSuite(
-  'home tab refresh on return',
+  'home tab',
   (s) => {
+    test('sections stand in order with the fixture content; the language switch redraws without requests', async () => {
+      const { page, b } = s;
+      const sent = recordRequests(page);
+      await onHome(b);
+      await page.getByTestId('home-newest-card-0').waitFor();
+      const tops: number[] = [];
+      for (const id of SECTIONS) {
+        const box = await page.getByTestId(id).first().boundingBox();
+        assert.ok(box, `${id} is drawn`);
+        tops.push(box.y);
+      }
+      assert.deepEqual(
+        [...tops].sort((x, y) => x - y),
+        tops,
+        'sections stand in the order of the page',
+      );
+      assert.equal(await text(page, 'home-head-day'), String(new Date().getDate()));
+      assert.ok((await page.getByTestId('home-head').innerText()).includes('今日心情推荐'));
+      // today's card: a course of 1200 s and a lesson of 600 s
+      assert.deepEqual(
+        await Promise.all([0, 1, 2].map((i) => text(page, `home-calendar-figure-${i}`))),
+        ['2 次', '1 次', '30m'],
+      );
+      assert.equal(await page.locator('[data-testid^="home-characteristic-card-"]').count(), 5);
+      assert.equal(await page.locator('[data-testid^="home-teachers-card-"]').count(), 3);
+      assert.equal(await page.locator('[data-testid^="home-meditation-item-"]').count(), 6);
+      assert.equal(await page.locator('[data-testid^="home-newest-card-"]').count(), 4);
+      assert.equal(await page.getByTestId('home-records-cn').count(), 1);
+
+      assert.equal(await tapOpens(page, 'home-records', 'course'), undefined);
+
+      // language switch: the page redraws in place
+      const before = sent.all.length;
+      await page.evaluate(() => (globalThis as any).NavigationService.navigate('language_switch'));
+      await page.getByTestId('language-zh_tw').click();
+      await back(page);
+      await page.getByTestId('home-records-tw').waitFor();
+      assert.equal(await text(page, 'home-records-title'), '歷程');
+      const after = sent.all.slice(before).map((r) => r.key);
+      for (const key of [
+        'trigger_tag',
+        'course_recd',
+        'index_activity_list',
+        'score_list',
+      ] as const)
+        assert.ok(!after.includes(key), `no new ${key} after the switch`);
+    });
+
+    test('the pop-up: close hides it, a reload shows it again, a picture tap opens its route; refused links leave it up', async () => {
+      const { page, b } = s;
+      await control('/__dev/links', {
+        activity: {
+          front: 3,
+          url: 'calendar',
+          param: '',
+          icon: `${ORIGIN}/public/activity/pop.png`,
+        },
+      });
+      await onHome(b);
+      await page.getByTestId('home-popup').waitFor();
+      await page.getByTestId('home-popup-close').click();
+      await page.getByTestId('home-popup').waitFor({ state: 'detached' });
+      await page.reload();
+      await page.getByTestId('home-popup').waitFor();
+      await page.getByTestId('home-popup-picture').click();
+      await waitForRoute(page, 'calendar');
+      await back(page);
+      await page.getByTestId('home-popup').waitFor({ state: 'detached' });
+
+      const refused = [
+        { front: 1, url: 'javascript:alert(1)', name: 'x' },
+        { front: 2, url: 'http://example.com/evil' },
+        { front: 3, url: 'no_such_route' },
+        { front: 4, url: 'calendar' },
+      ];
+      for (const activity of refused) {
+        await control('/__dev/links', {
+          activity: { ...activity, icon: `${ORIGIN}/public/p.png` },
+        });
+        await page.reload();
+        await page.getByTestId('home-popup-picture').click();
+        await page.waitForTimeout(300);
+        assert.equal((await currentRoute(page)).name, 'home', JSON.stringify(activity));
+        assert.equal(await page.getByTestId('home-popup').count(), 1, 'the pop-up stays');
+      }
+      assert.equal(b.context.pages().length, 1, 'nothing opened outside');
+    });
+
+    test('banner slides: play with the id as text, the sandboxed web page, the system browser', async () => {
+      const { page, b } = s;
+      const slide = async (link: Record<string, unknown>) => {
+        await control('/__dev/links', { slider: [{ icon: `${ORIGIN}/public/b.png`, ...link }] });
+        await page.reload();
+        await page.getByTestId('home-active-slide-0').waitFor();
+      };
+      await onHome(b);
+      await slide({ front: 3, url: 'play', param: '1080001' });
+      await page.getByTestId('home-active-slide-0').click();
+      await waitForRoute(page, 'play');
+      assert.deepEqual(await evalIn(page, 'DM.current_course'), { cid: '1080001' });
+
+      const url = `${ORIGIN}/qv/share?action=activity`;
+      await slide({ front: 1, name: '春日正念营', url });
+      await page.getByTestId('home-active-slide-0').click();
+      await waitForRoute(page, 'web_activity');
+      const frame = page.locator('iframe');
+      await frame.waitFor();
+      assert.equal(await frame.getAttribute('src'), url);
+      const sandbox = (await frame.getAttribute('sandbox')) ?? '';
+      assert.ok(sandbox.includes('allow-scripts') && !sandbox.includes('allow-same-origin'));
+      await page.getByText('春日正念营').first().waitFor();
+      // the page in the frame cannot read the app's storage
+      const inner = page.frames().find((f) => f.url() === url);
+      assert.ok(inner);
+      const leaked = await inner.evaluate(() => {
+        try {
+          return localStorage.getItem('APP_TOKEN');
+        } catch {
+          return 'denied';
+        }
+      });
+      assert.equal(leaked, 'denied');
+
+      const download = `${ORIGIN}/download?plat=official`;
+      await slide({ front: '2', url: download });
+      const opened = b.context.waitForEvent('page');
+      await page.getByTestId('home-active-slide-0').click();
+      const other = await opened;
+      await other.waitForLoadState();
+      assert.equal(other.url(), download);
+      assert.equal((await currentRoute(page)).name, 'home');
+
+      // an address outside the transport rule and an unknown route do nothing
+      for (const link of [
+        { front: 2, url: 'http://example.com/app.apk' },
+        { front: 1, url: 'javascript:alert(1)' },
+        { front: 3, url: 'no_such_route' },
+      ]) {
+        await slide(link);
+        await page.getByTestId('home-active-slide-0').click();
+        await page.waitForTimeout(300);
+        assert.equal((await currentRoute(page)).name, 'home', JSON.stringify(link));
+      }
+      assert.equal(b.context.pages().length, 2);
+    });
+
+    test('the header: pager advances by itself, a page opens its course, the clock opens the timer, a mood is recorded once', async () => {
+      const { page, b } = s;
+      const sent = recordRequests(page);
+      await page.clock.install();
+      await onHome(b);
+      await page.getByTestId('home-head-dot-0-on').waitFor();
+      // 10001's mood is 100: three courses, the second one the writing exercise
+      assert.equal(await page.locator('[data-testid^="home-head-page-"]').count(), 3);
+      await page.clock.runFor(5200);
+      await page.getByTestId('home-head-dot-1-on').waitFor();
+      await page.getByTestId('home-head-page-1').click();
+      await waitForRoute(page, 'sound_recording');
+      assert.equal(await evalIn(page, 'String(DM.current_course.cid)'), '1080005');
+      await back(page);
+      await page.clock.runFor(5000);
+      await page.getByTestId('home-head-dot-2-on').waitFor();
+      await page.getByTestId('home-head-page-2').click();
+      await waitForRoute(page, 'play');
+      assert.equal(await evalIn(page, 'DM.current_course.cid'), 1080003);
+      assert.deepEqual(
+        (await clicks(page)).filter((n) => n === '首页心情推荐'),
+        ['首页心情推荐', '首页心情推荐'],
+      );
+      // the player asks before it lets go: start afresh instead
+      await page.reload();
+      await page.getByTestId('home-head').waitFor();
+      await tapOpens(page, 'home-head-clock', 'timer');
+
+      // the picker: open, pick another mood
+      const feel = await evalIn<number>(page, 'Number(DM.user.feel)');
+      const other = feel === 100 ? 101 : 100;
+      sent.clear();
+      await page.getByTestId('home-head-picker').click({ position: { x: 300, y: 20 } });
+      await page.clock.runFor(1100);
+      assert.ok((await page.getByTestId('home-head').innerText()).includes('心情选择'));
+      await page.getByTestId(`home-head-mood-${other}`).click();
+      await page.clock.runFor(1100);
+      await page.waitForFunction((id) => Number((globalThis as any).DM.user.feel) === id, other);
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="home-calendar-figure-1"]')?.textContent === '2 次',
+      );
+      assert.deepEqual(sent.of('feel_up'), [{ feel: other, event: [] }]);
+      assert.equal(sent.of('trigger_tag').length, 1);
+      assert.equal(sent.of('today_calendar').length, 1);
+
+      // open again and tap the current mood: closes without a request
+      await page.getByTestId('home-head-picker').click({ position: { x: 300, y: 20 } });
+      await page.clock.runFor(1100);
+      await page.getByTestId(`home-head-mood-${other}`).click();
+      await page.clock.runFor(1100);
+      assert.equal(sent.of('feel_up').length, 1);
+    });
+
+    test("today's card: opens the timeline, follows a new practice, hides and comes back", async () => {
+      const { page, b } = s;
+      await onHome(b);
+      await page.getByTestId('home-calendar').waitFor();
+      await tapOpens(page, 'home-calendar-card', 'calendar_day');
+      assert.ok((await clicks(page)).includes('首页日历'));
+      await control('/__dev/practice', { uid: 10001, kind: 'course', duration: 1800 });
+      await page.evaluate(() => (globalThis as any).Network.emit('comp_home_calendar'));
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="home-calendar-figure-2"]')?.textContent === '1.0h',
+      );
+      assert.equal(await text(page, 'home-calendar-figure-0'), '3 次');
+      assert.equal(await evalIn(page, 'DM.total_day'), 4);
+      await control('/__dev/home', { hideCalendar: true });
+      await page.evaluate(() => (globalThis as any).Network.emit('comp_home_calendar'));
+      await page.getByTestId('home-calendar').waitFor({ state: 'detached' });
+      await control('/__dev/home', { hideCalendar: false });
+      await page.evaluate(() => (globalThis as any).Network.emit('comp_home_calendar'));
+      await page.getByTestId('home-calendar').waitFor();
+    });
+
+    test('each section opens its target with the right params', async () => {
+      const { page, b } = s;
+      await onHome(b);
+      await page.getByTestId('home-newest-card-3').waitFor();
+      assert.deepEqual(await tapOpens(page, 'home-characteristic-header', 'course_type'), {
+        type: '特色',
+      });
+      const column = await tapOpens(page, 'home-teachers-card-0', 'column_details');
+      assert.deepEqual(column, { id: 2010001 });
+      assert.deepEqual(await tapOpens(page, 'home-teachers-header', 'course_type'), {
+        type: '专栏',
+      });
+      const sounds = (await tapOpens(page, 'home-meditation-item-3', 'voice_play')) as any;
+      assert.equal(sounds.ind, 3);
+      assert.equal(sounds.cont.length, 6);
+      await tapOpens(page, 'home-meditation-header', 'voice');
+      const story = (await tapOpens(page, 'home-story-card', 'story_details')) as any;
+      assert.deepEqual(Object.keys(story).sort(), ['id', 'isLove']);
+      // popular: 1080005 is the writing exercise
+      await tapOpens(page, 'home-newest-card-1', 'sound_recording');
+      const before = (await clicks(page)).length;
+      await page.getByTestId('home-newest-header').click();
+      await page.waitForTimeout(200);
+      assert.equal((await currentRoute(page)).name, 'home');
+      assert.equal((await clicks(page)).length, before);
+      assert.deepEqual(
+        (await clicks(page)).filter((n) => n.startsWith('首页')),
+        [
+          '首页特色冥想-更多',
+          '首页名师课程',
+          '首页名师课程-更多',
+          '首页声音推荐',
+          '首页声音推荐-更多',
+          '首页小故事',
+          '首页热门推荐',
+        ],
+      );
+      assert.equal(await text(page, 'home-newest-star-2'), '4.0');
+      await page.getByTestId('home-characteristic-card-0').click();
+      await waitForRoute(page, 'play');
+      assert.equal((await clicks(page)).at(-1), '首页特色冥想');
+
+      await control('/__dev/home', { emptyFeatured: true });
+      await page.reload();
+      await page.getByTestId('home-newest-header').waitFor();
+      await page.getByTestId('home-meditation-header').waitFor();
+      assert.equal(await page.getByTestId('home-characteristic').count(), 0);
+    });
+
+    test('launch counter: the 15th creation asks for the rating prompt, the 16th does not', async () => {
+      const { b } = s;
+      await onHome(b, { APP_RUN_TIME: '14' });
+      await b.page.waitForFunction(() => localStorage.getItem('APP_RUN_TIME') === '15');
+      assert.equal(await evalIn(b.page, 'OSHelper.reviews'), 1);
+      const next = await openBrowser();
+      try {
+        await onHome(next, { APP_RUN_TIME: '15' });
+        await next.page.waitForFunction(() => localStorage.getItem('APP_RUN_TIME') === '16');
+        assert.equal(await evalIn(next.page, 'OSHelper.reviews'), 0);
+      } finally {
+        await next.close();
+      }
+    });
+
     test('back after more than 1200 s the card reloads; after 1100 s nothing reloads', async () => {
       const { page, b } = s;
       skew = 0;
