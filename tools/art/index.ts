@@ -7,6 +7,7 @@ import { homePictures } from './home';
 import { loginPictures } from './login';
 import { moodPictures } from './mood';
 import { practicePictures } from './practice';
+import { practiceEndPictures } from './practiceEnd';
 import { recordsPictures } from './records';
 import { reportPictures } from './reports';
 import { sharePictures } from './share';
@@ -25,6 +26,7 @@ export function allPictures(): Picture[] {
     ...reportPictures(),
     ...sharePictures(),
     ...practicePictures(),
+    ...practiceEndPictures(),
     ...homePictures(),
     ...communityPictures(),
   ];
