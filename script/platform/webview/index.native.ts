@@ -3,15 +3,20 @@ import WebView from 'react-native-webview';
 import { isAllowedTransport } from '../../core/settings';
 import type { WebPageProps } from './types';
 
-/** Phone: the system web view, loading only addresses the transport rule allows. */
+/** On the phone only https: loopback there is the phone itself, never the development server. */
+function allowed(url: string): boolean {
+  return /^https:\/\//i.test(url) && isAllowedTransport(url);
+}
+
+/** Phone: the system web view, loading only https addresses, also when the page moves on. */
 export function WebPage({ url, style, testID }: WebPageProps) {
-  if (!isAllowedTransport(url)) return null;
+  if (!allowed(url)) return null;
   return createElement(WebView, {
     source: { uri: url },
     style,
     testID,
-    originWhitelist: ['https://*', 'http://*'],
-    onShouldStartLoadWithRequest: (req: { url: string }) => isAllowedTransport(req.url),
+    originWhitelist: ['https://*'],
+    onShouldStartLoadWithRequest: (req: { url: string }) => allowed(req.url),
     allowFileAccess: false,
     javaScriptCanOpenWindowsAutomatically: false,
   });
