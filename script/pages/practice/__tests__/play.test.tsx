@@ -3,6 +3,7 @@ import { DM, GM, OSHelper } from '../../../core/globals';
 import { NavigationService } from '../../../core/navigation/NavigationService';
 import { FakeAudioEngine } from '../../../platform/audio/fake';
 import { ratingText } from '../course';
+import { openCourse } from '../openCourse';
 import Play from '../play';
 
 type Pending = { key: string; payload: any; ok?: (r: any) => void; fail?: (r?: any) => void };
@@ -274,4 +275,15 @@ test.each([
   [0, '00:00'],
 ])('%p seconds read %p', (s, text) => {
   expect(GM.formatTime(s)).toBe(text);
+});
+
+test.each([
+  [{ cid: 1080005 }, 'sound_recording'],
+  [{ cid: '1080005' }, 'sound_recording'],
+  [{ cid: 1010001 }, 'play'],
+])('a tapped course %j opens %s without params', (record, route) => {
+  const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
+  openCourse(record);
+  expect(DM.current_course).toBe(record);
+  expect(navigate).toHaveBeenCalledWith(route);
 });
