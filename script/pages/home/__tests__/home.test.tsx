@@ -113,10 +113,11 @@ describe('home page', () => {
   });
 });
 
-const recd = ok({
+const recdData = {
   db: { '1': { cid: 1, name: 'a', tag: '501' }, '2': { cid: 2, name: 'b' } },
   list: [1, 2],
-});
+};
+const recd = ok(recdData);
 
 /** The mood ids in drawing order: the last one lies on top, the picker's current mood. */
 const topMood = () => {
@@ -192,7 +193,7 @@ describe('mood picker', () => {
     expect(screen.queryByTestId('home-head')).toBeNull();
     view.unmount();
     const intervals = jest.spyOn(global, 'setInterval');
-    await s.held[0].answer(recd.body);
+    await s.held[0].answer({ code: 0, time: now(), data: recdData });
     expect(intervals).not.toHaveBeenCalled();
   });
 });
