@@ -1,11 +1,12 @@
 // The warm-up's timings as pure functions of the time since a start, so a
 // stalled timer (app in the background) only delays the redraw, never the plan.
+import type { TextKey } from '../../core/lang/texts_cn';
 
 export interface BreathMethod {
   bit: number;
   /** Literal name, or a text key when `nameKey` is set. */
   name: string;
-  nameKey?: string;
+  nameKey?: TextKey;
   hold: number;
   exhale: number;
 }
@@ -31,7 +32,7 @@ export interface BreathRow {
 export type BreathPanel = BreathRow[];
 
 /** Slider ranges per row: inhale, hold, exhale, loops. */
-export const rowRanges: readonly { title: string; min: number; max: number; unit: string }[] = [
+export const rowRanges: readonly { title: TextKey; min: number; max: number; unit: string }[] = [
   { title: 'Breathing_inhale', min: 3, max: 60, unit: '秒' },
   { title: 'Breathing_pause', min: 3, max: 10, unit: '秒' },
   { title: 'Breathing_exhale', min: 3, max: 60, unit: '秒' },
@@ -73,7 +74,7 @@ export function isUnlocked(breath: unknown, bit: number): boolean {
   return (n & mask) === mask;
 }
 
-export function lockedText(bit: number): string {
+export function lockedText(bit: number): TextKey {
   return bit === 0 ? 'Breathing_Unlocking_title' : 'Breathing_Unlocking_no';
 }
 
