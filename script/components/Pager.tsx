@@ -21,6 +21,21 @@ interface Props {
 }
 
 /**
+ * The page at the left edge for a scroll position and the fraction of a page
+ * past it; overscroll (negative, or past the last page) counts as the edge page.
+ */
+export function pageAt(
+  x: number,
+  width: number,
+  count: number,
+): { position: number; offset: number } | undefined {
+  if (!(width > 0) || !Number.isFinite(x)) return undefined;
+  const at = Math.min(Math.max(x / width, 0), Math.max(0, count - 1));
+  const position = Math.floor(at);
+  return { position, offset: at - position };
+}
+
+/**
  * The app's horizontal pager, on a paged ScrollView: the native pager view
  * breaks the web export, and one widget everywhere keeps the banners alike.
  */
@@ -35,11 +50,8 @@ export class Pager extends Component<Props> {
 
   private report(x: number): void {
     const { width, children, onPageScroll } = this.props;
-    if (!onPageScroll || width <= 0) return;
-    const last = Math.max(0, children.length - 1);
-    const at = Math.min(Math.max(x / width, 0), last);
-    const position = Math.floor(at);
-    onPageScroll(position, at - position);
+    const at = pageAt(x, width, children.length);
+    if (onPageScroll && at) onPageScroll(at.position, at.offset);
   }
 
   private onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {

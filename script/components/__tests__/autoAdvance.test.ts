@@ -6,6 +6,7 @@ import {
   startAdvance,
   type AdvanceState,
 } from '../autoAdvance';
+import { pageAt } from '../Pager';
 
 const at = (count: number, current: number, settled: boolean): AdvanceState => ({
   count,
@@ -82,5 +83,19 @@ describe('AutoAdvance timer', () => {
     jest.advanceTimersByTime(2 * ADVANCE_MS);
     expect(turns).toEqual([1, 0]);
     a.dispose();
+  });
+});
+
+describe('pager position', () => {
+  test.each([
+    [0, 300, 3, { position: 0, offset: 0 }],
+    [450, 300, 3, { position: 1, offset: 0.5 }],
+    [600, 300, 3, { position: 2, offset: 0 }],
+    [-40, 300, 3, { position: 0, offset: 0 }],
+    [700, 300, 3, { position: 2, offset: 0 }],
+    [0, 0, 3, undefined],
+    [NaN, 300, 3, undefined],
+  ])('x %p on pages of %p (%p pages) → %p', (x, w, n, out) => {
+    expect(pageAt(x, w, n)).toEqual(out);
   });
 });
