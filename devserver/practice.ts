@@ -36,3 +36,29 @@ export function practiceSnapshot(state: DevState, uid: number) {
     reads: Object.fromEntries(s.reads),
   };
 }
+
+/**
+ * The players' part of GET /__dev/state: favourites and read counts of every
+ * user who has any. The state itself stays beside each user (`practiceOf`).
+ */
+export class PlaybackState {
+  private root?: DevState;
+
+  reset(root: DevState): void {
+    this.root = root;
+  }
+
+  snapshot(): Record<string, unknown> {
+    const favourites: Record<number, unknown> = {};
+    const reads: Record<number, unknown> = {};
+    for (const [uid, user] of this.root?.users ?? []) {
+      const s = byUser.get(user);
+      if (!s) continue;
+      const f = s.favourites;
+      if (f.course.size + f.column.size + f.sound.size > 0)
+        favourites[uid] = { course: [...f.course], column: [...f.column], sound: [...f.sound] };
+      if (s.reads.size > 0) reads[uid] = Object.fromEntries(s.reads);
+    }
+    return { favourites, reads };
+  }
+}
