@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
-  control,
   currentRoute,
   e2eSuite,
   recordRequests,
@@ -35,7 +34,9 @@ function localDay(): string {
   return `${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}`;
 }
 
-e2eSuite('me tab', (s) => {
+e2eSuite('me tab, settings, language, contact and privacy', (s) => {
+  // ---- me tab
+
   test('shows the user, opens every target and both dialogs', async () => {
     const { page, b } = s;
     await b.context.grantPermissions(['clipboard-read', 'clipboard-write']);
@@ -140,9 +141,9 @@ e2eSuite('me tab', (s) => {
     await page.waitForTimeout(500);
     assert.equal(log.of('user_info').length, 1);
   });
-});
 
-e2eSuite('settings and sign-out', (s) => {
+  // ---- settings and sign-out
+
   test('rows, version, cancel, then sign-out to a stack of login alone', async () => {
     const { page, b } = s;
     await onMeTab(b);
@@ -209,9 +210,9 @@ e2eSuite('settings and sign-out', (s) => {
     await page.getByTestId('user-name').waitFor();
     assert.equal(await text(page, 'user-name'), '山间明月');
   });
-});
 
-e2eSuite('language switch', (s) => {
+  // ---- language switch
+
   test('traditional redraws the open pages, survives a restart, and switches back', async () => {
     const { page, b } = s;
     await onMeTab(b);
@@ -238,6 +239,10 @@ e2eSuite('language switch', (s) => {
     await waitForRoute(page, 'user');
     await page.getByText('我的動態').waitFor();
     await page.getByText('編輯資料').waitFor();
+    // the home tab, open under the others all along, drew itself again too
+    await page.getByTestId('tab-home').click();
+    await page.getByText('歷程', { exact: true }).waitFor();
+    await page.getByTestId('tab-user').click();
 
     await page.reload();
     await waitForRoute(page, 'home');
@@ -251,9 +256,9 @@ e2eSuite('language switch', (s) => {
     await back(page);
     await page.getByText('意见反馈').waitFor();
   });
-});
 
-e2eSuite('contact and privacy pages', (s) => {
+  // ---- contact and privacy pages
+
   test('in traditional: labels converted, values as set; privacy copy and header', async () => {
     const { page, b } = s;
     await onMeTab(b, { APP_LANG: 'zh_tw' });
@@ -288,6 +293,5 @@ e2eSuite('contact and privacy pages', (s) => {
     await page.getByTestId('login-privacy').click();
     await waitForRoute(page, 'qv_privacy');
     assert.ok((await text(page, 'privacy-text')).startsWith('Oriwen隱私政策'));
-    await control('/__dev/reset', {});
   });
 });

@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { e2eSuite, openRoute, recordRequests, signInAs, waitForRoute, type Browser } from './kit';
+import {
+  currentRoute,
+  e2eSuite,
+  openRoute,
+  recordRequests,
+  signInAs,
+  waitForRoute,
+  type Browser,
+} from './kit';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const keyOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -19,7 +27,9 @@ async function scrollToEnd(page: Page, id: string): Promise<void> {
   });
 }
 
-e2eSuite('activity timeline', (s) => {
+e2eSuite('timeline, practice calendar and course card', (s) => {
+  // ---- activity timeline
+
   test('header figures, days newest first, paging to the end, folding reflections', async () => {
     const { page, b, server } = s;
     await page.setViewportSize({ width: 390, height: 600 });
@@ -107,9 +117,9 @@ e2eSuite('activity timeline', (s) => {
     await page.getByTestId(`timeline-reflection-${short}`).waitFor();
     assert.equal(await page.getByTestId(`timeline-reflection-${short}-more`).count(), 0);
   });
-});
 
-e2eSuite('practice calendar', (s) => {
+  // ---- practice calendar
+
   test('today, a day with nothing, months asked for once, tomorrow disabled', async () => {
     const { page, b, server } = s;
     await onHome(b);
@@ -197,5 +207,93 @@ e2eSuite('practice calendar', (s) => {
     await openRoute(page, 'calendar');
     await page.waitForFunction(() => Object.keys((globalThis as any).DM.calerTime).length === 1);
     assert.equal(log.of('history_list').length, 3);
+  });
+
+  // ---- course card
+
+  async function openCard(
+    b: Browser,
+    course: object | undefined,
+  ): Promise<ReturnType<typeof recordRequests>> {
+    await onHome(b);
+    const log = recordRequests(b.page);
+    await b.page.evaluate((c) => {
+      // as a course list does before a link opens the card
+      (globalThis as any).DM.current_course = c;
+    }, course);
+    await openRoute(b.page, 'calendar_details');
+    await b.page.getByTestId('calendar_details').waitFor();
+    return log;
+  }
+  const cardKeys = (log: ReturnType<typeof recordRequests>) =>
+    log.all.map((r) => r.key).filter((k) => ['love_check', 'course_info', 'word_list'].includes(k));
+  const course = { cid: 1080003, name: '焦虑时的呼吸锚点', icon: '' };
+
+  test('requests in order, stars, one favourite per tap, likes, share', async () => {
+    const { page, b } = s;
+    const log = await openCard(b, course);
+    await page.getByTestId('card-comment-0').waitFor();
+    assert.deepEqual(cardKeys(log), ['love_check', 'course_info', 'word_list']);
+    assert.deepEqual(log.of('word_list'), [{ type: 1, page: 1, cid: 1080003 }]);
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="card-star-on"]').length === 5,
+    );
+
+    await page.getByTestId('card-love').click();
+    await page.getByText('课程收藏成功').waitFor();
+    assert.equal(await page.evaluate(() => (globalThis as any).DM.current_course.isLove), 1);
+    assert.equal(await page.getByTestId('card-love').getAttribute('aria-pressed'), 'true');
+    await page.getByTestId('card-love').click();
+    await page.getByText('已取消收藏').waitFor();
+    assert.equal(await page.evaluate(() => (globalThis as any).DM.current_course.isLove), 0);
+    // two quick taps: one request
+    const sent = log.of('love_it').length;
+    await page.getByTestId('card-love').dblclick();
+    await page.getByText('课程收藏成功').waitFor();
+    assert.equal(log.of('love_it').length, sent + 1);
+
+    const zan = () => page.getByTestId('card-zan-0').innerText();
+    assert.equal(await zan(), '3');
+    await page.getByTestId('card-like-0').click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="card-zan-0"]')?.textContent === '4',
+    );
+    assert.equal(await page.getByTestId('card-like-0').getAttribute('aria-pressed'), 'true');
+    await page.getByTestId('card-like-0').click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="card-zan-0"]')?.textContent === '3',
+    );
+    assert.deepEqual(
+      log.of('word_zan').map((p: any) => p.value),
+      [1, 0],
+    );
+
+    await page.getByTestId('card-share').click();
+    await waitForRoute(page, 'course_share');
+    assert.deepEqual((await currentRoute(page)).params, { action: 'info', cid: 1080003 });
+  });
+
+  test('in traditional the removal toast stays as it is', async () => {
+    const { page, b } = s;
+    await b.context.addInitScript({ content: "localStorage.setItem('APP_LANG', 'zh_tw');" });
+    await openCard(b, course);
+    await page.getByTestId('card-love').click();
+    await page.getByText('課程收藏成功').waitFor();
+    await page.getByTestId('card-love').click();
+    await page.getByText('已取消收藏').waitFor();
+  });
+
+  test('without a course handed over it sends nothing and goes back', async () => {
+    const { page, b } = s;
+    const log = await openCard(b, undefined);
+    await page.waitForTimeout(500);
+    assert.deepEqual(cardKeys(log), []);
+    await page.getByTestId('card-love').click();
+    await page.getByTestId('card-share').click();
+    await page.waitForTimeout(300);
+    assert.equal(log.of('love_it').length, 0);
+    assert.equal((await currentRoute(page)).name, 'calendar_details');
+    await page.evaluate(() => (globalThis as any).NavigationService.goBack());
+    await waitForRoute(page, 'home');
   });
 });

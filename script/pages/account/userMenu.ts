@@ -1,4 +1,5 @@
 import { formatDate } from '../../core/Helper';
+import type { Target } from '../../core/navigation/NavigationService';
 
 /** A dialog of the me tab, named by number in the row table. */
 export type DialogTarget = 1 | 2;
@@ -14,7 +15,7 @@ export interface MenuEntry {
   subtitle?: string;
   icon: EntryIcon;
   /** A route name, or one of the two dialogs. */
-  target: string | DialogTarget;
+  target: Target | DialogTarget;
   hidden: boolean;
 }
 

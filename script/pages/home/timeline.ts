@@ -148,7 +148,8 @@ export function addTimelinePage(
 
 export interface Figure {
   value: string;
-  unit: 'hour' | 'minute' | '天';
+  /** A text key. */
+  unit: 'hour' | 'minute';
 }
 
 /** The header's three figures: today's practice, the total in hours and the days. */
