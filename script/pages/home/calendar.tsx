@@ -1,6 +1,6 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Calendar, type DateData } from 'react-native-calendars';
-import '../../components/calendarLocale';
+import type { DateData } from 'react-native-calendars';
+import { Calendar } from '../../components/calendarView';
 import { AppText } from '../../core/AppText';
 import { BasePage, type PageProps } from '../../core/BasePage';
 import { DM, GM } from '../../core/globals';

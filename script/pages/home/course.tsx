@@ -7,7 +7,7 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import { Calendar, type DateData } from 'react-native-calendars';
+import type { DateData } from 'react-native-calendars';
 import type { MarkedDates } from 'react-native-calendars/src/types';
 import Svg, { Path } from 'react-native-svg';
 import { AppText } from '../../core/AppText';
@@ -26,7 +26,7 @@ import {
   type Period,
 } from '../../core/period';
 import { px2dp } from '../../core/px2dp';
-import '../../components/calendarLocale';
+import { Calendar } from '../../components/calendarView';
 import { EmptyState } from '../../components/EmptyState';
 import { WheelPicker } from '../../components/WheelPicker';
 import { cacheGet, cachePut } from './courseCache';

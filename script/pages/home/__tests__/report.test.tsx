@@ -49,7 +49,8 @@ test('the week is captured 700 ms after the tap at quality 1; leaving before the
   a.share();
   act(() => jest.advanceTimersByTime(699));
   expect(captureRef).not.toHaveBeenCalled();
-  act(() => jest.advanceTimersByTime(1));
+  // the capture library arrives on first use, a microtask later
+  await act(async () => jest.advanceTimersByTime(1));
   expect((captureRef as jest.Mock).mock.calls[0][1]).toMatchObject({ quality: 1 });
   await act(async () => undefined);
   expect(screen.getByTestId('report-picture')).toBeTruthy();

@@ -173,7 +173,8 @@ describe('invitation and practice posters', () => {
     loadAll();
     act(() => jest.advanceTimersByTime(699));
     expect(capture).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(1));
+    // the capture library arrives on first use, a microtask later
+    await act(async () => jest.advanceTimersByTime(1));
     expect(capture).toHaveBeenCalledTimes(1);
     first.unmount();
 

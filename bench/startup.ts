@@ -1,0 +1,145 @@
+/**
+ * Start-up speed: time from navigation start until the first screen shows,
+ * for the app's web build (its first screen on a fresh profile: the guide)
+ * and for a blank Expo app exported the same way (bench/bundle.sh's), both
+ * served from 127.0.0.1 by the development server to the same headless
+ * chromium. Prints the medians and their ratio.
+ *
+ *   npx tsx bench/startup.ts [--runs 9] [--no-build]
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { createDevServer } from '../devserver/server';
+import { openBrowser } from '../e2e/harness';
+
+const ROOT = resolve(__dirname, '..');
+const OUT = join(ROOT, 'bench', '.out-startup');
+const PORT = Number(process.env.BENCH_PORT ?? 18790);
+const ORIGIN = `http://127.0.0.1:${PORT}`;
+
+const args = process.argv.slice(2);
+const RUNS = Number(args[args.indexOf('--runs') + 1]) || 9;
+const BUILD = !args.includes('--no-build');
+
+const expoEnv = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
+
+function exportApp(): void {
+  execFileSync(
+    'npx',
+    ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', join(OUT, 'app')],
+    {
+      cwd: ROOT,
+      stdio: 'ignore',
+      env: {
+        ...expoEnv,
+        EXPO_PUBLIC_API_BASE: `${ORIGIN}/qv/`,
+        EXPO_PUBLIC_FILE_HOST: `${ORIGIN}/public/`,
+        EXPO_PUBLIC_ART_HOST: `${ORIGIN}/public/s_qv/`,
+        EXPO_PUBLIC_SHARE_DOWN: `${ORIGIN}/download`,
+        EXPO_PUBLIC_UPLOAD_URL: `${ORIGIN}/upload`,
+        EXPO_PUBLIC_WX_LINK: `${ORIGIN}/link/qv/`,
+      },
+    },
+  );
+}
+
+/** The blank app of bench/bundle.sh, with a test id on its one view. */
+function exportBlank(): void {
+  const dir = join(OUT, 'blank');
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(
+    join(dir, 'package.json'),
+    '{ "name": "blank", "version": "1.0.0", "private": true, "main": "index.js" }\n',
+  );
+  writeFileSync(
+    join(dir, 'index.js'),
+    `import { registerRootComponent } from 'expo';
+import { Text, View } from 'react-native';
+function App() {
+  return (<View testID="blank" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}><Text>Blank</Text></View>);
+}
+registerRootComponent(App);
+`,
+  );
+  writeFileSync(
+    join(dir, 'app.json'),
+    '{ "expo": { "name": "blank", "slug": "blank", "web": { "bundler": "metro", "output": "single" } } }\n',
+  );
+  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: dir,
+    stdio: 'ignore',
+    env: expoEnv,
+  });
+}
+
+/** Milliseconds from navigation start until `selector` is in the page, one fresh profile per run. */
+async function timeToShow(distDir: string, selector: string, runs: number): Promise<number[]> {
+  const server = createDevServer({ distDir, quiet: true });
+  await server.listen(PORT, '127.0.0.1');
+  const times: number[] = [];
+  try {
+    for (let i = 0; i < runs; i++) {
+      const b = await openBrowser();
+      try {
+        const page: Page = b.page;
+        // Checked on every frame from the first one: the moment the screen is in the page.
+        await page.addInitScript((sel: string) => {
+          const tick = () => {
+            if (document.querySelector(sel)) (window as any).__shownAt = performance.now();
+            else requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+        }, selector);
+        await page.goto(ORIGIN + '/');
+        await page.waitForFunction(() => (window as any).__shownAt !== undefined, undefined, {
+          timeout: 20_000,
+        });
+        // The first run of each warms the server's and the disk's caches alike.
+        const shown = await page.evaluate(() => (window as any).__shownAt as number);
+        if (i > 0 || runs === 1) times.push(shown);
+      } finally {
+        await b.close();
+      }
+    }
+  } finally {
+    await server.close();
+  }
+  return times;
+}
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+async function main(): Promise<void> {
+  if (BUILD || !existsSync(join(OUT, 'app')) || !existsSync(join(OUT, 'blank', 'dist'))) {
+    mkdirSync(OUT, { recursive: true });
+    exportApp();
+    exportBlank();
+  }
+  // Alternating rounds, so a slow spell of the machine hits both alike.
+  const app: number[] = [];
+  const blank: number[] = [];
+  const rounds = 3;
+  const per = Math.ceil((RUNS + rounds) / rounds);
+  for (let r = 0; r < rounds; r++) {
+    blank.push(...(await timeToShow(join(OUT, 'blank', 'dist'), '[data-testid="blank"]', per)));
+    app.push(...(await timeToShow(join(OUT, 'app'), '[data-testid="guide-picture-1"]', per)));
+  }
+  const a = median(app);
+  const b = median(blank);
+  console.log(`first screen: app ${a.toFixed(0)} ms, blank Expo app ${b.toFixed(0)} ms`);
+  console.log(`  (medians of ${app.length} and ${blank.length} runs)`);
+  console.log(`startup ratio (app / blank): ${(a / b).toFixed(2)}`);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
