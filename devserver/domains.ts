@@ -4,8 +4,12 @@
 // into control.ts. Its state object is reset with the fixtures and may add
 // fields to GET /__dev/state; handlers reach it as `ctx.state.domains.<name>`.
 import { CommunityState } from './community';
+import { ColumnState } from './columns';
+import { CommentSheetsState } from './commentSheets';
 import { CourseCommentsState } from './courseComments';
+import { PracticeEndState } from './practiceEnd';
 import type { DevState } from './state';
+import { StoryState } from './stories';
 
 export interface DomainState {
   /** Back to the fixtures; `root` holds the accounts and moods already reset. */
@@ -17,8 +21,13 @@ export interface DomainState {
 export function makeDomains() {
   return {
     community: new CommunityState(),
+    // after community: it seeds likes and comments into the community's sets
+    stories: new StoryState(),
     // after the community, whose comment store it fills
     courseComments: new CourseCommentsState(),
+    commentSheets: new CommentSheetsState(),
+    practiceEnd: new PracticeEndState(),
+    columns: new ColumnState(),
   } satisfies Record<string, DomainState>;
 }
 

@@ -124,48 +124,6 @@ export function recommendedSounds(publicBase: string) {
   }));
 }
 
-// ---- today's story
-
-const stories = [
-  {
-    id: 7001,
-    type: 1,
-    digest: '每天给自己留出十分钟，安静地坐一会儿，你会发现心里的声音慢慢清晰起来。',
-    index: 128,
-    word: 36,
-    zan: 210,
-  },
-  {
-    id: 7002,
-    type: 2,
-    digest: '你最近一次因为小事而开心，是什么时候？',
-    index: 64,
-    word: 12,
-    zan: 88,
-  },
-  {
-    id: 7003,
-    type: 3,
-    digest: '生活不是等待风暴过去，而是学会在雨中跳舞。——维维安·格林',
-    index: 32,
-    word: 5,
-    zan: 7,
-  },
-] as const;
-
-/** The story of the day (server day), or of the type a test asked for. */
-export function storyOf(dayNumber: number, type: 0 | 1 | 2 | 3, publicBase: string) {
-  const s = type === 0 ? stories[dayNumber % stories.length] : stories[type - 1];
-  return {
-    ...s,
-    icon: `${publicBase}story/${s.id}.png`,
-    isZan: 0,
-    isLove: 0,
-    read: s.word * 10,
-    love: 3,
-  };
-}
-
 // ---- activity links
 
 export function defaultSlider(origin: string, publicBase: string): unknown[] {

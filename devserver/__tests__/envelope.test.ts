@@ -127,7 +127,7 @@ describe('envelope checks', () => {
   });
 
   it('answers code 19 for a known url key without a handler yet', async () => {
-    const reply = await t.client.post('story_list', { page: 1 }, { token: 'devtoken-10001' });
+    const reply = await t.client.post('shop_order_express', {}, { token: 'devtoken-10001' });
     expect(reply.code).toBe(19);
     expect(reply.data).toBeNull();
   });

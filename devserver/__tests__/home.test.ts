@@ -111,7 +111,7 @@ describe('content sections', () => {
 
   it.each([
     [1, { type: 1 }],
-    [2, { type: 2, word: 12 }],
+    [2, { type: 2, id: 7002 }],
     [3, { type: 3, zan: 7 }],
   ])('story of type %i on request', async (type, fields) => {
     await t.client.control('home', { storyType: type });

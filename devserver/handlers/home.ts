@@ -6,11 +6,12 @@ import {
   popularCourses,
   recommendation,
   recommendedSounds,
-  storyOf,
   tutorColumns,
 } from '../home';
 import { Code } from '../routes';
+import { storyOfDay } from '../stories';
 import { dayKey, startOfDay } from '../time';
+import { storyRecord } from './story';
 import { type HandlerContext, type HandlerTable, ok, refuse, signedIn } from './types';
 import { absent, wholeNumber } from './validate';
 
@@ -77,7 +78,8 @@ export const homeHandlers: HandlerTable = {
   story_recd(ctx) {
     if (pageOf(ctx) === undefined) return refuse(Code.missingParam);
     const day = Math.floor(startOfDay(ctx.state.now()) / 86400);
-    return ok(storyOf(day, ctx.state.home.modes.storyType, ctx.publicBase));
+    const seed = storyOfDay(day, ctx.state.home.modes.storyType);
+    return ok(storyRecord(ctx.state, seed, signedIn(ctx).uid, ctx.publicBase));
   },
 
   tutor_course_recd(ctx) {

@@ -2,13 +2,17 @@
 import { Code } from '../routes';
 import { batchKeys, isSafeKey } from '../uploads';
 import { authHandlers } from './auth';
+import { columnHandlers } from './columns';
+import { commentSheetHandlers } from './commentSheets';
 import { communityHandlers } from './community';
 import { courseHandlers } from './course';
 import { feelHandlers } from './feel';
 import { historyHandlers } from './history';
 import { homeHandlers } from './home';
 import { courseCommentHandlers } from './courseComments';
+import { practiceEndHandlers } from './practiceEnd';
 import { recordsHandlers } from './records';
+import { storyHandlers } from './story';
 import { type HandlerTable, ok, refuse, signedIn } from './types';
 import { userHandlers } from './user';
 import { absent, wholeNumber } from './validate';
@@ -46,6 +50,10 @@ export const handlers: HandlerTable = {
   ...historyHandlers,
   ...homeHandlers,
   ...recordsHandlers,
+  ...storyHandlers,
   ...courseCommentHandlers,
+  ...commentSheetHandlers,
+  ...practiceEndHandlers,
+  ...columnHandlers,
   ...indexHandlers,
 };
