@@ -220,7 +220,7 @@ e2eSuite('breathing warm-up', (s) => {
     await page.clock.fastForward(1000);
     await page.waitForFunction(() =>
       (globalThis as any).__media.some(
-        (m: HTMLMediaElement) => /in\.[0-9a-f]*\.?mp3/.test(m.src) || m.src.includes('in.'),
+        (m: HTMLMediaElement) => /\/sound\/in\.[0-9a-f]+\.mp3$/.test(m.src) && !m.paused,
       ),
     );
     const course = await courseMedia(page, 1010001);
