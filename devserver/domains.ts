@@ -7,6 +7,7 @@ import { CommunityState } from './community';
 import { ColumnState } from './columns';
 import { CommentSheetsState } from './commentSheets';
 import { CourseCommentsState } from './courseComments';
+import { PlaybackState } from './practice';
 import { PracticeEndState } from './practiceEnd';
 import type { DevState } from './state';
 import { StoryState } from './stories';
@@ -27,6 +28,7 @@ export function makeDomains() {
     courseComments: new CourseCommentsState(),
     commentSheets: new CommentSheetsState(),
     practiceEnd: new PracticeEndState(),
+    playback: new PlaybackState(),
     columns: new ColumnState(),
   } satisfies Record<string, DomainState>;
 }

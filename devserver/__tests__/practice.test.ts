@@ -39,6 +39,10 @@ test('a favourite answers 1 when it changes, 0 on a repeat, and shows in course_
   expect((await post('love_it', { cid: '1010001', value: '1' })).data).toBe(0);
   expect(((await post('course_info', { cid: 1010001 })).data as { isLove: number }).isLove).toBe(1);
   expect(practiceSnapshot(t.server.state, 10001)?.favourites.course).toEqual([1010001]);
+  await post('course_read', { cid: 1010001, current: 0 });
+  const control = await (await fetch(`${t.server.origin}/__dev/state`)).json();
+  expect(control.favourites[10001].course).toEqual([1010001]);
+  expect(control.reads[10001]).toEqual({ 1010001: 1 });
   expect((await post('love_it', { cid: 1010001, value: 0 })).data).toBe(1);
   expect(((await post('course_info', { cid: 1010001 })).data as { isLove: number }).isLove).toBe(0);
 });
