@@ -87,10 +87,69 @@ export interface ApiContract {
     req: { oid: number | string; value: 0 | 1 };
     res: { value: number; cnt: number };
   };
+  // stories: the carousel, the story page and its comments (rows read field by field)
+  story_list: { req: { page: number }; res: JsonRecord[] };
+  story_info: { req: { id: number | string }; res: JsonRecord };
+  story_zan: { req: { id: number | string; value: 0 | 1 }; res: { value: number; cnt: number } };
+  story_love: { req: { value: 0 | 1; id: number | string }; res: { value: number; cnt: number } };
+  story_word_list: { req: { page: number; id: number | string | undefined }; res: JsonRecord[] };
+  story_word_word: {
+    req: { page: number; oid: number | string | (number | string)[] };
+    res: JsonRecord[];
+  };
+  story_word_it: {
+    req: { id: number | string | undefined; content: string };
+    res: { db: JsonRecord; cnt: number };
+  };
+  story_word_reply: {
+    req: { id: number | string; content: string; to?: number | string };
+    res: { db: JsonRecord };
+  };
+  story_word_zan: {
+    req: { oid: number | string; value: 0 | 1 };
+    res: { value: number; cnt: number };
+  };
   // records: one row per day with records, its objects as JSON texts
   history_feel: {
     req: { timeBegin: number; timeEnd: number };
     res: { addtime: number; feel: string; event: string; match: string; practice: string }[];
+  };
+  // timeline and practice calendar: rows read field by field
+  history_line: {
+    req: { page: number };
+    res: { line: unknown[]; course: JsonRecord[]; word: JsonRecord[]; feel: JsonRecord[] };
+  };
+  history_list: { req: { timeBegin: number; timeEnd: number }; res: JsonRecord[] };
+  feel_feel_day: { req: { timeStart: number; timeEnd: number }; res: { db: MoodRecord[] } };
+  // course card
+  love_check: { req: { cid: number | string }; res: number | string };
+  word_list: { req: { type: 1 | 2; page: number; cid: number | string }; res: JsonRecord[] };
+  word_zan: { req: { oid: number | string; value: 0 | 1 }; res: { value: number; cnt: number } };
+  // end of a practice: the report answers the record id, with the points as the top-level `add`
+  course_describe: { req: NoFields; res: string };
+  course_end: { req: { cid: number; feel_before: unknown }; res: number | string };
+  breath_unlock: { req: { id: number; cid: number }; res: { breath: number } };
+  course_submit: {
+    req: { cid: number | string | undefined; content: string; oid: number; star?: number };
+    res: null;
+  };
+  tutor_love_it: { req: { value: 0 | 1; cid: number | string | undefined }; res: number };
+  feel_after: { req: { feel: number; event: string[]; oid?: number }; res: CheckInResult };
+  // meditation tab and tutor columns: records read field by field
+  tag_type: { req: { type: 500 }; res: TagRecord[] };
+  tag_course: { req: { tag: number | string; page: number }; res: JsonRecord[] };
+  tutor_course_list: { req: { page: number }; res: JsonRecord[] };
+  tutor_course_info: { req: { cid: number | string }; res: JsonRecord };
+  tutor_menu: { req: { cid: number | string }; res: JsonRecord[] };
+  tutor_info: { req: { id: number | string }; res: { desc?: string; tag?: string } };
+  tutor_course: { req: { page: number; id: number | string }; res: JsonRecord[] };
+  // the lesson player: the audio address is checked before it is played
+  tutor_course_learn: { req: { list: number | string; cid: number | string }; res: string };
+  tutor_course_read: { req: { cid: number | string }; res: null };
+  tutor_course_end: { req: { cid: number | string; list: number | string }; res: number | string };
+  tutor_course_current: {
+    req: { cid: number | string; list: number | string; current: number };
+    res: null;
   };
 }
 

@@ -7,7 +7,13 @@ export interface AppEvents {
   page_voice: undefined;
   page_home_refresh: undefined;
   page_feel_word: number;
-  page_story_detail: { title: 'word' | 'zan' | 'love' | 'read'; cnt: number; index?: number };
+  /** `id`: the story it is about; lists change every card of that story. */
+  page_story_detail: {
+    id: number | string;
+    title: 'word' | 'zan' | 'love' | 'read';
+    cnt: number;
+    index?: number;
+  };
   page_column_love: { love: number | boolean };
   page_column_menu: { index: number; finish: unknown };
   page_user_refresh: undefined;

@@ -11,6 +11,7 @@ import { practiceEndPictures } from './practiceEnd';
 import { recordsPictures } from './records';
 import { reportPictures } from './reports';
 import { sharePictures } from './share';
+import { storyPictures } from './stories';
 import type { Picture } from './svg';
 import { tabPictures } from './tab';
 
@@ -29,6 +30,7 @@ export function allPictures(): Picture[] {
     ...practiceEndPictures(),
     ...homePictures(),
     ...communityPictures(),
+    ...storyPictures(),
   ];
 }
 

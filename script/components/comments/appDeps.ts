@@ -29,9 +29,10 @@ export function appThreadDeps(): ThreadDeps {
     loading: (on) => GM.loading(on ? undefined : false),
     user: () => DM.user,
     now: () => GM.fmtDate(GM.stamp(), 'yyyy-MM-dd hh:mm:ss'),
-    emit: (event, cnt) => {
+    emit: (event, cnt, subject) => {
       if (event === 'page_feel_word') Network.emit('page_feel_word', cnt);
-      else Network.emit('page_story_detail', { title: 'word', cnt });
+      else if (subject.id !== undefined)
+        Network.emit('page_story_detail', { id: subject.id, title: 'word', cnt });
     },
     bumpCounter: (key, every) => {
       void bumpRunCounter(key, every, {

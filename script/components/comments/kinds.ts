@@ -37,6 +37,8 @@ export interface CommentKind {
   overlay: { firstPage: boolean; send: boolean };
   /** The event the owner's list hears after a new comment, with the reply's `cnt`. */
   afterCreate?: 'page_feel_word' | 'page_story_detail';
+  /** A new comment is the text sent, the user and the app's clock; of the reply only `db.id`. */
+  clientRow?: boolean;
 }
 
 /** Replies come five to a page after the first. */
@@ -117,7 +119,7 @@ const tutorKeys: CommentKind['keys'] = {
 
 export const commentKinds: Readonly<Record<CommentKindName, CommentKind>> = {
   feel: byId('feel', 'feel', 'APP_RUN_FEEL', 'page_feel_word'),
-  story: byId('story', 'story', 'APP_RUN_STORY', 'page_story_detail'),
+  story: { ...byId('story', 'story', 'APP_RUN_STORY', 'page_story_detail'), clientRow: true },
   course: sheet(
     'course',
     {

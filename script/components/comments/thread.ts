@@ -67,7 +67,8 @@ export interface ThreadDeps {
   user(): { uid?: unknown; name?: unknown; head?: unknown };
   /** The present time as "yyyy-MM-dd hh:mm:ss" on the app's clock. */
   now(): string;
-  emit(event: NonNullable<CommentKind['afterCreate']>, cnt: number): void;
+  /** `subject`: the post or story the comment was on. */
+  emit(event: NonNullable<CommentKind['afterCreate']>, cnt: number, subject: ThreadSubject): void;
   bumpCounter(key: NonNullable<CommentKind['counter']>['key'], every: number): void;
 }
 
@@ -308,7 +309,7 @@ export class CommentThread {
           this.comments.prepend(this.newComment(data, content));
           if (k.afterCreate && isRecord(data)) {
             const cnt = Number(data.cnt);
-            if (Number.isFinite(cnt)) deps.emit(k.afterCreate, cnt);
+            if (Number.isFinite(cnt)) deps.emit(k.afterCreate, cnt, subject);
           }
           this.sent(k.placeholderAfterComment);
         },
@@ -343,7 +344,8 @@ export class CommentThread {
       isZan: 0,
       to: null,
     };
-    for (const [k, v] of Object.entries(db)) if (present(v)) row[k] = v;
+    // Kinds whose row is built on the client take only the stored id.
+    if (!this.kind.clientRow) for (const [k, v] of Object.entries(db)) if (present(v)) row[k] = v;
     return {
       ...row,
       id: db.id as number | string,

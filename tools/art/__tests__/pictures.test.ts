@@ -48,6 +48,7 @@ const expected: Record<string, [number, number]> = {
   'login/characteristic_tw.png': [686, 328],
   ...Object.fromEntries([0, 1, 2, 3, 4, 5].map((i) => [`login/share_bg${i}.jpg`, [686, 686]])),
   'icon/story_default.jpg': [654, 344],
+  'upgradeIcon/icon_feelshare.png': [44, 44],
   'icon/default.png': [104, 104],
   'icon/guanbi.png': [56, 56],
   'icon/1.png': [654, 286],

@@ -289,8 +289,20 @@ describe('the kinds table', () => {
     answerPage(s, []);
     s.thread.setText('a');
     s.thread.send();
-    s.last().ok({ db: { id: 5 }, cnt: 12 });
+    s.last().ok({
+      db: { id: 5, content: 'stored', create_at: '2020-01-01 00:00:00', zan: 3 },
+      cnt: 12,
+    });
     expect(s.log.emitted).toEqual([['page_story_detail', 12]]);
+    // a story's new comment is built on the client: only the stored id is taken
+    expect(s.thread.comments.items[0]).toMatchObject({
+      id: 5,
+      content: 'a',
+      create_at: '2026-12-26 10:00:00',
+      zan: 0,
+      isZan: 0,
+      wordList: [],
+    });
   });
 });
 

@@ -1,0 +1,133 @@
+// The story page without drawing: the story from `story_info`, the
+// favourite state, likes and favourites that take the server's answer, and
+// the changes it reports to the lists that show the story.
+import { SendGuard } from '../../core/SendGuard';
+import { isSet, toggleValue } from '../../core/toggle';
+import { isRecord } from '../../core/types';
+import { countOf, toggleOutcome, withQuoteSplit, type StoryRow } from './story';
+
+export interface StoryPageChange {
+  id: number | string;
+  title: 'read' | 'word' | 'zan' | 'love';
+  cnt: number;
+  index?: number;
+}
+
+type Key = 'story_info' | 'story_zan' | 'story_love';
+
+export interface StoryPageDeps {
+  post(
+    key: Key,
+    payload: Record<string, unknown>,
+    ok: (data: unknown) => void,
+    fail: () => void,
+  ): void;
+  emit(change: StoryPageChange): void;
+  liked(value: 0 | 1): void;
+  loved(value: 0 | 1): void;
+  onChange(): void;
+}
+
+/** The route's id when it can name a story. */
+export function storyIdOf(params: unknown): number | string | undefined {
+  const id = isRecord(params) ? params.id : undefined;
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')
+    ? id
+    : undefined;
+}
+
+/** The opener's favourite state when it is 0 or 1; undefined otherwise. */
+export function loveParamOf(params: unknown): 0 | 1 | undefined {
+  const v = isRecord(params) ? params.isLove : undefined;
+  if (v === 0 || v === '0') return 0;
+  if (v === 1 || v === '1') return 1;
+  return undefined;
+}
+
+export class StoryPage {
+  readonly id: number | string | undefined;
+  /** Undefined until `story_info` has arrived. */
+  story?: StoryRow;
+  /** The favourite state: the opener's, or the story's when the opener gave none. */
+  love: 0 | 1;
+
+  private readonly loveGiven: boolean;
+  private readonly likes = new SendGuard();
+  private readonly loves = new SendGuard();
+  private readonly deps: StoryPageDeps;
+
+  constructor(params: unknown, deps: StoryPageDeps) {
+    this.deps = deps;
+    this.id = storyIdOf(params);
+    const given = loveParamOf(params);
+    this.loveGiven = given !== undefined;
+    this.love = given ?? 0;
+  }
+
+  /** Asks for the story; `arrived` runs once it is shown. */
+  load(arrived: () => void): boolean {
+    const id = this.id;
+    if (id === undefined) return false;
+    this.deps.post(
+      'story_info',
+      { id },
+      (data) => {
+        if (!isRecord(data)) return;
+        const story = withQuoteSplit({ ...data, id } as StoryRow, 'content');
+        this.story = story;
+        if (!this.loveGiven) this.love = isSet(story.isLove) ? 1 : 0;
+        const read = Number(story.read);
+        if (Number.isFinite(read)) this.deps.emit({ id, title: 'read', cnt: read });
+        this.deps.onChange();
+        arrived();
+      },
+      () => undefined,
+    );
+    return true;
+  }
+
+  /** Ignored until the story is there, and while a like is out. */
+  like(): boolean {
+    const s = this.story;
+    if (!s || !this.likes.begin()) return false;
+    const sent = toggleValue(s.isZan);
+    this.deps.post(
+      'story_zan',
+      { id: s.id, value: sent },
+      (data) => {
+        this.likes.end();
+        const r = toggleOutcome(data, sent);
+        const zan = r.cnt ?? countOf(s.zan);
+        this.story = { ...(this.story ?? s), isZan: r.value, zan };
+        this.deps.liked(r.value);
+        this.deps.emit({ id: s.id, title: 'zan', cnt: zan, index: r.value });
+        this.deps.onChange();
+      },
+      () => this.likes.end(),
+    );
+    return true;
+  }
+
+  /** Ignored until the story is there, and while a favourite is out. */
+  favourite(): boolean {
+    const s = this.story;
+    if (!s || !this.loves.begin()) return false;
+    const sent = toggleValue(this.love);
+    this.deps.post(
+      'story_love',
+      { value: sent, id: s.id },
+      (data) => {
+        this.loves.end();
+        const r = toggleOutcome(data, sent);
+        const love = r.cnt ?? countOf(s.love);
+        this.love = r.value;
+        this.story = { ...(this.story ?? s), love, isLove: r.value };
+        this.deps.loved(r.value);
+        this.deps.emit({ id: s.id, title: 'love', cnt: love, index: r.value });
+        this.deps.onChange();
+      },
+      () => this.loves.end(),
+    );
+    return true;
+  }
+}

@@ -1,0 +1,275 @@
+import { createRef } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { AppText } from '../../core/AppText';
+import { BasePage } from '../../core/BasePage';
+import { DM, GM, Network } from '../../core/globals';
+import { AppIcon } from '../../core/icons';
+import { NavigationService } from '../../core/navigation/NavigationService';
+import { tableOptions, type NaOptions } from '../../core/navigation/options';
+import type { ScreenProps } from '../../core/navigation/types';
+import { px2dp } from '../../core/px2dp';
+import { isSet } from '../../core/toggle';
+import { appThreadDeps } from '../../components/comments/appDeps';
+import { CommentInputBar, type CommentBox } from '../../components/comments/CommentInputBar';
+import { commentKinds } from '../../components/comments/kinds';
+import { SpaceCommentList } from '../../components/comments/SpaceCommentList';
+import { CommentThread, type CommentRow } from '../../components/comments/thread';
+import { countOf, type StoryRow } from './story';
+import { StoryPage } from './storyPage';
+
+type Props = ScreenProps<'story_details'>;
+
+interface State {
+  story?: StoryRow;
+  love: 0 | 1;
+  rows: readonly CommentRow[];
+  text: string;
+  placeholder: string;
+}
+
+const ON = '#fa7b4f';
+const OFF = '#87909a';
+
+/** One story, topic or quote in full, with its comments and replies. */
+export default class StoryDetails extends BasePage<Props, State> {
+  static naOptions: NaOptions = tableOptions('story_details');
+
+  readonly page: StoryPage;
+  readonly thread: CommentThread;
+  private readonly input = createRef<CommentBox>();
+  private readonly deps = appThreadDeps();
+  private viewHeight = 0;
+  private offset = 0;
+
+  constructor(props: Props) {
+    super(props);
+    this.page = new StoryPage(props.route?.params, {
+      post: (key, payload, ok, fail) => this.deps.post(key, payload, ok, fail),
+      emit: (change) => Network.emit('page_story_detail', change),
+      liked: (v) => GM.toast(GM.lg(v === 1 ? 'likes' : 'no_likes')),
+      loved: (v) => GM.toast(v === 1 ? '收藏成功' : '已取消收藏'),
+      onChange: () => this.sync(),
+    });
+    this.thread = new CommentThread({
+      kind: commentKinds.story,
+      subject: () => ({ id: this.page.id }),
+      deps: this.deps,
+      onChange: () => this.sync(),
+    });
+    this.state = {
+      love: this.page.love,
+      rows: [],
+      text: '',
+      placeholder: this.thread.placeholder,
+    };
+  }
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    this.props.navigation?.setOptions({ headerRight: this.renderShare });
+    // Comments are asked for only once the story is there.
+    this.page.load(() => this.thread.nextPage());
+    const counter = this.thread.kind.counter;
+    if (counter) this.deps.bumpCounter(counter.key, counter.every);
+  }
+
+  private sync(): void {
+    if (!this.isMounted) return;
+    const t = this.thread;
+    this.setState({
+      story: this.page.story,
+      love: this.page.love,
+      rows: t.comments.items,
+      text: t.text,
+      placeholder: t.placeholder,
+    });
+  }
+
+  /** Only a loaded story is shared. */
+  private onShare = () => {
+    const s = this.page.story;
+    if (s) NavigationService.navigate('StoryShare', s);
+  };
+
+  private renderShare = () => (
+    <Pressable testID="story-header-share" onPress={this.onShare} style={styles.headerShare}>
+      <AppIcon name="icon_fenxiang" size={px2dp(48)} color="#fff" />
+    </Pressable>
+  );
+
+  private onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
+    this.offset = contentOffset.y;
+    if (!this.page.story) return;
+    this.thread.comments.onScroll({
+      offset: contentOffset.y,
+      visible: layoutMeasurement.height,
+      content: contentSize.height,
+    });
+  };
+
+  private onLayout = (e: LayoutChangeEvent) => {
+    this.viewHeight = e.nativeEvent.layout.height;
+  };
+
+  private onContentSize = (_w: number, h: number) => {
+    if (this.page.story) this.thread.comments.onContentSize(h, this.viewHeight, this.offset);
+  };
+
+  private onText = (text: string) => {
+    this.thread.setText(text);
+    this.setState({ text });
+  };
+
+  renderStory() {
+    const s = this.state.story;
+    const liked = isSet(s?.isZan);
+    const loved = this.state.love === 1;
+    const icon = typeof s?.icon === 'string' && s.icon !== '' ? s.icon : undefined;
+    const name = typeof s?.name === 'string' && s.name !== '' ? s.name : undefined;
+    return (
+      <View>
+        {icon ? <Image testID="story-icon" source={{ uri: icon }} style={styles.icon} /> : null}
+        <View style={styles.body}>
+          <AppText testID="story-content" style={styles.content}>
+            {GM.trans(String(s?.content ?? ''))}
+          </AppText>
+          {name ? (
+            <AppText testID="story-name" style={styles.name}>
+              {'——' + GM.trans(name)}
+            </AppText>
+          ) : null}
+          <View style={styles.pills}>
+            <Pressable
+              testID="story-page-like"
+              aria-checked={liked}
+              style={[styles.pill, liked ? styles.pillOn : null]}
+              onPress={() => this.page.like()}
+            >
+              <AppIcon
+                name={liked ? 'icon_yidianzan' : 'icon_dianzan'}
+                size={px2dp(32)}
+                color={liked ? ON : OFF}
+              />
+              <AppText
+                testID="story-page-zan"
+                style={[styles.pillText, liked ? styles.pillTextOn : null]}
+              >
+                {countOf(s?.zan)}
+              </AppText>
+            </Pressable>
+            <Pressable
+              testID="story-page-love"
+              aria-checked={loved}
+              style={[styles.pill, loved ? styles.pillOn : null]}
+              onPress={() => this.page.favourite()}
+            >
+              <AppIcon
+                name={loved ? 'icon_yishoucang' : 'icon_shoucang'}
+                size={px2dp(32)}
+                color={loved ? ON : OFF}
+              />
+              <AppText
+                testID="story-page-lovecnt"
+                style={[styles.pillText, loved ? styles.pillTextOn : null]}
+              >
+                {countOf(s?.love)}
+              </AppText>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    );
+  }
+
+  render() {
+    const { rows, text, placeholder } = this.state;
+    return (
+      <KeyboardAvoidingView
+        testID="story_details"
+        style={styles.page}
+        behavior={DM.isIos ? 'padding' : undefined}
+      >
+        <ScrollView
+          testID="story-scroll"
+          style={styles.scroll}
+          onScroll={this.onScroll}
+          scrollEventThrottle={16}
+          onLayout={this.onLayout}
+          onContentSizeChange={this.onContentSize}
+          keyboardDismissMode="on-drag"
+          keyboardShouldPersistTaps="handled"
+        >
+          {this.renderStory()}
+          {rows.length > 0 ? (
+            <View style={styles.comments}>
+              <SpaceCommentList
+                type={1}
+                wordList={rows}
+                wordWord={(i) => this.thread.moreReplies(i)}
+                textInput={(target) => {
+                  this.thread.aim(target);
+                  this.input.current?.focus();
+                }}
+                onLike={(i) => this.thread.like(i)}
+              />
+            </View>
+          ) : null}
+          <View style={styles.tail} />
+        </ScrollView>
+        <CommentInputBar
+          ref={this.input}
+          text={text}
+          placeholder={placeholder}
+          buttonText={GM.lg('VoiceComment_release')}
+          onChangeText={this.onText}
+          onSend={() => this.thread.send()}
+          onBlur={() => this.thread.blur()}
+        />
+      </KeyboardAvoidingView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  // Filled, not grown: the comment bar stays on the screen and the list scrolls (see feel_details).
+  page: { ...StyleSheet.absoluteFill, backgroundColor: '#fff' },
+  scroll: { flex: 1 },
+  headerShare: { paddingHorizontal: px2dp(30) },
+  icon: { width: '100%', height: px2dp(562), backgroundColor: '#eceef0' },
+  body: {
+    paddingHorizontal: px2dp(48),
+    paddingTop: px2dp(48),
+    paddingBottom: px2dp(40),
+    borderBottomWidth: px2dp(16),
+    borderBottomColor: '#f5f6f7',
+  },
+  content: { fontSize: px2dp(32), lineHeight: px2dp(56), color: '#0f141a' },
+  name: { marginTop: px2dp(24), textAlign: 'right', fontSize: px2dp(28), color: '#87909a' },
+  pills: { marginTop: px2dp(48), flexDirection: 'row', justifyContent: 'center' },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: px2dp(20),
+    paddingHorizontal: px2dp(36),
+    height: px2dp(72),
+    borderRadius: px2dp(36),
+    borderWidth: 1,
+    borderColor: '#d8dbe0',
+  },
+  pillOn: { borderColor: ON },
+  pillText: { marginLeft: px2dp(12), fontSize: px2dp(26), color: OFF },
+  pillTextOn: { color: ON },
+  comments: { paddingBottom: px2dp(20) },
+  tail: { height: px2dp(60) },
+});
