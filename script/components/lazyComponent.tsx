@@ -1,4 +1,18 @@
-import { lazy, Suspense, type ComponentProps, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, type ComponentProps, type ComponentType } from 'react';
+
+export type LazyProps<C extends ComponentType<any>> = ComponentProps<C> & {
+  /** Called once the view itself has drawn, after its library arrived. */
+  onLoaded?: () => void;
+};
+
+function Loaded({ onLoaded }: { onLoaded?: () => void }) {
+  useEffect(() => {
+    onLoaded?.();
+    // once, when the loaded view first draws
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return null;
+}
 
 /**
  * A view whose library arrives on first use: `load` is an `import()`, which
@@ -8,14 +22,15 @@ import { lazy, Suspense, type ComponentProps, type ComponentType } from 'react';
  */
 export function lazyComponent<C extends ComponentType<any>>(
   load: () => Promise<C>,
-): ComponentType<ComponentProps<C>> {
+): ComponentType<LazyProps<C>> {
   const Lazy = lazy(async () => ({ default: await load() }));
-  function Loaded(props: ComponentProps<C>) {
+  function LazyView({ onLoaded, ...props }: LazyProps<C>) {
     return (
       <Suspense fallback={null}>
         <Lazy {...(props as any)} />
+        <Loaded onLoaded={onLoaded} />
       </Suspense>
     );
   }
-  return Loaded;
+  return LazyView;
 }

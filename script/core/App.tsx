@@ -1,29 +1,20 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { BackKey } from './BackKey';
 import { RootBoundary } from './ErrorBoundary';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { loadFonts } from '../platform/fonts';
 import { GestureRoot } from '../platform/gestureRoot';
-import { iconFonts } from './icons';
+import { iconFontsReady } from './iconFontsReady';
 import { RootNavigator } from './navigation/RootNavigator';
 import { OverlayHost } from './overlay/OverlayHost';
 
 /** The root component, drawn once for the whole run. */
 export function App() {
-  // The icon fonts load before the first screen draws.
-  const [ready, setReady] = useState(false);
   useEffect(() => {
-    let live = true;
-    loadFonts(iconFonts).then(() => live && setReady(true));
-    return () => {
-      live = false;
-    };
+    // Loaded beside the start-up's network check; its first visible step waits for them.
+    void iconFontsReady();
+    // After the navigation container below has mounted and added its own back listener.
+    BackKey.attach();
   }, []);
-  // Runs after the navigation container below has mounted and added its own back listener.
-  useEffect(() => {
-    if (ready) BackKey.attach();
-  }, [ready]);
-  if (!ready) return null;
   return (
     <GestureRoot>
       <SafeAreaProvider>

@@ -1,6 +1,9 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
+import { lazyComponent } from '../lazyComponent';
+
+// Its own chunk in the web build, with the SVG library under it.
+const QRCode = lazyComponent(async () => (await import('react-native-qrcode-svg')).default);
 
 export interface SafeQRProps {
   value: unknown;
@@ -10,7 +13,7 @@ export interface SafeQRProps {
   logo?: ImageSourcePropType;
   logoSize?: number;
   logoBackgroundColor?: string;
-  /** Called once the logo in the middle has loaded (or failed, or there is none to draw). */
+  /** Called once the code has drawn and its logo has loaded (or failed, or there is none). */
   onLogoReady?: () => void;
   testID?: string;
 }
@@ -30,8 +33,14 @@ export function isQRValue(value: unknown): value is string {
 export function SafeQR({ value, size, testID, onLogoReady, ...rest }: SafeQRProps) {
   const drawn = isQRValue(value);
   const waitsForLogo = drawn && rest.logo !== undefined;
+  // What is still to come before the poster may be captured: the code, its logo.
+  const waiting = useRef(new Set(drawn ? (waitsForLogo ? ['code', 'logo'] : ['code']) : []));
+  const arrived = (part: 'code' | 'logo') => {
+    if (!waiting.current.delete(part)) return;
+    if (waiting.current.size === 0) onLogoReady?.();
+  };
   useEffect(() => {
-    if (!waitsForLogo) onLogoReady?.();
+    if (!drawn) onLogoReady?.();
     // once per mount: the poster's readiness counts a name once anyway
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -40,14 +49,20 @@ export function SafeQR({ value, size, testID, onLogoReady, ...rest }: SafeQRProp
   }
   return (
     <View style={{ width: size, height: size }} testID={testID}>
-      <QRCode value={value} size={size} onError={ignore} {...rest} />
+      <QRCode
+        value={value}
+        size={size}
+        onError={ignore}
+        {...rest}
+        onLoaded={() => arrived('code')}
+      />
       {waitsForLogo && onLogoReady ? (
         // The code draws its logo inside the SVG, which reports no load: this twin does.
         <Image
           source={rest.logo!}
           style={styles.probe}
-          onLoad={onLogoReady}
-          onError={onLogoReady}
+          onLoad={() => arrived('logo')}
+          onError={() => arrived('logo')}
           aria-hidden
         />
       ) : null}

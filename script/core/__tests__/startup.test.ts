@@ -124,17 +124,26 @@ const section = (s: object) =>
 const signIn = (data: object) => json({ code: 0, time: 1_700_000_000, token: 'fresh', data });
 
 function road(
-  opts: { responses?: FakeResponse[]; online?: boolean[]; stored?: Record<string, string> } = {},
+  opts: {
+    responses?: FakeResponse[];
+    online?: boolean[];
+    stored?: Record<string, string>;
+    ready?: () => Promise<void>;
+  } = {},
 ) {
   const w = makeWorld({ responses: opts.responses });
   for (const [k, v] of Object.entries(opts.stored ?? {})) w.store.map.set(k, v);
   const online = [...(opts.online ?? [true])];
-  const calls = { guide: 0, hide: 0, opened: [] as string[], routes: [] as string[] };
+  const calls = { guide: 0, hide: 0, checks: 0, opened: [] as string[], routes: [] as string[] };
   const alert = jest.spyOn(w.gm, 'alert');
   const deps: StartupDeps = {
     dm: w.dm,
     gm: w.gm,
-    isConnected: async () => online.shift() ?? true,
+    isConnected: async () => {
+      calls.checks += 1;
+      return online.shift() ?? true;
+    },
+    ready: opts.ready,
     openURL: (u) => calls.opened.push(u),
     hideLaunchScreen: () => (calls.hide += 1),
     showGuide: () => (calls.guide += 1),
@@ -222,6 +231,25 @@ describe('the start-up road', () => {
     await jest.advanceTimersByTimeAsync(10);
     expect(r.alert).not.toHaveBeenCalled();
     expect(r.w.dm.platConfig?.review).toBe('1.6.2');
+  });
+
+  test.each([
+    ['online', [true]],
+    ['offline', [false]],
+  ])('%s: nothing shows before the screens may draw; the check runs beside', async (_n, online) => {
+    let ready!: () => void;
+    const gate = new Promise<void>((r) => (ready = r));
+    const r = road({ online, responses: [section({ value: 0 })], ready: () => gate });
+    r.flow.checkNetwork();
+    await jest.advanceTimersByTimeAsync(10);
+    expect(r.calls.checks).toBe(1);
+    expect(r.calls.guide + r.calls.hide + r.alert.mock.calls.length).toBe(0);
+    expect(r.w.transport.sent).toHaveLength(0);
+    ready();
+    await jest.advanceTimersByTimeAsync(10);
+    expect(r.calls.guide).toBe(1);
+    expect(r.calls.hide).toBe(1);
+    expect(r.alert).toHaveBeenCalledTimes(online[0] ? 0 : 1);
   });
 
   test('offline: the alert retries until connected', async () => {

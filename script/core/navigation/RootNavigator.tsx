@@ -1,4 +1,3 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import {
   CardStyleInterpolators,
@@ -6,21 +5,15 @@ import {
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 import { Image, Platform } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { screenLayout } from '../ErrorBoundary';
 import { px2dp } from '../px2dp';
 import { navigationRef } from './NavigationService';
-import {
-  routeNames,
-  routeTable,
-  tabTable,
-  type RootStackParamList,
-  type TabParamList,
-} from './routes';
-import { preloadScreen, stackScreens, tabOptions, tabScreens } from './screens';
+import { routeNames, routeTable, type RootStackParamList } from './routes';
+import { lazyScreen } from './lazyScreen';
+import { tableOptions } from './options';
+import { preloadScreen, stackScreens } from './screens';
 
 const Stack = createStackNavigator<RootStackParamList>();
-const Tab = createBottomTabNavigator<TabParamList>();
 
 const OVERLAY_ROUTES = new Set<string>(
   routeNames.filter((r) => routeTable[r].header.kind === 'overlay'),
@@ -60,56 +53,13 @@ const overlayOptions: StackNavigationOptions = {
   cardStyleInterpolator: CardStyleInterpolators.forFadeFromBottomAndroid,
 };
 
-function BottomTabs() {
-  const insets = useSafeAreaInsets();
-  return (
-    <Tab.Navigator
-      screenLayout={screenLayout}
-      // Back on any tab is the root's back: the tip, then leaving the app.
-      backBehavior="none"
-      screenOptions={{
-        headerShown: false,
-        lazy: true,
-        tabBarActiveTintColor: '#ff8270',
-        tabBarInactiveTintColor: '#87909a',
-        // The icon's centre sits px2dp(34) below the bar's top, the label under it.
-        tabBarStyle: { height: px2dp(100) + insets.bottom },
-        tabBarIconStyle: {
-          position: 'absolute',
-          top: px2dp(34) - px2dp(27),
-          left: 0,
-          right: 0,
-          width: '100%',
-          height: px2dp(54),
-          alignItems: 'center',
-        },
-        tabBarLabelStyle: {
-          fontSize: px2dp(18),
-          position: 'absolute',
-          top: Platform.OS === 'ios' ? px2dp(62) : px2dp(56),
-          left: 0,
-          right: 0,
-          textAlign: 'center',
-        },
-        tabBarAllowFontScaling: false,
-      }}
-    >
-      {tabTable.map((t) => (
-        <Tab.Screen
-          key={t.route}
-          name={t.route}
-          component={tabScreens[t.route]}
-          // Read when drawn, so a label set by the start-up screen shows.
-          options={() => ({ ...tabOptions(t), tabBarButtonTestID: `tab-${t.route}` })}
-        />
-      ))}
-    </Tab.Navigator>
-  );
-}
+/** The tab bar arrives with its own chunk, the first time `bottom` opens. */
+const bottomTabs = lazyScreen('bottom', () => import('./BottomTabs'), tableOptions('bottom'));
 
 /** The screens the start-up road leads to, fetched while it runs. */
 function preloadNext(): void {
   for (const r of ['login', 'feel'] as const) preloadScreen(r);
+  bottomTabs.load().catch(() => undefined);
 }
 
 /** The navigation container with the root stack; `bottom` holds the tabs. */
@@ -123,9 +73,8 @@ export function RootNavigator() {
         screenLayout={screenLayout}
       >
         {routeNames.map((name) => {
-          const screen = name === 'bottom' ? BottomTabs : stackScreens[name];
-          const own = () =>
-            name === 'bottom' ? stackScreens.bottom.naOptions : stackScreens[name].naOptions;
+          const screen = name === 'bottom' ? bottomTabs : stackScreens[name];
+          const own = () => screen.naOptions;
           return (
             <Stack.Screen
               key={name}

@@ -5,6 +5,7 @@ import { Dimensions, Image, Linking, Pressable, ScrollView, StyleSheet, View } f
 import { AppText } from '../AppText';
 import type { BackSubscription } from '../BackKey';
 import { DM, GM, LanguageServiceInstance } from '../globals';
+import { iconFontsReady } from '../iconFontsReady';
 import { NavigationService } from '../navigation/NavigationService';
 import { tableOptions, type NaOptions } from '../navigation/options';
 import type { RootStackParamList } from '../navigation/routes';
@@ -36,6 +37,7 @@ export default class Splash extends Component<Props, State> {
       dm: DM,
       gm: GM,
       isConnected: () => netMonitor.isConnected(),
+      ready: iconFontsReady,
       openURL: (url) => {
         Linking.openURL(url).catch(() => undefined);
       },

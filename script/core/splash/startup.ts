@@ -108,6 +108,8 @@ export interface StartupDeps {
     getUrl(key: 'public' | 'share_down'): string | undefined;
   };
   isConnected(): Promise<boolean>;
+  /** Resolves when the screens may draw (the icon fonts are in); awaited beside the network check. */
+  ready?(): Promise<void>;
   openURL(url: string): void;
   hideLaunchScreen(): void;
   /** The guide pages become visible (the launch screen is gone). */
@@ -132,9 +134,9 @@ export class StartupFlow {
 
   /** Network check; offline shows the alert with a retry. */
   checkNetwork(): void {
-    this.d
-      .isConnected()
-      .catch(() => false)
+    const ready = this.d.ready?.().catch(() => undefined);
+    Promise.all([this.d.isConnected().catch(() => false), ready])
+      .then(([online]) => online)
       .then((online) => {
         if (this.stopped) return;
         if (online) {
