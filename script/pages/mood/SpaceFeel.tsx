@@ -113,6 +113,64 @@ export const PostCard = memo(function PostCard({ post, onOpen, onLike }: PostCar
   );
 });
 
+interface FeedHeaderProps {
+  types: readonly TypeRow[];
+  selected: FeedFilter;
+  onSelect(f: FeedFilter): void;
+}
+
+/** The headings and the filter cards; drawn again only when the counts or the choice change. */
+const FeedHeader = memo(function FeedHeader({ types, selected, onSelect }: FeedHeaderProps) {
+  const card = (f: FeedFilter, body: ReactNode) => (
+    <Pressable
+      key={f}
+      testID={`filter-${f}`}
+      aria-selected={selected === f}
+      style={[styles.filter, selected === f ? styles.filterOn : null]}
+      onPress={() => onSelect(f)}
+    >
+      {body}
+    </Pressable>
+  );
+  return (
+    <View>
+      <AppText style={styles.heading}>{GM.lg('feel_space_event_type')}</AppText>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.filters}
+      >
+        {card(
+          0,
+          <>
+            <AppText style={styles.allText}>{GM.lg('feel_space_all_new')}</AppText>
+            <AppText testID="filter-count-0" style={styles.filterCount}>
+              {types.length > 0 ? String(GM.fmtCnt(totalCount(types))) : ''}
+            </AppText>
+          </>,
+        )}
+        {types.map((t) =>
+          card(
+            t.feel as FeedFilter,
+            <>
+              {moodPictures[t.feel] ? (
+                <Image source={moodPictures[t.feel]} style={styles.filterPicture} />
+              ) : null}
+              <AppText style={styles.filterName}>
+                {GM.trans(GM.event(t.feel, 'name') ?? '')}
+              </AppText>
+              <AppText testID={`filter-count-${t.feel}`} style={styles.filterCount}>
+                {String(GM.fmtCnt(t.cnt)) + GM.trans('个动态')}
+              </AppText>
+            </>,
+          ),
+        )}
+      </ScrollView>
+      <AppText style={styles.heading}>{GM.lg('feel_space_quotations_new')}</AppText>
+    </View>
+  );
+});
+
 /** The community's mood feed, one list per mood filter. */
 export class SpaceFeel extends BaseComponent<object, State> {
   _compName = 'SpaceFeel';
@@ -214,6 +272,8 @@ export class SpaceFeel extends BaseComponent<object, State> {
     NavigationService.navigate('feel_details', this.feed.open(post));
   };
 
+  private onSelect = (f: FeedFilter) => this.feed.select(f);
+
   private onLike = (post: FeedPost) => {
     this.feed.like(post);
   };
@@ -234,62 +294,6 @@ export class SpaceFeel extends BaseComponent<object, State> {
   private onContentSize = (_w: number, h: number) => {
     this.feed.current.onContentSize(h, this.viewHeight, this.offset);
   };
-
-  renderFilters() {
-    const { types, selected } = this.state;
-    const card = (f: FeedFilter, body: ReactNode) => (
-      <Pressable
-        key={f}
-        testID={`filter-${f}`}
-        aria-selected={selected === f}
-        style={[styles.filter, selected === f ? styles.filterOn : null]}
-        onPress={() => this.feed.select(f)}
-      >
-        {body}
-      </Pressable>
-    );
-    return (
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.filters}
-      >
-        {card(
-          0,
-          <>
-            <AppText style={styles.allText}>{GM.lg('feel_space_all_new')}</AppText>
-            <AppText testID="filter-count-0" style={styles.filterCount}>
-              {types.length > 0 ? String(GM.fmtCnt(totalCount(types))) : ''}
-            </AppText>
-          </>,
-        )}
-        {types.map((t) =>
-          card(
-            t.feel as FeedFilter,
-            <>
-              {moodPictures[t.feel] ? (
-                <Image source={moodPictures[t.feel]} style={styles.filterPicture} />
-              ) : null}
-              <AppText style={styles.filterName}>
-                {GM.trans(GM.event(t.feel, 'name') ?? '')}
-              </AppText>
-              <AppText testID={`filter-count-${t.feel}`} style={styles.filterCount}>
-                {String(GM.fmtCnt(t.cnt)) + GM.trans('个动态')}
-              </AppText>
-            </>,
-          ),
-        )}
-      </ScrollView>
-    );
-  }
-
-  renderHeader = () => (
-    <View>
-      <AppText style={styles.heading}>{GM.lg('feel_space_event_type')}</AppText>
-      {this.renderFilters()}
-      <AppText style={styles.heading}>{GM.lg('feel_space_quotations_new')}</AppText>
-    </View>
-  );
 
   renderFooter = () => {
     if (!this.state.hasRows) return null;
@@ -314,9 +318,14 @@ export class SpaceFeel extends BaseComponent<object, State> {
           data={this.state.posts}
           keyExtractor={(p) => String(p.id)}
           renderItem={this.renderItem}
-          ListHeaderComponent={this.renderHeader()}
+          ListHeaderComponent={
+            <FeedHeader
+              types={this.state.types}
+              selected={this.state.selected}
+              onSelect={this.onSelect}
+            />
+          }
           ListFooterComponent={this.renderFooter()}
-          extraData={this.state}
           onScroll={this.onScroll}
           scrollEventThrottle={16}
           onLayout={this.onLayout}
