@@ -9,6 +9,7 @@ import { CommentSheetsState } from './commentSheets';
 import { CourseCommentsState } from './courseComments';
 import { PlaybackState } from './practice';
 import { PracticeEndState } from './practiceEnd';
+import { SoundState } from './sounds';
 import type { DevState } from './state';
 import { StoryState } from './stories';
 
@@ -30,6 +31,7 @@ export function makeDomains() {
     practiceEnd: new PracticeEndState(),
     playback: new PlaybackState(),
     columns: new ColumnState(),
+    sounds: new SoundState(),
   } satisfies Record<string, DomainState>;
 }
 

@@ -108,22 +108,6 @@ export function tutorColumns(publicBase: string) {
   }));
 }
 
-export function recommendedSounds(publicBase: string) {
-  return [
-    { cid: 3050001, name: '林间鸟鸣', duration: 300 },
-    { cid: 3050002, name: '雨落屋檐', duration: 600 },
-    { cid: 3050003, name: '海浪轻拍', duration: 900 },
-    { cid: 3050004, name: '篝火夜话', duration: 1200 },
-    { cid: 3050005, name: '山涧溪流', duration: 5 },
-    { cid: 3050006, name: '午夜白噪音', duration: 3600 },
-  ].map((s) => ({
-    ...s,
-    thumb: `${publicBase}exercise/${s.cid}.png`,
-    file: `exercise/audio/${s.cid}.wav`,
-    isLove: 0,
-  }));
-}
-
 // ---- activity links
 
 export function defaultSlider(origin: string, publicBase: string): unknown[] {

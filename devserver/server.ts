@@ -27,6 +27,7 @@ import { readSettings, type DevSettings } from './settings';
 import { DevState } from './state';
 import { controlRoute } from './control';
 import { serveMedia } from './media';
+import { servePrivate, servePublicSound } from './privateMedia';
 import { hasExtension, resolveFile } from './static';
 import {
   boundaryFromBody,
@@ -271,6 +272,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
       return;
     }
     if (serveMedia(req, res, rest, corsHeaders)) return;
+    if (servePublicSound(req, res, rest, corsHeaders)) return;
     if (rest.startsWith('uploads/')) {
       let key: string;
       try {
@@ -450,6 +452,11 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     }
     if (rawPath.startsWith('/public/')) {
       await publicFile(req, res, rawPath.slice('/public/'.length));
+      return;
+    }
+    if (rawPath.startsWith('/private/')) {
+      const rest = rawPath.slice('/private/'.length);
+      servePrivate(req, res, rest, query, state.domains.sounds, state.now(), corsHeaders);
       return;
     }
     await staticFile(req, res, rawPath);

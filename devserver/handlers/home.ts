@@ -5,7 +5,6 @@ import {
   LIST_FORM_MOOD,
   popularCourses,
   recommendation,
-  recommendedSounds,
   tutorColumns,
 } from '../home';
 import { Code } from '../routes';
@@ -84,10 +83,6 @@ export const homeHandlers: HandlerTable = {
 
   tutor_course_recd(ctx) {
     return ok(tutorColumns(ctx.publicBase));
-  },
-
-  exercise_recd(ctx) {
-    return ok(recommendedSounds(ctx.publicBase));
   },
 
   score_list(ctx) {

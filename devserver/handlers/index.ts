@@ -12,6 +12,7 @@ import { homeHandlers } from './home';
 import { courseCommentHandlers } from './courseComments';
 import { practiceEndHandlers } from './practiceEnd';
 import { recordsHandlers } from './records';
+import { soundHandlers } from './sounds';
 import { storyHandlers } from './story';
 import { type HandlerTable, ok, refuse, signedIn } from './types';
 import { userHandlers } from './user';
@@ -55,5 +56,6 @@ export const handlers: HandlerTable = {
   ...commentSheetHandlers,
   ...practiceEndHandlers,
   ...columnHandlers,
+  ...soundHandlers,
   ...indexHandlers,
 };
