@@ -2,8 +2,8 @@ import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { lazyComponent } from '../lazyComponent';
 
-// Its own chunk in the web build, with the SVG library under it.
-const QRCode = lazyComponent(async () => (await import('react-native-qrcode-svg')).default);
+// In the web build's SVG chunk, fetched when the first code draws.
+const QRCode = lazyComponent(async () => (await import('../svgViews')).QRCode);
 
 export interface SafeQRProps {
   value: unknown;

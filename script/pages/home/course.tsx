@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 import type { MarkedDates } from 'react-native-calendars/src/types';
-import Svg, { Path } from 'react-native-svg';
+import { PieSlices } from '../../components/PieSlices';
 import { AppText } from '../../core/AppText';
 import { BasePage, type PageProps } from '../../core/BasePage';
 import { DM, GM } from '../../core/globals';
@@ -394,11 +394,7 @@ export default class Course extends BasePage<Props, State> {
             ))}
           </View>
           <View style={styles.ringBox}>
-            <Svg width={px2dp(272)} height={px2dp(272)} viewBox="0 0 272 272">
-              {slices.map((sl, i) => (
-                <Path key={i} d={sl.d} fill={sl.color} />
-              ))}
-            </Svg>
+            <PieSlices size={px2dp(272)} box={272} slices={slices} />
             <Pressable
               style={styles.ringCentre}
               onPress={() => this.setState({ pickerOpen: true })}

@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import type { OSHelperModule } from './types';
 import { addStandIn } from '../standIns';
 
@@ -17,7 +16,10 @@ class BrowserOSHelper implements OSHelperModule {
 
   setClipboard(text: string): void {
     // The page may refuse clipboard access; the app shows nothing either way.
-    Clipboard.setStringAsync(String(text)).catch(() => undefined);
+    // Fetched on the first copy, not with the first screen.
+    import('expo-clipboard')
+      .then((Clipboard) => Clipboard.setStringAsync(String(text)))
+      .catch(() => undefined);
   }
 }
 
