@@ -1,13 +1,12 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
 import { BaiduMob, GM } from '../../core/globals';
-import { AppIcon } from '../../core/icons';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { px2dp } from '../../core/px2dp';
 import type { JsonRecord } from '../../core/types';
 import { openCourse } from '../practice/openCourse';
 import { FramedCardRow, ListSection } from './ListSection';
-import { SectionHeader } from './SectionHeader';
+import { DurationLine, SectionHeader } from './SectionHeader';
 
 const frame = { source: require('../../res/icon/show.png'), width: 280, height: 384 };
 
@@ -33,10 +32,7 @@ export class HomeCharacteristic extends ListSection {
       <AppText style={styles.name} numberOfLines={1}>
         {GM.trans(r.name)}
       </AppText>
-      <View style={styles.timeRow}>
-        <AppIcon name="icon-icon_time" size={px2dp(22)} color="#87909a" />
-        <AppText style={styles.time}>{GM.formatTime(r.duration)}</AppText>
-      </View>
+      <DurationLine seconds={r.duration} top={12} />
     </View>
   );
 
@@ -80,6 +76,4 @@ const styles = StyleSheet.create({
     backgroundColor: '#eee',
   },
   name: { fontSize: px2dp(28), color: '#333', marginTop: px2dp(20), maxWidth: px2dp(220) },
-  timeRow: { flexDirection: 'row', alignItems: 'center', marginTop: px2dp(12) },
-  time: { fontSize: px2dp(22), color: '#87909a', marginLeft: px2dp(6) },
 });

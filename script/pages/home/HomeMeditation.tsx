@@ -1,11 +1,10 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
 import { BaiduMob, GM } from '../../core/globals';
-import { AppIcon } from '../../core/icons';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { px2dp } from '../../core/px2dp';
 import { ListSection } from './ListSection';
-import { SectionHeader } from './SectionHeader';
+import { DurationLine, SectionHeader } from './SectionHeader';
 
 /** Recommended sounds, three to a row; the header shows also without sounds. */
 export class HomeMeditation extends ListSection {
@@ -45,10 +44,7 @@ export class HomeMeditation extends ListSection {
               <AppText style={styles.name} numberOfLines={1}>
                 {GM.trans(r.name)}
               </AppText>
-              <View style={styles.timeRow}>
-                <AppIcon name="icon-icon_time" size={px2dp(22)} color="#87909a" />
-                <AppText style={styles.time}>{GM.fmtTime(r.duration)}</AppText>
-              </View>
+              <DurationLine seconds={r.duration} top={8} />
             </Pressable>
           ))}
         </View>
@@ -74,6 +70,4 @@ const styles = StyleSheet.create({
     backgroundColor: '#eee',
   },
   name: { fontSize: px2dp(26), color: '#333', marginTop: px2dp(16) },
-  timeRow: { flexDirection: 'row', alignItems: 'center', marginTop: px2dp(8) },
-  time: { fontSize: px2dp(22), color: '#87909a', marginLeft: px2dp(6) },
 });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
+import { GM } from '../../core/globals';
 import { AppIcon } from '../../core/icons';
 import { px2dp } from '../../core/px2dp';
 
@@ -32,7 +33,19 @@ export function SectionHeader({ title, onPress, top = 64, testID }: Props) {
   );
 }
 
+/** The clock glyph and a duration ("mm:ss", "hh:mm:ss" from an hour) under a card's name. */
+export function DurationLine({ seconds, top }: { seconds: unknown; top: number }) {
+  return (
+    <View style={[styles.timeRow, { marginTop: px2dp(top) }]}>
+      <AppIcon name="icon-icon_time" size={px2dp(22)} color="#87909a" />
+      <AppText style={styles.time}>{GM.formatTime(seconds)}</AppText>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  timeRow: { flexDirection: 'row', alignItems: 'center' },
+  time: { fontSize: px2dp(22), color: '#87909a', marginLeft: px2dp(6) },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
