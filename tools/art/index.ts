@@ -11,6 +11,7 @@ import { practiceEndPictures } from './practiceEnd';
 import { recordsPictures } from './records';
 import { reportPictures } from './reports';
 import { sharePictures } from './share';
+import { soundPictures } from './sounds';
 import { storyPictures } from './stories';
 import type { Picture } from './svg';
 import { tabPictures } from './tab';
@@ -31,6 +32,7 @@ export function allPictures(): Picture[] {
     ...homePictures(),
     ...communityPictures(),
     ...storyPictures(),
+    ...soundPictures(),
   ];
 }
 
