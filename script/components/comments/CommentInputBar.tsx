@@ -12,6 +12,8 @@ export interface CommentInputBarProps {
   onChangeText(text: string): void;
   onSend(): void;
   onBlur(): void;
+  /** Longest text; null for none. The community's limit when left out. */
+  maxLength?: number | null;
 }
 
 /** The box's handle: focus() aims the keyboard at it. */
@@ -28,7 +30,7 @@ export const CommentInputBar = forwardRef<CommentBox, CommentInputBarProps>(
           value={p.text}
           placeholder={p.placeholder}
           placeholderTextColor="#bcc3cc"
-          maxLength={COMMENT_MAX}
+          maxLength={p.maxLength === undefined ? COMMENT_MAX : (p.maxLength ?? undefined)}
           contextMenuHidden
           returnKeyType="send"
           blurOnSubmit={false}

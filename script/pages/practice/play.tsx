@@ -1,6 +1,7 @@
 import Slider from '@react-native-community/slider';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
+import { CourseCommentSheet } from '../../components/comments/CommentSheet';
 import { AppText } from '../../core/AppText';
 import { BasePage, type PageProps } from '../../core/BasePage';
 import { DM, GM, OSHelper } from '../../core/globals';
@@ -302,7 +303,7 @@ export default class Play extends BasePage<PlayProps, State> {
   }
 
   render() {
-    const { course, isLove, intro, breath, playStatus, current, mask } = this.state;
+    const { course, isLove, intro, breath, playStatus, current, mask, playShow } = this.state;
     const duration = seconds(course?.duration);
     const back = typeof course?.back === 'string' ? { uri: course.back } : undefined;
     return (
@@ -389,6 +390,9 @@ export default class Play extends BasePage<PlayProps, State> {
             onPress={this.onClickMask}
             testID="play-mask"
           />
+        ) : null}
+        {playShow && course ? (
+          <CourseCommentSheet course={course} endShow={this.onClickReview} />
         ) : null}
         {breath && !intro ? (
           <BreathingWarmUp breathRemove={this.onClickBreath} engine={this.props.engine} />

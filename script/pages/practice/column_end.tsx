@@ -1,0 +1,1 @@
+export { ColumnEnd as default } from './course_end';

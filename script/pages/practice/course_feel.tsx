@@ -1,0 +1,134 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../../core/AppText';
+import { BasePage, type PageProps } from '../../core/BasePage';
+import { DM, GM, Network } from '../../core/globals';
+import { NavigationService } from '../../core/navigation/NavigationService';
+import { tableOptions, type NaOptions } from '../../core/navigation/options';
+import { px2dp } from '../../core/px2dp';
+import { SendGuard } from '../../core/SendGuard';
+import { feelAfterPayload, feelTiles, oidOf, preselect } from './courseFeel';
+
+const ORANGE = '#fa7b4f';
+
+interface State {
+  selected?: number;
+}
+
+/** Whether the mood changed after a practice, recorded against that practice. */
+export default class CourseFeel extends BasePage<PageProps, State> {
+  static naOptions: NaOptions = tableOptions('course_feel');
+
+  private readonly oid = oidOf(this.props.route?.params);
+  // Fixed texts stand as they are; the others are looked up once.
+  private readonly labels = feelTiles.map((t) =>
+    'key' in t.label ? GM.lg(t.label.key) : t.label.text,
+  );
+  private readonly sending = new SendGuard();
+
+  constructor(props: PageProps) {
+    super(props);
+    this.state = { selected: preselect(DM.user.feel) };
+  }
+
+  onNoChange = (): void => {
+    NavigationService.goBack();
+  };
+
+  onConfirm = (): void => {
+    const payload = feelAfterPayload(this.state.selected, this.oid);
+    if (!payload || !this.sending.begin()) return;
+    GM.loading();
+    // The mood is the user's only once the server has it: the reply's listener sets it.
+    GM.post(
+      'feel_after',
+      GM.pack(payload),
+      () => {
+        this.sending.end();
+        Network.emit('comp_home_calendar');
+        GM.loading(false);
+        if (this.isMounted) NavigationService.goBack();
+      },
+      () => this.sending.end(),
+    );
+  };
+
+  render() {
+    const { selected } = this.state;
+    return (
+      <View style={styles.page} testID="course_feel">
+        <AppText style={styles.question}>{GM.lg('course_feel_is_feel')}</AppText>
+        <View style={styles.tiles}>
+          {feelTiles.map((t, i) => (
+            <Pressable
+              key={t.id}
+              testID={`feel-tile-${t.id}`}
+              aria-selected={selected === i}
+              style={[styles.tile, selected === i && styles.tileSelected]}
+              onPress={() => this.setState({ selected: i })}
+            >
+              <Image source={t.picture} style={styles.picture} />
+              <AppText style={styles.label}>{this.labels[i]}</AppText>
+            </Pressable>
+          ))}
+        </View>
+        <Pressable style={styles.noChange} onPress={this.onNoChange} testID="feel-no-change">
+          <AppText style={styles.noChangeText}>没有变化</AppText>
+        </Pressable>
+        <Pressable style={styles.confirm} onPress={this.onConfirm} testID="feel-confirm">
+          <AppText style={styles.confirmText}>确定</AppText>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: '#f5f6f7',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  question: { fontSize: px2dp(36), fontWeight: 'bold', color: '#0f141a' },
+  tiles: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    width: px2dp(3 * 200 + 3 * 30),
+    marginTop: px2dp(60),
+  },
+  tile: {
+    width: px2dp(200),
+    height: px2dp(200),
+    margin: px2dp(15),
+    borderRadius: px2dp(24),
+    backgroundColor: '#fff',
+    borderWidth: px2dp(4),
+    borderColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tileSelected: { borderColor: ORANGE },
+  picture: { width: px2dp(96), height: px2dp(96) },
+  label: { marginTop: px2dp(14), fontSize: px2dp(26), color: '#4a525c' },
+  noChange: {
+    marginTop: px2dp(60),
+    width: px2dp(500),
+    height: px2dp(88),
+    borderRadius: px2dp(44),
+    borderWidth: 1,
+    borderColor: ORANGE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  noChangeText: { fontSize: px2dp(30), color: ORANGE },
+  confirm: {
+    marginTop: px2dp(30),
+    width: px2dp(500),
+    height: px2dp(88),
+    borderRadius: px2dp(44),
+    backgroundColor: ORANGE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  confirmText: { fontSize: px2dp(30), color: '#fff' },
+});
