@@ -28,6 +28,30 @@ async function text(page: Page, id: string): Promise<string> {
   return (await page.getByTestId(id).innerText()).trim();
 }
 
+/** Signs in through the request layer, as the sign-in screen does with a code. */
+async function signInByCode(page: Page, phone: string, code: string): Promise<void> {
+  await page.evaluate(
+    ([p, c]) =>
+      new Promise<void>((resolve, reject) => {
+        const { GM, DM } = globalThis as any;
+        const payload = {
+          phone: p,
+          code: c,
+          platform: DM.platformCode,
+          version: DM.versionName,
+          third: DM.third,
+        };
+        GM.post(
+          'phone_auth',
+          GM.pack(payload, 1),
+          () => resolve(),
+          () => reject(new Error('refused')),
+        );
+      }),
+    [phone, code] as const,
+  );
+}
+
 function localDay(): string {
   const d = new Date();
   const p = (n: number) => String(n).padStart(2, '0');
@@ -95,25 +119,7 @@ e2eSuite('me tab, settings, language, contact and privacy', (s) => {
     const { page, b } = s;
     await startApp(b);
     await waitForRoute(page, 'login');
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve, reject) => {
-          const { GM, DM } = globalThis as any;
-          const payload = {
-            phone: '13800000001',
-            code: '24680',
-            platform: DM.platformCode,
-            version: DM.versionName,
-            third: DM.third,
-          };
-          GM.post(
-            'phone_auth',
-            GM.pack(payload, 1),
-            () => resolve(),
-            () => reject(new Error('refused')),
-          );
-        }),
-    );
+    await signInByCode(page, '13800000001', '24680');
     assert.equal(await page.evaluate(() => (globalThis as any).DM.review), true);
     await page.evaluate(() =>
       (globalThis as any).NavigationService.reset('bottom', { screen: 'user' }),
@@ -185,25 +191,7 @@ e2eSuite('me tab, settings, language, contact and privacy', (s) => {
     assert.ok(log.all.every((r) => r.token !== 'devtoken-10001'));
 
     // another account builds the tabs anew
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve, reject) => {
-          const { GM, DM } = globalThis as any;
-          const payload = {
-            phone: '13900000002',
-            code: '11111',
-            platform: DM.platformCode,
-            version: DM.versionName,
-            third: DM.third,
-          };
-          GM.post(
-            'phone_auth',
-            GM.pack(payload, 1),
-            () => resolve(),
-            () => reject(new Error('refused')),
-          );
-        }),
-    );
+    await signInByCode(page, '13900000002', '11111');
     await page.evaluate(() =>
       (globalThis as any).NavigationService.reset('bottom', { screen: 'user' }),
     );

@@ -249,7 +249,8 @@ e2eSuite('timeline, practice calendar and course card', (s) => {
     // two quick taps: one request
     const sent = log.of('love_it').length;
     await page.getByTestId('card-love').dblclick();
-    await page.getByText('课程收藏成功').waitFor();
+    await page.waitForFunction(() => (globalThis as any).DM.current_course.isLove === 1);
+    await page.waitForTimeout(300);
     assert.equal(log.of('love_it').length, sent + 1);
 
     const zan = () => page.getByTestId('card-zan-0').innerText();

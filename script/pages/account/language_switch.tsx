@@ -1,11 +1,11 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-import { AppText } from '../../core/AppText';
+import { StyleSheet, View } from 'react-native';
 import { BasePage } from '../../core/BasePage';
 import { DM, GM, LanguageServiceInstance, Network } from '../../core/globals';
 import { AppIcon } from '../../core/icons';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
 import { px2dp } from '../../core/px2dp';
 import { chooseLanguage, LANG_KEYS, type LangKey } from './languageChoice';
+import { SettingRow, settingPage } from './SettingRow';
 
 /** The two languages; the choice takes effect at once and at every later start. */
 export default class LanguageSwitch extends BasePage<object, { selected: string }> {
@@ -35,42 +35,27 @@ export default class LanguageSwitch extends BasePage<object, { selected: string 
     return (
       <View style={styles.page} testID="language_switch">
         {LANG_KEYS.map((key) => (
-          <Pressable
+          <SettingRow
             key={key}
             testID={`language-${key}`}
-            aria-selected={this.state.selected === key}
+            title={this.languages[key]}
+            selected={this.state.selected === key}
             onPress={() => this.onClickMenu(key)}
-            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-          >
-            <AppText style={styles.label}>{this.languages[key]}</AppText>
-            {this.state.selected === key ? (
-              <AppIcon
-                testID="language-tick"
-                name="icon_xuanzhong"
-                size={px2dp(40)}
-                color="#00FFFF"
-              />
-            ) : null}
-          </Pressable>
+            right={
+              this.state.selected === key ? (
+                <AppIcon
+                  testID="language-tick"
+                  name="icon_xuanzhong"
+                  size={px2dp(40)}
+                  color="#00FFFF"
+                />
+              ) : null
+            }
+          />
         ))}
       </View>
     );
   }
 }
 
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: '#fff',
-    paddingTop: px2dp(40),
-    paddingHorizontal: px2dp(48),
-  },
-  row: {
-    height: px2dp(100),
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  pressed: { opacity: 0.8 },
-  label: { fontSize: px2dp(30), color: '#333' },
-});
+const styles = StyleSheet.create({ page: settingPage });

@@ -7,6 +7,7 @@ import { NavigationService } from '../../core/navigation/NavigationService';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
 import type { Subscription } from '../../core/Network';
 import { px2dp } from '../../core/px2dp';
+import { SettingRow, settingPage } from './SettingRow';
 import { signOut } from './signOut';
 
 type Nav = NonNullable<PageProps['navigation']> & { setOptions(options: object): void };
@@ -59,22 +60,23 @@ export default class UserSet extends BasePage<Props, { lang: 1 | 2 }> {
     return (
       <View style={styles.page} testID="user_set">
         {titles.map((title, i) => (
-          <Pressable
+          <SettingRow
             key={ROWS[i]}
             testID={`user-set-${ROWS[i]}`}
+            title={title}
+            divider
             onPress={() => this.onClickMenu(i)}
-            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-          >
-            <AppText style={styles.title}>{title}</AppText>
-            <View style={styles.right}>
-              {i === 1 ? (
-                <AppText testID="user-set-version" style={styles.version}>
-                  {'版本信息：' + DM.versionName}
-                </AppText>
-              ) : null}
-              <AppIcon name="icon_right" size={px2dp(28)} color="#c4c9cf" />
-            </View>
-          </Pressable>
+            right={
+              <>
+                {i === 1 ? (
+                  <AppText testID="user-set-version" style={styles.version}>
+                    {'版本信息：' + DM.versionName}
+                  </AppText>
+                ) : null}
+                <AppIcon name="icon_right" size={px2dp(28)} color="#c4c9cf" />
+              </>
+            }
+          />
         ))}
         <Pressable testID="user-set-out" style={styles.out} onPress={() => this.onClickOut()}>
           <AppText style={styles.outText}>{GM.trans('退出登录')}</AppText>
@@ -85,23 +87,7 @@ export default class UserSet extends BasePage<Props, { lang: 1 | 2 }> {
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: '#fff',
-    paddingTop: px2dp(40),
-    paddingHorizontal: px2dp(48),
-  },
-  row: {
-    height: px2dp(100),
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e6e8eb',
-  },
-  pressed: { opacity: 0.8 },
-  title: { fontSize: px2dp(30), color: '#333' },
-  right: { flexDirection: 'row', alignItems: 'center' },
+  page: settingPage,
   version: { marginRight: px2dp(8), fontSize: px2dp(26), color: '#87909a' },
   out: {
     position: 'absolute',
