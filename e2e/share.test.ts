@@ -2,18 +2,10 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { e2eSuite, openRoute, ORIGIN, rootRoutes, routeName, signInAs, waitForRoute } from './kit';
-import { phoneDensity, qrOf, shares, waitForShares } from './shareKit';
+import { captured, phoneDensity, qrOf, shares, waitForShares } from './shareKit';
 
 const UID = 10001;
 const SHARE = `${ORIGIN}/qv/share?action=`;
-
-/** The poster has captured its card (it marks itself busy until then). */
-async function captured(page: Page, testID: string): Promise<void> {
-  await page
-    .locator(`[data-testid="${testID}"][aria-busy="false"]`)
-    .last()
-    .waitFor({ state: 'attached', timeout: 10_000 });
-}
 
 /** Signed in as 10001 on a phone-density page. */
 async function start(s: { b: Parameters<typeof signInAs>[0]; page: Page }): Promise<void> {

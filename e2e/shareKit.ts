@@ -19,6 +19,14 @@ export async function phoneDensity(page: Page, scale = 3): Promise<void> {
   });
 }
 
+/** The poster has captured its card (it marks itself busy until then). */
+export async function captured(page: Page, testID: string): Promise<void> {
+  await page
+    .locator(`[data-testid="${testID}"][aria-busy="false"]`)
+    .last()
+    .waitFor({ state: 'attached', timeout: 10_000 });
+}
+
 /** The link in the QR code of a captured picture (a `data:image/jpeg` address). */
 export function qrOf(dataUri: string): string | undefined {
   const m = /^data:image\/jpeg;base64,(.+)$/.exec(dataUri);
