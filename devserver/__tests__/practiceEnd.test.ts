@@ -93,6 +93,18 @@ describe('end screen comment', () => {
     expect((await post('course_submit', payload)).code).toBe(code);
   });
 
+  test('a comment of the lesson end screen goes to its column', async () => {
+    const r = await post('course_submit', {
+      cid: SHEET_COLUMN,
+      content: '好课',
+      oid: 9002,
+      star: 4,
+    });
+    expect(r.code).toBe(0);
+    const list = await post('tutor_word_list', { cid: SHEET_COLUMN, page: 1, type: 2 });
+    expect(list.data[0]).toMatchObject({ content: '好课', star: 4 });
+  });
+
   test("another user's practice is not a target", async () => {
     const end = await post('course_end', { cid: 1019001 });
     const r = await post(

@@ -72,7 +72,16 @@ export const practiceEndHandlers: HandlerTable = {
     const text = sheetContent(ctx.payload.content);
     if (typeof text !== 'string') return text;
     const id = wholeNumber(cid);
-    if (id === undefined || !commentable('course', id)) return refuse(Code.invalidAction);
+    // The lesson end screen sends its column's id: the comment goes to the column.
+    const group =
+      id === undefined
+        ? undefined
+        : commentable('course', id)
+          ? 'course'
+          : commentable('tutor', id)
+            ? 'tutor'
+            : undefined;
+    if (id === undefined || group === undefined) return refuse(Code.invalidAction);
     const record = wholeNumber(oid);
     // 0: the screen never got a practice record; any other id must be this user's.
     if (
@@ -86,7 +95,7 @@ export const practiceEndHandlers: HandlerTable = {
       if (s === undefined || s < 1 || s > 5) return refuse(Code.invalidAction);
       stars = s;
     }
-    const row = ctx.state.community.addComment('course', id, user.uid, text, ctx.state.now());
+    const row = ctx.state.community.addComment(group, id, user.uid, text, ctx.state.now());
     row.star = stars;
     if (record !== 0) row.oid = record;
     return ok(null);
