@@ -11,6 +11,7 @@
 import type { DimensionValue, TextStyle, ViewStyle } from 'react-native';
 
 import { px2dp } from './px2dp';
+import { colors } from './colors';
 
 type Style = ViewStyle & TextStyle;
 type Length = number | string;
@@ -61,15 +62,15 @@ function scaled<T>(build: () => T): () => T {
 const border = scaled((): ViewStyle => ({
   borderWidth: px2dp(2),
   borderStyle: 'solid',
-  borderColor: '#f5f6f7',
+  borderColor: colors.page,
 }));
 const tabIcon = scaled((): ViewStyle => ({ width: px2dp(54), height: px2dp(54) }));
 
 const CommonStyles = {
   // ---- fixed styles
-  container: { flex: 1, backgroundColor: '#fff' } as ViewStyle,
+  container: { flex: 1, backgroundColor: colors.white } as ViewStyle,
   bgImage: { position: 'absolute', width: '100%', height: '100%' } as ViewStyle,
-  bgMain: { backgroundColor: '#f5f6f7' } as ViewStyle,
+  bgMain: { backgroundColor: colors.page } as ViewStyle,
 
   rowStart: { flexDirection: 'row', justifyContent: 'flex-start' } as ViewStyle,
   rowEnd: { flexDirection: 'row', justifyContent: 'flex-end' } as ViewStyle,
@@ -177,7 +178,7 @@ const CommonStyles = {
     height: px2dp(88),
     borderRadius: px2dp(24),
     fontSize: px2dp(32),
-    backgroundColor: background || '#ff8270',
+    backgroundColor: background || colors.primary,
     borderWidth: 0,
   }),
 };

@@ -4,6 +4,7 @@ import { AppText } from './AppText';
 import { CommonStyles } from './CommonStyles';
 import { DM, GM } from './globals';
 import { NavigationService } from './navigation/NavigationService';
+import { colors } from './colors';
 
 function text(t: string): string {
   // The error view must draw even when the language service is what failed.
@@ -128,12 +129,12 @@ export class RootBoundary extends Component<
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { fontSize: 16, color: '#333', marginBottom: 20 },
+  title: { fontSize: 16, color: colors.text, marginBottom: 20 },
   button: {
     paddingHorizontal: 28,
     paddingVertical: 10,
     borderRadius: 20,
-    backgroundColor: '#ff8270',
+    backgroundColor: colors.primary,
   },
-  buttonText: { fontSize: 15, color: '#fff' },
+  buttonText: { fontSize: 15, color: colors.white },
 });

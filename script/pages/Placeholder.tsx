@@ -3,6 +3,7 @@ import { AppText } from '../core/AppText';
 import { BasePage, type PageProps } from '../core/BasePage';
 import { tableOptions, type NaOptions } from '../core/navigation/options';
 import { isRouteName } from '../core/navigation/routes';
+import { colors } from '../core/colors';
 
 function describe(params: unknown): string {
   if (params === undefined) return '(无参数)';
@@ -39,8 +40,8 @@ export function placeholderScreen(route: string, extra: NaOptions = {}) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f6f7' },
+  page: { flex: 1, backgroundColor: colors.page },
   body: { padding: 24, paddingTop: 96 },
-  route: { fontSize: 22, color: '#333', marginBottom: 12 },
-  params: { fontSize: 14, color: '#87909a', fontFamily: 'monospace' },
+  route: { fontSize: 22, color: colors.text, marginBottom: 12 },
+  params: { fontSize: 14, color: colors.textMuted, fontFamily: 'monospace' },
 });

@@ -21,6 +21,7 @@ import {
   reviewLists,
   wechatPayload,
 } from './payloads';
+import { colors } from '../colors';
 
 type Props = ScreenProps<'login'>;
 
@@ -368,7 +369,7 @@ export default class Login extends BasePage<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff', alignItems: 'center', overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: colors.white, alignItems: 'center', overflow: 'hidden' },
   logoBox: {
     width: px2dp(190),
     height: px2dp(190),
@@ -385,7 +386,7 @@ const styles = StyleSheet.create({
     width: px2dp(606),
     height: px2dp(88),
     fontSize: px2dp(28),
-    color: '#333',
+    color: colors.text,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#dde1e5',
     marginBottom: px2dp(24),
@@ -402,27 +403,27 @@ const styles = StyleSheet.create({
     height: px2dp(64),
     borderRadius: px2dp(32),
     borderWidth: 1,
-    borderColor: '#ff8270',
+    borderColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: px2dp(24),
   },
-  codeText: { color: '#ff8270', fontSize: px2dp(24) },
+  codeText: { color: colors.primary, fontSize: px2dp(24) },
   visitor: { width: px2dp(606), paddingVertical: px2dp(8) },
-  visitorText: { color: '#ff8270', fontSize: px2dp(26) },
+  visitorText: { color: colors.primary, fontSize: px2dp(26) },
   signButton: {
     width: px2dp(606),
     height: px2dp(88),
     borderRadius: px2dp(44),
-    backgroundColor: '#ff8270',
+    backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: px2dp(48),
   },
-  signText: { color: '#fff', fontSize: px2dp(32) },
+  signText: { color: colors.white, fontSize: px2dp(32) },
   agreeRow: { flexDirection: 'row', alignItems: 'center', marginTop: px2dp(28) },
-  agreeText: { color: '#87909a', fontSize: px2dp(22) },
-  link: { color: '#ff8270', fontSize: px2dp(22) },
+  agreeText: { color: colors.textMuted, fontSize: px2dp(22) },
+  link: { color: colors.primary, fontSize: px2dp(22) },
   others: { position: 'absolute', bottom: px2dp(80), alignItems: 'center' },
   othersText: { color: '#b5bcc4', fontSize: px2dp(24), marginBottom: px2dp(30) },
   othersRow: { flexDirection: 'row', alignItems: 'center' },
@@ -430,7 +431,7 @@ const styles = StyleSheet.create({
     width: px2dp(88),
     height: px2dp(88),
     borderRadius: px2dp(44),
-    backgroundColor: '#f5f6f7',
+    backgroundColor: colors.page,
     alignItems: 'center',
     justifyContent: 'center',
   },

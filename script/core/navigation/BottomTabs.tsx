@@ -6,6 +6,7 @@ import { px2dp } from '../px2dp';
 import { tableOptions } from './options';
 import { tabTable, type TabParamList } from './routes';
 import { tabOptions, tabScreens } from './screens';
+import { colors } from '../colors';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -20,8 +21,8 @@ export default function BottomTabs() {
       screenOptions={{
         headerShown: false,
         lazy: true,
-        tabBarActiveTintColor: '#ff8270',
-        tabBarInactiveTintColor: '#87909a',
+        tabBarActiveTintColor: colors.primary,
+        tabBarInactiveTintColor: colors.textMuted,
         // The icon's centre sits px2dp(34) below the bar's top, the label under it.
         tabBarStyle: { height: px2dp(100) + insets.bottom },
         tabBarIconStyle: {

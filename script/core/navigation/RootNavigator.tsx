@@ -12,6 +12,7 @@ import { routeNames, routeTable, type RootStackParamList } from './routes';
 import { lazyScreen } from './lazyScreen';
 import { tableOptions } from './options';
 import { preloadScreen, stackScreens } from './screens';
+import { colors } from '../colors';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -27,7 +28,7 @@ function stackDefaults(): StackNavigationOptions {
     gestureDirection: 'horizontal',
     cardOverlayEnabled: true,
     cardStyle: { backgroundColor: 'rgba(0,0,0,0)' },
-    headerTintColor: '#000',
+    headerTintColor: colors.black,
     headerTitleAllowFontScaling: false,
     headerBackAllowFontScaling: false,
   };

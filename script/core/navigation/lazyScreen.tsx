@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { NaOptions } from './options';
+import { colors } from '../colors';
 
 export type ScreenClass = ComponentType<any> & { naOptions: NaOptions };
 
@@ -71,4 +72,4 @@ export function lazyScreen(name: string, loader: ScreenLoader, fallback: NaOptio
   return Object.assign(Lazy, { load, loaded: () => screen }) as unknown as LazyScreen;
 }
 
-const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: colors.white } });

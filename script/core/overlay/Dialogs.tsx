@@ -3,6 +3,7 @@ import { AppText } from '../AppText';
 import { BackKey, type BackKeyService } from '../BackKey';
 import { px2dp } from '../px2dp';
 import { Overlay } from './Overlay';
+import { colors } from '../colors';
 
 export interface AlertOptions {
   isCenter?: unknown;
@@ -209,14 +210,14 @@ const styles = StyleSheet.create({
     width: px2dp(560),
     height: px2dp(312),
     borderRadius: px2dp(24),
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     alignItems: 'center',
     overflow: 'hidden',
   },
   title: { fontSize: px2dp(28), marginTop: px2dp(24), marginBottom: px2dp(10), color: '#222' },
   messageWrap: { flex: 1, justifyContent: 'center', paddingHorizontal: px2dp(30) },
-  message: { fontSize: px2dp(26), textAlign: 'center', color: '#333' },
-  divider: { width: px2dp(480), height: px2dp(2), backgroundColor: '#eee' },
+  message: { fontSize: px2dp(26), textAlign: 'center', color: colors.text },
+  divider: { width: px2dp(480), height: px2dp(2), backgroundColor: colors.line },
   row: {
     height: px2dp(107),
     width: '100%',
@@ -225,9 +226,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   half: { width: px2dp(280), height: '100%', alignItems: 'center', justifyContent: 'center' },
-  vline: { width: px2dp(2), height: px2dp(77), backgroundColor: '#eee' },
-  accent: { color: '#ff8270', fontSize: px2dp(30) },
-  grey: { color: '#87909a', fontSize: px2dp(30) },
+  vline: { width: px2dp(2), height: px2dp(77), backgroundColor: colors.line },
+  accent: { color: colors.primary, fontSize: px2dp(30) },
+  grey: { color: colors.textMuted, fontSize: px2dp(30) },
   block: {
     position: 'absolute',
     left: 0,

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../AppText';
 import { Overlay } from './Overlay';
+import { colors } from '../colors';
 
 export interface ToastOptions {
   /** Points from the top edge; negative counts from the bottom, 0 centres. */
@@ -61,6 +62,6 @@ export function showToast(text: unknown, options: ToastOptions = {}): () => void
 const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   box: { maxWidth: '80%', paddingHorizontal: 16, paddingVertical: 10, borderRadius: 6 },
-  shadow: { shadowColor: '#000', shadowOpacity: 0.3, shadowRadius: 6, elevation: 4 },
-  text: { color: '#fff', fontSize: 14, textAlign: 'center' },
+  shadow: { shadowColor: colors.black, shadowOpacity: 0.3, shadowRadius: 6, elevation: 4 },
+  text: { color: colors.white, fontSize: 14, textAlign: 'center' },
 });

@@ -14,6 +14,7 @@ import { px2dp } from '../px2dp';
 import { launchScreen } from '../../platform/launchScreen';
 import { netMonitor } from '../../platform/netinfo';
 import { guidePictures, StartupFlow } from './startup';
+import { colors } from '../colors';
 
 type Props = StackScreenProps<RootStackParamList, 'splash'>;
 
@@ -126,8 +127,8 @@ export default class Splash extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  cover: { flex: 1, backgroundColor: '#fff' },
-  page: { flex: 1, backgroundColor: '#fff' },
+  cover: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: colors.white },
   pager: { flex: 1 },
   slot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   picture: { width: px2dp(750), height: px2dp(1184) },
@@ -138,11 +139,11 @@ const styles = StyleSheet.create({
     width: px2dp(220),
     height: px2dp(70),
     borderRadius: px2dp(35),
-    backgroundColor: '#ff8270',
+    backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  startText: { color: '#fff', fontSize: px2dp(28) },
+  startText: { color: colors.white, fontSize: px2dp(28) },
   skip: {
     position: 'absolute',
     top: 60,
@@ -152,5 +153,5 @@ const styles = StyleSheet.create({
     borderRadius: px2dp(30),
     backgroundColor: 'rgba(0,0,0,0.25)',
   },
-  skipText: { color: '#fff', fontSize: px2dp(26) },
+  skipText: { color: colors.white, fontSize: px2dp(26) },
 });

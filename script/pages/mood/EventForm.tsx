@@ -5,6 +5,7 @@ import { GM } from '../../core/globals';
 import { FeelIcon } from '../../core/icons';
 import { px2dp } from '../../core/px2dp';
 import { clampNote, NOTE_MAX, noteCounter, type TagItem } from './checkin';
+import { colors } from '../../core/colors';
 
 export function EventGrid(props: {
   items: readonly TagItem[];
@@ -76,15 +77,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   circleOn: { backgroundColor: 'rgba(255, 240, 235, 1)' },
-  circleOff: { backgroundColor: '#fff', borderWidth: 1, borderColor: '#eef0f2' },
-  name: { marginTop: px2dp(8), fontSize: px2dp(24), color: '#87909a' },
+  circleOff: { backgroundColor: colors.white, borderWidth: 1, borderColor: '#eef0f2' },
+  name: { marginTop: px2dp(8), fontSize: px2dp(24), color: colors.textMuted },
   note: {
     marginHorizontal: px2dp(30),
     height: px2dp(180),
     borderRadius: px2dp(12),
-    backgroundColor: '#f5f6f7',
+    backgroundColor: colors.page,
     padding: px2dp(16),
   },
-  input: { flex: 1, fontSize: px2dp(26), color: '#333', padding: 0 },
+  input: { flex: 1, fontSize: px2dp(26), color: colors.text, padding: 0 },
   count: { alignSelf: 'flex-end', fontSize: px2dp(22), color: '#b5bbc2' },
 });

@@ -17,6 +17,7 @@ import { buildCheckIn, moodFromParams, tagItems, type TagItem } from './checkin'
 import { EventGrid, NoteBox } from './EventForm';
 import { MoodFormPage } from './MoodFormPage';
 import { moodPictures } from './moods';
+import { colors } from '../../core/colors';
 
 const boxPicture = require('../../res/icon/show.png');
 const helpPicture = require('../../res/icon/wenhao.jpg');
@@ -105,7 +106,7 @@ export default class EventStep extends MoodFormPage<ScreenProps<'event'>, State>
                   <AppIcon
                     name={share ? 'icon_xuanzhong' : 'icon_weixuanzhong'}
                     size={px2dp(30)}
-                    color={share ? '#fa7b4f' : '#b5bbc2'}
+                    color={share ? colors.accent : '#b5bbc2'}
                   />
                   <AppText style={styles.shareText}>
                     {GM.trans('分享至心情') + GM.lg('space')}
@@ -158,9 +159,9 @@ export default class EventStep extends MoodFormPage<ScreenProps<'event'>, State>
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f6f7' },
+  page: { flex: 1, backgroundColor: colors.page },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  heading: { fontSize: px2dp(36), color: '#333', fontWeight: 'bold', marginBottom: px2dp(40) },
+  heading: { fontSize: px2dp(36), color: colors.text, fontWeight: 'bold', marginBottom: px2dp(40) },
   back: {
     width: px2dp(710),
     height: px2dp(944),
@@ -170,7 +171,7 @@ const styles = StyleSheet.create({
   box: {
     width: px2dp(654),
     height: px2dp(870),
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: px2dp(20),
     paddingTop: px2dp(50),
     paddingBottom: px2dp(30),
@@ -205,17 +206,17 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.8)',
     justifyContent: 'center',
   },
-  tooltipText: { color: '#fff', fontSize: 13, lineHeight: 18 },
+  tooltipText: { color: colors.white, fontSize: 13, lineHeight: 18 },
   buttons: { marginTop: 'auto', alignItems: 'center' },
   main: {
     width: px2dp(480),
     height: px2dp(88),
     borderRadius: px2dp(44),
-    backgroundColor: '#fa7b4f',
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: px2dp(16),
   },
-  mainText: { color: '#fff', fontSize: px2dp(30) },
+  mainText: { color: colors.white, fontSize: px2dp(30) },
   pictureButton: { width: px2dp(180), height: px2dp(48) },
 });

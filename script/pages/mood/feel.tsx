@@ -21,6 +21,7 @@ import {
   START_INDEX,
 } from './slider';
 import { VerticalSlider } from './VerticalSlider';
+import { colors } from '../../core/colors';
 
 type Props = ScreenProps<'feel'>;
 
@@ -136,15 +137,15 @@ export default class Feel extends BasePage<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
-  ask: { fontSize: px2dp(40), color: '#333', fontWeight: 'bold' },
+  page: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  ask: { fontSize: px2dp(40), color: colors.text, fontWeight: 'bold' },
   row: {
     marginVertical: px2dp(80),
     height: px2dp(870),
     width: px2dp(2 * COLUMN_W + THUMB),
     justifyContent: 'center',
   },
-  slider: { backgroundColor: '#fff' },
+  slider: { backgroundColor: colors.white },
   column: {
     position: 'absolute',
     top: px2dp((870 - 6 * ROW_H) / 2),
@@ -154,14 +155,14 @@ const styles = StyleSheet.create({
   left: { left: 0 },
   right: { right: 0 },
   cell: { height: px2dp(ROW_H), alignItems: 'center', justifyContent: 'center' },
-  label: { color: '#333' },
+  label: { color: colors.text },
   next: {
     width: px2dp(400),
     height: px2dp(88),
     borderRadius: px2dp(44),
-    backgroundColor: '#fa7b4f',
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  nextText: { color: '#fff', fontSize: px2dp(32) },
+  nextText: { color: colors.white, fontSize: px2dp(32) },
 });

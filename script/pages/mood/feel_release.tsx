@@ -16,6 +16,7 @@ import { buildRelease, releaseMoods, tagItems, type TagItem } from './checkin';
 import { EventGrid, NoteBox } from './EventForm';
 import { MoodFormPage } from './MoodFormPage';
 import { moodPictures } from './moods';
+import { colors } from '../../core/colors';
 
 const boxPicture = require('../../res/icon/show.png');
 
@@ -130,11 +131,11 @@ export default class FeelRelease extends MoodFormPage<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f6f7' },
+  page: { flex: 1, backgroundColor: colors.page },
   moodRow: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     paddingVertical: px2dp(20),
   },
   moodCell: {
@@ -145,12 +146,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  moodOn: { borderColor: '#FA7B4F' },
-  moodOff: { borderColor: '#fff' },
+  moodOn: { borderColor: colors.accent },
+  moodOff: { borderColor: colors.white },
   moodPicture: { width: px2dp(64), height: px2dp(64) },
   moodName: { marginTop: px2dp(8), fontSize: px2dp(22) },
-  nameOn: { color: '#FA7B4F' },
-  nameOff: { color: '#87909a' },
+  nameOn: { color: colors.accent },
+  nameOff: { color: colors.textMuted },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   back: {
     width: px2dp(710),
@@ -161,7 +162,7 @@ const styles = StyleSheet.create({
   box: {
     width: px2dp(654),
     height: px2dp(780),
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: px2dp(20),
     paddingTop: px2dp(40),
     paddingBottom: px2dp(40),
@@ -173,9 +174,9 @@ const styles = StyleSheet.create({
     width: px2dp(480),
     height: px2dp(88),
     borderRadius: px2dp(44),
-    backgroundColor: '#fa7b4f',
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  mainText: { color: '#fff', fontSize: px2dp(30) },
+  mainText: { color: colors.white, fontSize: px2dp(30) },
 });

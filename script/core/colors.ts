@@ -1,0 +1,44 @@
+/**
+ * The app's palette: screens name a colour instead of writing it out, so one
+ * change here reaches every screen. Names say what a colour is for.
+ */
+export const colors = {
+  /** The brand coral: selected tabs, main buttons, highlights. */
+  primary: '#ff8270',
+  /** The warm orange of prices, points and second buttons. */
+  accent: '#fa7b4f',
+  /** Soft orange of gradients and badges. */
+  accentSoft: '#fca770',
+  /** Warnings and destructive actions. */
+  danger: '#f66c6c',
+
+  white: '#fff',
+  black: '#000',
+  /** Titles and strong text. */
+  ink: '#0f141a',
+  /** Body text. */
+  text: '#333',
+  /** Dark blue-grey text of cards. */
+  textDark: '#313c49',
+  /** Secondary text, inactive tabs and icons. */
+  textMuted: '#87909a',
+  /** Hints and disabled text. */
+  textFaint: '#bcc3cc',
+
+  /** The grey page background and the common border. */
+  page: '#f5f6f7',
+  /** Lines between rows. */
+  line: '#eee',
+  /** Borders of inputs and cards. */
+  border: '#e6e8eb',
+  /** Light divider. */
+  divider: '#d8dbe0',
+  /** Grey fill of empty tracks and placeholders. */
+  fill: '#eceef0',
+
+  /** Dim layer under sheets and dialogs. */
+  scrim: 'rgba(0,0,0,0.5)',
+  transparent: 'transparent',
+} as const;
+
+export type ColorName = keyof typeof colors;
