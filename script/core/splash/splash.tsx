@@ -3,6 +3,7 @@ import { getLocales } from 'expo-localization';
 import { Component } from 'react';
 import { Dimensions, Image, Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../AppText';
+import { CommonStyles } from '../CommonStyles';
 import type { BackSubscription } from '../BackKey';
 import { DM, GM, LanguageServiceInstance } from '../globals';
 import { iconFontsReady } from '../iconFontsReady';
@@ -127,31 +128,28 @@ export default class Splash extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  cover: { flex: 1, backgroundColor: colors.white },
-  page: { flex: 1, backgroundColor: colors.white },
+  cover: CommonStyles.container,
+  page: CommonStyles.container,
   pager: { flex: 1 },
-  slot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  picture: { width: px2dp(750), height: px2dp(1184) },
+  slot: { flex: 1, ...CommonStyles.columnCenter, ...CommonStyles.itemsCenter },
+  picture: CommonStyles.size(750, 1184),
   start: {
-    position: 'absolute',
-    left: px2dp(265),
-    bottom: px2dp(200),
-    width: px2dp(220),
-    height: px2dp(70),
-    borderRadius: px2dp(35),
+    ...CommonStyles.abLeftBottom(265, 200),
+    ...CommonStyles.size(220, 70),
+    ...CommonStyles.borderRadius(35),
+    ...CommonStyles.columnCenter,
+    ...CommonStyles.itemsCenter,
     backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
-  startText: { color: colors.white, fontSize: px2dp(28) },
+  startText: { color: colors.white, ...CommonStyles.fSize(28) },
   skip: {
+    // the skip button keeps its place in screen points, not design pixels
     position: 'absolute',
     top: 60,
     right: 30,
-    paddingHorizontal: px2dp(24),
-    paddingVertical: px2dp(8),
-    borderRadius: px2dp(30),
+    ...CommonStyles.padding(8, 24),
+    ...CommonStyles.borderRadius(30),
     backgroundColor: 'rgba(0,0,0,0.25)',
   },
-  skipText: { color: colors.white, fontSize: px2dp(26) },
+  skipText: { color: colors.white, ...CommonStyles.fSize(26) },
 });
