@@ -92,6 +92,23 @@ export function showsMore(c: CommentRow): boolean {
   return c.isTrue && c.wordList.length > 2;
 }
 
+/** What a screen draws of a thread. */
+export interface ThreadView {
+  rows: readonly CommentRow[];
+  ended: boolean;
+  text: string;
+  placeholder: string;
+}
+
+export function threadView(t: {
+  comments: { items: readonly CommentRow[] };
+  ended: boolean;
+  text: string;
+  placeholder: string;
+}): ThreadView {
+  return { rows: t.comments.items, ended: t.ended, text: t.text, placeholder: t.placeholder };
+}
+
 export function displayName(name: unknown): string {
   return typeof name === 'string' && name !== '' ? name : NAME_FALLBACK;
 }

@@ -8,9 +8,6 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 import { AppText } from '../../core/AppText';
 import { BaseComponent } from '../../core/BasePage';
@@ -18,6 +15,7 @@ import { DM, GM, Network } from '../../core/globals';
 import { AppIcon } from '../../core/icons';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import type { Subscription } from '../../core/Network';
+import { ScrollTrigger } from '../../core/pagingView';
 import { px2dp } from '../../core/px2dp';
 import { isSet } from '../../core/toggle';
 import { displayName } from '../../components/comments/thread';
@@ -182,8 +180,6 @@ export class SpaceFeel extends BaseComponent<object, State> {
 
   readonly feed: Feed;
   private mounted = false;
-  private viewHeight = 0;
-  private offset = 0;
 
   constructor(props: object) {
     super(props);
@@ -278,22 +274,10 @@ export class SpaceFeel extends BaseComponent<object, State> {
     this.feed.like(post);
   };
 
-  private onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
-    this.offset = contentOffset.y;
-    // A hidden list (another route or text tab on top) reports sizes of 0.
-    if (layoutMeasurement.height <= 0 || contentSize.height <= 0) return;
-    if (Math.round(contentOffset.y + layoutMeasurement.height) >= Math.round(contentSize.height))
-      this.feed.loadMore();
-  };
-
-  private onLayout = (e: LayoutChangeEvent) => {
-    this.viewHeight = e.nativeEvent.layout.height;
-  };
-
-  private onContentSize = (_w: number, h: number) => {
-    this.feed.current.onContentSize(h, this.viewHeight, this.offset);
-  };
+  // The feed's own end rule: the rounded bottom reaches the rounded content height.
+  private readonly trigger = new ScrollTrigger(() => this.feed.current, {
+    atEnd: (m) => Math.round(m.offset + m.visible) >= Math.round(m.content),
+  });
 
   renderFooter = () => {
     if (!this.state.hasRows) return null;
@@ -326,10 +310,10 @@ export class SpaceFeel extends BaseComponent<object, State> {
             />
           }
           ListFooterComponent={this.renderFooter()}
-          onScroll={this.onScroll}
+          onScroll={this.trigger.onScroll}
           scrollEventThrottle={16}
-          onLayout={this.onLayout}
-          onContentSizeChange={this.onContentSize}
+          onLayout={this.trigger.onLayout}
+          onContentSizeChange={this.trigger.onContentSizeChange}
           refreshControl={
             <RefreshControl refreshing={this.state.refreshing} onRefresh={this.refresh} />
           }

@@ -1,15 +1,5 @@
 import { createRef } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Image, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
 import { BasePage, type PageProps } from '../../core/BasePage';
 import { DM, GM } from '../../core/globals';
@@ -19,19 +9,20 @@ import { appThreadDeps } from '../../components/comments/appDeps';
 import { CommentInputBar, type CommentBox } from '../../components/comments/CommentInputBar';
 import { commentKinds } from '../../components/comments/kinds';
 import { SpaceCommentList } from '../../components/comments/SpaceCommentList';
-import { CommentThread, displayName, type CommentRow } from '../../components/comments/thread';
+import {
+  CommentThread,
+  displayName,
+  threadView,
+  type ThreadView,
+} from '../../components/comments/thread';
+import { ScrollTrigger } from '../../core/pagingView';
 import { detailPost, type DetailPost } from './feed';
 import { moodPictures } from './moods';
 
 const defaultHead = require('../../res/icon/default.png');
 const blankComment = require('../../res/blank/blank_comment.png');
 
-interface State {
-  rows: readonly CommentRow[];
-  ended: boolean;
-  text: string;
-  placeholder: string;
-}
+type State = ThreadView;
 
 /** One mood post of the feed with its comments and replies. */
 export default class FeelDetails extends BasePage<PageProps, State> {
@@ -41,8 +32,6 @@ export default class FeelDetails extends BasePage<PageProps, State> {
   readonly thread: CommentThread;
   private readonly input = createRef<CommentBox>();
   private mounted = false;
-  private viewHeight = 0;
-  private offset = 0;
 
   constructor(props: PageProps) {
     super(props);
@@ -74,32 +63,10 @@ export default class FeelDetails extends BasePage<PageProps, State> {
 
   private sync(): void {
     if (!this.mounted) return;
-    const t = this.thread;
-    this.setState({
-      rows: t.comments.items,
-      ended: t.ended,
-      text: t.text,
-      placeholder: t.placeholder,
-    });
+    this.setState(threadView(this.thread));
   }
 
-  private onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
-    this.offset = contentOffset.y;
-    this.thread.comments.onScroll({
-      offset: contentOffset.y,
-      visible: layoutMeasurement.height,
-      content: contentSize.height,
-    });
-  };
-
-  private onLayout = (e: LayoutChangeEvent) => {
-    this.viewHeight = e.nativeEvent.layout.height;
-  };
-
-  private onContentSize = (_w: number, h: number) => {
-    this.thread.comments.onContentSize(h, this.viewHeight, this.offset);
-  };
+  private readonly trigger = new ScrollTrigger(() => this.thread.comments);
 
   private focus(): void {
     this.input.current?.focus();
@@ -167,10 +134,10 @@ export default class FeelDetails extends BasePage<PageProps, State> {
         <ScrollView
           testID="details-scroll"
           style={styles.scroll}
-          onScroll={this.onScroll}
+          onScroll={this.trigger.onScroll}
           scrollEventThrottle={16}
-          onLayout={this.onLayout}
-          onContentSizeChange={this.onContentSize}
+          onLayout={this.trigger.onLayout}
+          onContentSizeChange={this.trigger.onContentSizeChange}
           keyboardDismissMode="on-drag"
           keyboardShouldPersistTaps="handled"
         >

@@ -1,0 +1,47 @@
+// Wires a scroll view's notices to a paged list: the scroll trigger near the
+// end and the fill trigger when the content's end is in view.
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { isNearEnd, type ScrollMetrics } from './paging';
+
+/** What the trigger needs of a paged list. */
+export interface Pageable {
+  next(): boolean;
+  onContentSize(content: number, visible: number, offset?: number): boolean;
+}
+
+export interface ScrollTriggerOptions {
+  /** When the scroll counts as at the end; within 1 point of it by default. */
+  atEnd?: (m: ScrollMetrics) => boolean;
+}
+
+/** Hand its three handlers to a ScrollView or FlatList. */
+export class ScrollTrigger {
+  private visible = 0;
+  private offset = 0;
+
+  constructor(
+    private readonly list: () => Pageable,
+    private readonly opts: ScrollTriggerOptions = {},
+  ) {}
+
+  onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
+    this.offset = contentOffset.y;
+    const m = {
+      offset: contentOffset.y,
+      visible: layoutMeasurement.height,
+      content: contentSize.height,
+    };
+    // A hidden view (another route or tab on top) reports sizes of 0.
+    if (m.visible <= 0 || m.content <= 0) return;
+    if ((this.opts.atEnd ?? isNearEnd)(m)) this.list().next();
+  };
+
+  onLayout = (e: LayoutChangeEvent): void => {
+    this.visible = e.nativeEvent.layout.height;
+  };
+
+  onContentSizeChange = (_w: number, h: number): void => {
+    this.list().onContentSize(h, this.visible, this.offset);
+  };
+}
