@@ -11,7 +11,6 @@ import { NavigationService } from '../navigation/NavigationService';
 import { tableOptions, type NaOptions } from '../navigation/options';
 import type { RootStackParamList } from '../navigation/routes';
 import { setTabLabel } from '../navigation/tabLabels';
-import { px2dp } from '../px2dp';
 import { launchScreen } from '../../platform/launchScreen';
 import { netMonitor } from '../../platform/netinfo';
 import { guidePictures, StartupFlow } from './startup';
