@@ -93,7 +93,9 @@ const styles = StyleSheet.create({
   tiles: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    width: px2dp(3 * 200 + 3 * 30),
+    // three to a row, with room for rounding
+    width: px2dp(3 * (200 + 30) + 10),
+    justifyContent: 'center',
     marginTop: px2dp(60),
   },
   tile: {
