@@ -77,6 +77,19 @@ describe('feel_details', () => {
 });
 
 describe('SpaceFeel', () => {
+  test('filter counts: below 10000 as they are, from 10000 in the short form, each with "个动态"', async () => {
+    const s = server();
+    DM.rebuildTags({ data: [100, 101].map((id) => ({ id, name: `m${id}`, value: 1 })) });
+    render(<SpaceFeel />);
+    await s.answer([
+      { feel: 100, cnt: 9999 },
+      { feel: 101, cnt: '15000' },
+    ]);
+    expect(screen.getByTestId('filter-count-100')).toHaveTextContent('9999个动态');
+    expect(screen.getByTestId('filter-count-101')).toHaveTextContent('1.5w个动态');
+    expect(screen.getByTestId('filter-count-0')).toHaveTextContent('2.5w');
+  });
+
   test('shown again after more than seven days it reloads; sooner it does not', async () => {
     const s = server();
     const now = jest.spyOn(Date, 'now');
