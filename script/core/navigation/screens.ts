@@ -19,6 +19,7 @@ const built: Partial<Record<RouteName, ScreenLoader>> = {
   event: () => import('../../pages/mood/event'),
   feel_release: () => import('../../pages/mood/feel_release'),
   feel_details: () => import('../../pages/mood/feel_details'),
+  story_details: () => import('../../pages/mood/story_details'),
   feel_share: () => import('../../pages/mood/feel_share'),
   course_share: () => import('../../pages/mood/course_share'),
   StoryShare: () => import('../../pages/mood/StoryShare'),
