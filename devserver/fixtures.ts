@@ -74,6 +74,8 @@ const tagSeeds: TagSeed[] = [
   { id: 507, name: '呼吸', desc: '#4fc3f7' },
   { id: 508, name: '正念', desc: '#9575cd' },
   { id: 509, name: '亲子', desc: '#ffab91', value: 0 },
+  // the meditation tab's column category
+  { id: 510, name: '专栏', desc: '#fa7b4f' },
 ];
 
 /** All tags, inactive ones included, in the server's order. */

@@ -3,6 +3,7 @@
 // honest about its length without holding 57 MB.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { findCourse, WRITING_COURSE } from './catalogue';
+import { lessonMedia, lessonTone } from './columns';
 import { parseRange } from './http';
 
 export const SAMPLE_RATE = 8000;
@@ -99,8 +100,9 @@ export function serveMedia(
   headers: Record<string, string>,
 ): boolean {
   const cid = mediaCid(rest);
-  if (cid === undefined) return false;
-  const tone = courseTone(cid);
+  const lesson = cid === undefined ? lessonMedia(rest) : undefined;
+  if (cid === undefined && lesson === undefined) return false;
+  const tone = lesson ? lessonTone(lesson.cid, lesson.list) : courseTone(cid!);
   if (!tone) {
     res.writeHead(404, { ...headers, 'Content-Type': 'text/plain' });
     res.end('no such audio');
