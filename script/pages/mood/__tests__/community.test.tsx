@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DM, GM, Network } from '../../../core/globals';
 import FeelDetails from '../feel_details';
+import FeelSpace from '../feel_space';
 import { SpaceFeel } from '../SpaceFeel';
 
 type Sent = { key: string; data: Record<string, unknown> };
@@ -106,5 +107,39 @@ describe('SpaceFeel', () => {
     await act(async () => Network.emit('_comp_focus_SpaceFeel'));
     expect(s.sent.map((x) => x.key).slice(2)).toEqual(['feel/type', 'feel/list']);
     expect(s.sent[3].data).toEqual({ page: 1, feel: 0 });
+  });
+});
+
+describe('feel_space', () => {
+  test('text tabs tell the views, even the one shown; the tab gaining focus tells nobody', async () => {
+    server();
+    const listeners: Record<string, () => void> = {};
+    const navigation = {
+      addListener: (e: string, cb: () => void) => {
+        listeners[e] = cb;
+        return () => undefined;
+      },
+      isFocused: () => true,
+    };
+    render(<FeelSpace route={{ name: 'feel_space' }} navigation={navigation as never} />);
+    const emit = jest.spyOn(Network, 'emit');
+    const focusEvents = () =>
+      emit.mock.calls.map((c) => String(c[0])).filter((n) => n.startsWith('_comp_'));
+    await act(async () => {
+      listeners.blur?.();
+      listeners.focus?.();
+    });
+    expect(focusEvents()).toEqual([]);
+    fireEvent.press(screen.getByTestId('space-tab-1'));
+    fireEvent.press(screen.getByTestId('space-tab-0'));
+    fireEvent.press(screen.getByTestId('space-tab-0'));
+    expect(focusEvents()).toEqual([
+      '_comp_blur_SpaceFeel',
+      '_comp_focus_SpaceStory',
+      '_comp_blur_SpaceStory',
+      '_comp_focus_SpaceFeel',
+      '_comp_blur_SpaceStory',
+      '_comp_focus_SpaceFeel',
+    ]);
   });
 });
