@@ -1,0 +1,208 @@
+import { act, fireEvent, render } from '@testing-library/react-native';
+import { DM, GM, Network } from '../../../core/globals';
+import { tagChips } from '../../../components/TagChips';
+import { CategoryList } from '../CategoryList';
+import CourseType from '../course_type';
+import {
+  categoryTabs,
+  chipLimit,
+  firstMatch,
+  footOf,
+  hasRating,
+  listKind,
+  listName,
+} from '../courseTypeRules';
+
+type Pending = { key: string; payload: any; ok?: (r: any) => void; fail?: (r?: any) => void };
+let sent: Pending[] = [];
+
+function take(key: string): Pending {
+  const i = sent.findIndex((p) => p.key === key);
+  if (i < 0) throw new Error(`no ${key} out: ${sent.map((p) => p.key).join(',')}`);
+  return sent.splice(i, 1)[0];
+}
+
+beforeEach(() => {
+  sent = [];
+  DM.token = 'tok';
+  jest.spyOn(GM, 'post').mockImplementation(((key: string, body: any, ok?: any, fail?: any) => {
+    sent.push({ key, payload: JSON.parse(body.data ?? '{}'), ok, fail });
+  }) as never);
+  jest.spyOn(GM, 'loading').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const categories = [
+  { id: 505, name: '特色' },
+  { id: 510, name: '专栏' },
+  { id: 503, name: '专注' },
+];
+
+describe('categories', () => {
+  test.each([
+    ['专栏', 1],
+    ['专注', 2],
+    ['冥想', undefined],
+    [undefined, undefined],
+  ])('type %p selects position %p', (type, index) => {
+    const { tabs, index: at } = categoryTabs(categories, type);
+    expect(tabs.map((t) => t.key)).toEqual(['505', '510', '503']);
+    expect(at).toBe(index);
+  });
+
+  test('equal names: the reply picks the last, a later focus the first; odd entries are skipped', () => {
+    const data = [
+      { id: 1, name: '专注' },
+      null,
+      { name: 'x' },
+      { id: 2, name: 7 },
+      { id: 3, name: '专注' },
+    ];
+    const { tabs, index } = categoryTabs(data, '专注');
+    expect(tabs).toEqual([
+      { key: '1', title: '专注' },
+      { key: '3', title: '专注' },
+    ]);
+    expect(index).toBe(1);
+    expect(firstMatch(tabs, '专注')).toBe(0);
+    expect(categoryTabs('oops', '专注')).toEqual({ tabs: [], index: undefined });
+  });
+
+  test('the column category is recognised after the conversion, so also in traditional script', () => {
+    const tw = (t: string) => (t === '专栏' ? '專欄' : t);
+    expect(listKind('专栏', tw, '專欄')).toBe('ColumnList');
+    expect(listKind('专注', tw, '專欄')).toBe('CourseTypeView');
+    expect(listName({ key: '510', title: '专栏' }, 'ColumnList')).toBe('ColumnList510');
+  });
+});
+
+describe('rows', () => {
+  test.each([
+    [0, false],
+    ['0', false],
+    ['', false],
+    [' ', false],
+    [null, false],
+    [undefined, false],
+    ['abc', false],
+    [-1, false],
+    ['4.5', true],
+    [4.8, true],
+  ])('a rating of %p shows: %p', (star, shown) => {
+    expect(hasRating(star)).toBe(shown);
+  });
+
+  test('chips: active labels only, the first three for a course, all for a column', () => {
+    DM.rebuildTags({
+      data: [
+        { id: 5, name: '五', desc: '#111111', value: 1 },
+        { id: 501, name: '减压', desc: '#4db6ac', value: 1 },
+        { id: 502, name: '睡眠', desc: '#7986cb', value: 1 },
+        { id: 503, name: '专注', desc: '#ffb300', value: 1 },
+        { id: 505, name: '特色', desc: '#fa7b4f', value: 1 },
+        { id: 509, name: '亲子', desc: '#ffab91', value: 0 },
+      ],
+    });
+    const ids = (tag: string, limit?: number) =>
+      tagChips(tag, DM.tagList.index, limit).map((c) => c.id);
+    expect(ids('501,5,620', chipLimit('CourseTypeView'))).toEqual(['501']);
+    expect(ids('509,502', chipLimit('ColumnList'))).toEqual(['502']);
+    expect(ids('501,502,503,505', chipLimit('CourseTypeView'))).toEqual(['501', '502', '503']);
+    expect(ids('501,502,503,505', chipLimit('ColumnList'))).toEqual(['501', '502', '503', '505']);
+  });
+
+  test.each([
+    [{ ended: true, loading: false, page: 1 }, 1],
+    [{ ended: false, loading: true, page: 0 }, 0],
+    [{ ended: false, loading: true, page: 2 }, 2],
+    [{ ended: false, loading: false, page: 2 }, 0],
+  ])('footer of %j is %p', (list, foot) => {
+    expect(footOf(list)).toBe(foot);
+  });
+});
+
+describe('a category list', () => {
+  const course = (cid: number) => ({ cid, name: `课${cid}`, duration: 60, star: 0, read: 1 });
+
+  test('an empty first page shows the end line and asks for nothing more', () => {
+    const view = render(<CategoryList tagId="507" kind="CourseTypeView" />);
+    const first = take('tag_course');
+    expect(first.payload).toEqual({ tag: '507', page: 1 });
+    act(() => first.ok!({ code: 0, data: [] }));
+    expect(view.getByText('没有更多课程了')).toBeTruthy();
+    fireEvent(view.getByTestId('CourseTypeView507'), 'onEndReached');
+    expect(sent).toEqual([]);
+  });
+
+  test('a failed page keeps the page number; a page answered after a start-over is dropped', () => {
+    const view = render(<CategoryList tagId="510" kind="ColumnList" />);
+    act(() => take('tutor_course_list').ok!({ code: 0, data: [course(1), course(2)] }));
+    fireEvent(view.getByTestId('ColumnList510'), 'onEndReached');
+    const failed = take('tutor_course_list');
+    expect(failed.payload).toEqual({ page: 2 });
+    act(() => failed.fail!());
+    fireEvent(view.getByTestId('ColumnList510'), 'onEndReached');
+    const late = take('tutor_course_list');
+    expect(late.payload).toEqual({ page: 2 });
+    act(() => (view.UNSAFE_getByType(CategoryList).instance as CategoryList).startOver());
+    const fresh = take('tutor_course_list');
+    expect(fresh.payload).toEqual({ page: 1 });
+    act(() => late.ok!({ code: 0, data: [course(3)] }));
+    act(() => fresh.ok!({ code: 0, data: [course(4)] }));
+    expect(view.queryByText('课3')).toBeNull();
+    expect(view.getByText('课4')).toBeTruthy();
+  });
+});
+
+describe('the tab', () => {
+  function makeNav() {
+    const listeners: Record<string, (() => void)[]> = {};
+    return {
+      setParams: jest.fn(),
+      addListener: (e: string, cb: () => void) => {
+        (listeners[e] ??= []).push(cb);
+        return () => undefined;
+      },
+      fire: (e: string) => (listeners[e] ?? []).forEach((cb) => cb()),
+    };
+  }
+
+  function emitted(): string[] {
+    return (Network.emit as unknown as jest.Mock).mock.calls
+      .map((c) => String(c[0]))
+      .filter((n) => n.startsWith('_comp_'));
+  }
+
+  test('the param is matched once and cleared; a selection tells blur, then focus', () => {
+    jest.spyOn(Network, 'emit');
+    const nav = makeNav();
+    const view = render(
+      <CourseType
+        navigation={nav as never}
+        route={{ name: 'course_type', params: { type: '专栏' } }}
+      />,
+    );
+    act(() => take('tag_type').ok!({ code: 0, data: categories }));
+    expect(nav.setParams).toHaveBeenCalledWith({ type: undefined });
+    // Lists are built on their first show: only the selected one exists.
+    expect(view.getByTestId('ColumnList510')).toBeTruthy();
+    expect(view.queryByTestId('CourseTypeView505')).toBeNull();
+    expect(emitted()).toEqual(['_comp_blur_CourseTypeView505', '_comp_focus_ColumnList510']);
+    (Network.emit as unknown as jest.Mock).mockClear();
+    fireEvent.press(view.getByTestId('course-type-tab-503'));
+    expect(emitted()).toEqual(['_comp_blur_ColumnList510', '_comp_focus_CourseTypeView503']);
+  });
+
+  test('a failed category request is asked again at the next focus, not while one is out', () => {
+    const nav = makeNav();
+    render(<CourseType navigation={nav as never} route={{ name: 'course_type' }} />);
+    act(() => take('tag_type').fail!());
+    act(() => nav.fire('focus'));
+    const again = take('tag_type');
+    act(() => nav.fire('focus'));
+    expect(sent.filter((s) => s.key === 'tag_type')).toEqual([]);
+    act(() => again.ok!({ code: 0, data: categories }));
+    act(() => nav.fire('focus'));
+    expect(sent.filter((s) => s.key === 'tag_type')).toEqual([]);
+  });
+});

@@ -1,0 +1,396 @@
+import { Component } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { AppText } from '../../core/AppText';
+import { BasePage, type PageProps } from '../../core/BasePage';
+import { DM, GM, Network, OSHelper } from '../../core/globals';
+import { AppIcon } from '../../core/icons';
+import { NavigationService } from '../../core/navigation/NavigationService';
+import { tableOptions, type NaOptions } from '../../core/navigation/options';
+import { px2dp } from '../../core/px2dp';
+import { bumpRunCounter } from '../../core/runCounter';
+import { isRecord, type JsonRecord } from '../../core/types';
+import type { CommentThread } from '../../components/comments/thread';
+import {
+  columnId,
+  COLUMN_TABS,
+  countLine,
+  FIRST_TAB,
+  handedOver,
+  markFinished,
+  tabsReady,
+  type ColumnTab,
+} from './columnDetails';
+import { ColumnCommentsBar, ColumnCommentsTab, columnThread } from './ColumnCommentsTab';
+import { ColumnBriefing, ColumnCatalog, ColumnTutor } from './ColumnDetailsTabs';
+import { FavouriteToggle, isLoved, openPracticeShare } from './favourite';
+
+const WHITE = 'rgba(255, 255, 255, 1)';
+
+interface Nav {
+  addListener(event: 'focus' | 'blur', cb: () => void): () => void;
+  setOptions(options: object): void;
+}
+
+type Props = PageProps & { navigation?: Nav; route?: { name?: string; params?: { id?: unknown } } };
+
+interface State {
+  record?: JsonRecord;
+  lessons?: JsonRecord[];
+  isLove: boolean;
+  tab: ColumnTab;
+  /** Tabs shown once since the tab view was built; they stay built. */
+  built: ColumnTab[];
+  /** Moves on with every build of the tab view, so a switch builds it anew. */
+  generation: number;
+}
+
+const tabText = {
+  briefing: 'column_details_briefing',
+  catalog: 'column_details_catalog',
+  comments: 'VoiceComment_comment',
+  teacher: 'teacher',
+} as const;
+
+/** A column: its cover, tutor, and the briefing, catalog, comments and tutor tabs. */
+export default class ColumnDetails extends BasePage<Props, State> {
+  static naOptions: NaOptions = {
+    ...tableOptions('column_details'),
+    headerTransparent: true,
+    title: '',
+    headerTintColor: WHITE,
+    headerShadowVisible: false,
+  };
+
+  cid: number | string | undefined;
+  thread?: CommentThread;
+  private readonly favourite = new FavouriteToggle();
+
+  constructor(props: Props) {
+    super(props);
+    this.cid = columnId(props.route?.params?.id);
+    const { record, lessons } = handedOver(this.cid, DM.current_tutor, DM.current_tutor_menu);
+    this.state = {
+      record,
+      lessons,
+      isLove: false,
+      tab: FIRST_TAB,
+      built: [FIRST_TAB],
+      generation: 0,
+    };
+  }
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    this.shareButton();
+    this.own(
+      Network.on('page_column_love', (p) => {
+        if (this.isMounted && isRecord(p)) this.setState({ isLove: isLoved(p.love) });
+      }),
+    );
+    this.own(
+      Network.on('page_column_menu', (p) => {
+        const lessons = this.state.lessons;
+        if (!this.isMounted || !isRecord(p) || !lessons) return;
+        const next = markFinished(lessons, p.index, p.finish);
+        if (next !== lessons) this.setState({ lessons: next });
+      }),
+    );
+    this.load();
+    void bumpRunCounter('APP_RUN_COURSE', 15, {
+      getItem: (k) => GM.getItem(k),
+      setItem: (k, v) => GM.setItem(k, v),
+      requestReview: () => OSHelper.requestReview(),
+    });
+  }
+
+  private shareButton(): void {
+    this.props.navigation?.setOptions({
+      headerRight: () => (
+        <Pressable onPress={this.onClickShare} style={styles.share} testID="column-share">
+          <AppIcon name="icon_fenxiang" size={px2dp(44)} color={WHITE} />
+        </Pressable>
+      ),
+    });
+  }
+
+  /** The record and the lessons that are not known yet; nothing without a column id. */
+  load(): void {
+    const cid = this.cid;
+    this.setState({ isLove: isLoved(this.state.record?.isLove) });
+    if (cid === undefined) return;
+    if (!this.state.record) {
+      GM.post('tutor_course_info', GM.pack({ cid }), () => {
+        // The shared record: the listener has just set it.
+        const record = DM.current_tutor;
+        if (!this.isMounted || cid !== this.cid || !isRecord(record)) return;
+        this.setState({ record, isLove: isLoved(record.isLove) }, () => this.tabsBuilt());
+      });
+    }
+    if (!this.state.lessons) {
+      GM.loading();
+      GM.post(
+        'tutor_menu',
+        GM.pack({ cid }),
+        () => {
+          GM.loading(false);
+          const lessons = DM.current_tutor_menu;
+          if (!this.isMounted || cid !== this.cid || !Array.isArray(lessons)) return;
+          this.setState({ lessons }, () => this.tabsBuilt());
+        },
+        () => GM.loading(false),
+      );
+    } else this.tabsBuilt();
+  }
+
+  /** Once both are known, the comments thread of this column starts. */
+  private tabsBuilt(): void {
+    const { record, lessons } = this.state;
+    if (this.thread || !tabsReady(record, lessons)) return;
+    const listed = columnId(record!.cid) ?? this.cid;
+    this.thread = columnThread(
+      () => ({ cid: columnId(this.state.record?.cid) ?? listed }),
+      () => this.isMounted && this.forceUpdate(),
+    );
+  }
+
+  /** Another column of the tutor: the page empties and loads that column. */
+  onClickSwitch = (cid: number | string): void => {
+    const id = columnId(cid);
+    if (id === undefined) return;
+    this.cid = id;
+    this.thread = undefined;
+    this.setState(
+      (s) => ({
+        record: undefined,
+        lessons: undefined,
+        isLove: false,
+        tab: FIRST_TAB,
+        built: [FIRST_TAB],
+        generation: s.generation + 1,
+      }),
+      () => this.load(),
+    );
+  };
+
+  onClickLove = (): void => {
+    const record = this.state.record;
+    if (!record) return;
+    this.favourite.toggle(
+      record,
+      (value, ok, fail) =>
+        GM.post(
+          'tutor_love_it',
+          GM.pack({ value, cid: record.cid as number | string }),
+          (r) => ok(r.data),
+          fail,
+        ),
+      (state) => this.isMounted && this.setState({ isLove: state === 1 }),
+    );
+  };
+
+  onClickShare = (): void => {
+    const record = this.state.record;
+    if (record) openPracticeShare(record);
+  };
+
+  onLesson = (n: number): void => {
+    const { record, lessons } = this.state;
+    const lesson = lessons?.[n];
+    if (!record || !isRecord(lesson)) return;
+    DM.current_column = lesson;
+    DM.columnList = record;
+    DM.clumnIndex = n;
+    NavigationService.navigate('column_play');
+  };
+
+  private onTab(tab: ColumnTab): void {
+    this.setState((s) => ({ tab, built: s.built.includes(tab) ? s.built : [...s.built, tab] }));
+  }
+
+  private onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    if (this.state.tab !== 'comments' || !this.thread) return;
+    const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
+    this.thread.comments.onScroll(
+      { offset: contentOffset.y, visible: layoutMeasurement.height, content: contentSize.height },
+      px2dp(200),
+    );
+  };
+
+  private renderTab(tab: ColumnTab) {
+    const { record, lessons } = this.state;
+    if (!record || !lessons) return null;
+    switch (tab) {
+      case 'briefing':
+        return <ColumnBriefing record={record} />;
+      case 'catalog':
+        return <ColumnCatalog lessons={lessons} onLesson={this.onLesson} />;
+      case 'comments':
+        return this.thread ? <CommentsOnce thread={this.thread} /> : null;
+      case 'tutor':
+        return <ColumnTutor tutor={record.tutor} onSwitch={this.onClickSwitch} />;
+    }
+  }
+
+  render() {
+    const { record, lessons, isLove, tab, built, generation } = this.state;
+    if (!tabsReady(record, lessons)) return <View style={styles.page} testID="column_details" />;
+    const r = record!;
+    return (
+      <View style={styles.page} testID="column_details">
+        <ScrollView
+          key={generation}
+          stickyHeaderIndices={[1]}
+          onScroll={this.onScroll}
+          scrollEventThrottle={100}
+          style={styles.scroll}
+        >
+          <View>
+            <View style={styles.cover}>
+              <Image
+                source={typeof r.thumb === 'string' ? { uri: r.thumb } : undefined}
+                style={StyleSheet.absoluteFill}
+              />
+              <View style={styles.titleRow}>
+                <View style={styles.titleBody}>
+                  <AppText style={styles.name} testID="column-name">
+                    {GM.trans(r.name)}
+                  </AppText>
+                  <AppText style={styles.count} testID="column-count">
+                    {countLine(lessons!.length, r.read, {
+                      curriculum: GM.lg('curriculum'),
+                      studied: GM.lg('column_details_have_studied'),
+                    })}
+                  </AppText>
+                </View>
+                <Pressable onPress={this.onClickLove} testID="column-heart">
+                  <AppIcon
+                    testID={isLove ? 'column-heart-on' : 'column-heart-off'}
+                    name={isLove ? 'icon_yishoucang' : 'icon_shoucang'}
+                    size={px2dp(48)}
+                    color={isLove ? '#F66C6C' : WHITE}
+                  />
+                </Pressable>
+              </View>
+            </View>
+            <View style={styles.head}>
+              <View style={styles.tutor}>
+                <Image
+                  source={typeof r.preview === 'string' ? { uri: r.preview } : undefined}
+                  style={styles.preview}
+                />
+                <View>
+                  <AppText style={styles.teacher}>{GM.trans(r.teacher_name)}</AppText>
+                  <AppText style={styles.teacherTag}>{GM.trans(r.teacher_tag)}</AppText>
+                </View>
+              </View>
+            </View>
+          </View>
+          <View style={styles.tabBar}>
+            {COLUMN_TABS.map((t) => (
+              <Pressable
+                key={t}
+                onPress={() => this.onTab(t)}
+                style={styles.tab}
+                aria-selected={t === tab}
+                testID={`column-tab-${t}`}
+              >
+                <AppText style={t === tab ? styles.tabOn : styles.tabOff}>
+                  {GM.lg(tabText[t === 'tutor' ? 'teacher' : t])}
+                </AppText>
+                <View style={t === tab ? styles.underline : styles.noLine} />
+              </Pressable>
+            ))}
+          </View>
+          <View>
+            {COLUMN_TABS.map((t) =>
+              built.includes(t) ? (
+                <View key={t} style={t === tab ? null : styles.hidden}>
+                  {this.renderTab(t)}
+                </View>
+              ) : null,
+            )}
+          </View>
+        </ScrollView>
+        {tab === 'comments' && this.thread ? <ColumnCommentsBar thread={this.thread} /> : null}
+      </View>
+    );
+  }
+}
+
+/** The comments tab asks for its first page once, when first shown. */
+class CommentsOnce extends Component<{ thread: CommentThread }> {
+  componentDidMount(): void {
+    if (this.props.thread.comments.page === 0 && !this.props.thread.comments.loading)
+      this.props.thread.open();
+  }
+  render() {
+    return <ColumnCommentsTab thread={this.props.thread} />;
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  scroll: { flex: 1 },
+  cover: {
+    width: '100%',
+    height: px2dp(450),
+    backgroundColor: '#5b6b7c',
+    justifyContent: 'flex-end',
+  },
+  head: { paddingHorizontal: px2dp(48), paddingBottom: px2dp(30) },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    paddingHorizontal: px2dp(48),
+    paddingVertical: px2dp(30),
+    backgroundColor: 'rgba(0,0,0,0.25)',
+  },
+  titleBody: { flex: 1 },
+  name: { fontSize: px2dp(40), fontWeight: 'bold', color: WHITE },
+  count: { fontSize: px2dp(24), color: WHITE, marginTop: px2dp(12) },
+  tutor: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: px2dp(30),
+    padding: px2dp(24),
+    borderRadius: px2dp(16),
+    backgroundColor: '#f5f6f7',
+  },
+  preview: {
+    width: px2dp(88),
+    height: px2dp(88),
+    borderRadius: px2dp(44),
+    marginRight: px2dp(20),
+    backgroundColor: '#e6e8eb',
+  },
+  teacher: { fontSize: px2dp(30), color: '#0F141A' },
+  teacherTag: { fontSize: px2dp(22), color: '#87909A', marginTop: px2dp(6) },
+  tabBar: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    backgroundColor: '#fff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e6e8eb',
+  },
+  tab: { alignItems: 'center', paddingTop: px2dp(24) },
+  tabOn: { fontSize: px2dp(30), fontWeight: '600', color: '#ff8270' },
+  tabOff: { fontSize: px2dp(30), fontWeight: '400', color: '#87909A' },
+  underline: {
+    marginTop: px2dp(16),
+    width: px2dp(40),
+    height: px2dp(6),
+    borderRadius: px2dp(3),
+    backgroundColor: '#ff8270',
+  },
+  noLine: { marginTop: px2dp(16), height: px2dp(6) },
+  hidden: { display: 'none' },
+  share: { paddingHorizontal: px2dp(30) },
+});

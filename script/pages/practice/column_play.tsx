@@ -1,0 +1,406 @@
+import Slider from '@react-native-community/slider';
+import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../../core/AppText';
+import { BasePage, type PageProps } from '../../core/BasePage';
+import { DM, GM, Network } from '../../core/globals';
+import { AppIcon } from '../../core/icons';
+import { NavigationService } from '../../core/navigation/NavigationService';
+import { tableOptions, type NaOptions } from '../../core/navigation/options';
+import { px2dp } from '../../core/px2dp';
+import { isRecord, type JsonRecord } from '../../core/types';
+import { ColumnCommentSheet } from '../../components/comments/CommentSheet';
+import { audioEngine, type AudioEngine } from '../../platform/audio';
+import { playableSource } from '../../platform/audio/player';
+import { AutoHide } from './autoHide';
+import { seconds } from './course';
+import { COLUMN_PASS_NAME, lessonRating, savesPosition } from './columnPlay';
+import { FavouriteToggle, isLoved, openPracticeShare } from './favourite';
+import { LeaveGuard, type GuardedNavigation } from './leaveGuard';
+import { PlaybackController } from './playback';
+import { EndReport } from './practiceEnd';
+
+const WHITE = 'rgba(255, 255, 255, 1)';
+
+interface Nav extends GuardedNavigation {
+  setOptions(options: object): void;
+}
+
+export interface ColumnPlayProps extends PageProps {
+  engine?: AudioEngine;
+}
+
+interface State {
+  isLove: boolean;
+  /** True while the pause glyph shows. */
+  btn: boolean;
+  /** Seconds, fraction included. */
+  current: number;
+  mask: boolean;
+  sheet: boolean;
+}
+
+/** What the column page handed over: the lesson, its column and its position in the catalog. */
+function handOver(): { lesson: JsonRecord; column: JsonRecord; index: unknown } | undefined {
+  const lesson = DM.current_column;
+  const column = DM.columnList;
+  if (!isRecord(lesson) || !isRecord(column)) return undefined;
+  if (lesson.cid === undefined || lesson.cid === null || lesson.list === undefined)
+    return undefined;
+  return { lesson, column, index: DM.clumnIndex };
+}
+
+/** A column lesson on the playback core, reported once at its end. */
+export default class ColumnPlay extends BasePage<ColumnPlayProps, State> {
+  static naOptions: NaOptions = {
+    ...tableOptions('column_play'),
+    headerShown: true,
+    headerTransparent: true,
+    title: '',
+    headerTintColor: WHITE,
+    headerShadowVisible: false,
+    gestureEnabled: false,
+  };
+
+  readonly controller: PlaybackController;
+  readonly guard: LeaveGuard;
+  readonly autoHide: AutoHide;
+  private readonly handed = handOver();
+  private readonly favourite = new FavouriteToggle();
+  private report?: EndReport;
+  private unmout = false;
+  private ended = false;
+
+  constructor(props: ColumnPlayProps) {
+    super(props);
+    this.state = {
+      isLove: isLoved(this.handed?.column.isLove),
+      btn: true,
+      current: 0,
+      mask: false,
+      sheet: false,
+    };
+    this.controller = new PlaybackController(props.engine ?? audioEngine, {
+      position: (ms) => !this.unmout && this.setState({ current: ms / 1000 }),
+      // The player's own pauses (a call, the lock screen) show on the button too.
+      playing: (on) => !this.unmout && this.setState({ btn: on }),
+      started: (first) => {
+        if (first) DM.playTime = GM.stamp();
+        GM.loading(false);
+      },
+      ended: () => this.onEnded(),
+      error: () => this.onPlayerError(),
+    });
+    this.guard = new LeaveGuard({
+      holds: () => this.controller.hasPlayer,
+      passName: COLUMN_PASS_NAME,
+      onLeave: () => this.savePosition(),
+    });
+    this.autoHide = new AutoHide(() => {
+      if (this.unmout) return;
+      this.setState({ mask: true });
+      this.header(false);
+    });
+  }
+
+  private get nav(): Nav | undefined {
+    return this.props.navigation as unknown as Nav | undefined;
+  }
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    this.header(true);
+    if (!this.handed) return;
+    this.guard.attach(this.nav);
+    GM.loading();
+    this.load();
+  }
+
+  componentWillUnmount(): void {
+    this.unmout = true;
+    this.controller.dispose();
+    this.autoHide.cancel();
+    this.guard.detach();
+    this.report?.detach();
+    super.componentWillUnmount();
+  }
+
+  private header(shown: boolean): void {
+    if (this.unmout) return;
+    this.nav?.setOptions({
+      headerShown: shown,
+      headerRight: this.handed
+        ? () => (
+            <Pressable onPress={this.onClickShare} style={styles.share} testID="column-play-share">
+              <AppIcon name="icon_fenxiang" size={px2dp(48)} color={WHITE} />
+            </Pressable>
+          )
+        : undefined,
+    });
+  }
+
+  load(): void {
+    const { lesson, column } = this.handed!;
+    const cid = lesson.cid as number | string;
+    const list = lesson.list as number | string;
+    GM.post(
+      'tutor_course_learn',
+      GM.pack({ list, cid }),
+      (reply) => {
+        if (this.unmout) return;
+        const source = playableSource(reply.data);
+        if (source === undefined) {
+          GM.loading(false);
+          return;
+        }
+        GM.post('tutor_course_read', GM.pack({ cid }));
+        this.controller.open(source, {
+          background: true,
+          autoplay: true,
+          nowPlaying: {
+            title: typeof lesson.name === 'string' ? lesson.name : '',
+            artworkUrl: typeof column.thumb === 'string' ? column.thumb : undefined,
+          },
+        });
+      },
+      () => GM.loading(false),
+    );
+  }
+
+  onClickPlay = (): void => {
+    if (!this.controller.hasPlayer) return;
+    if (this.state.btn) this.controller.pause();
+    else this.controller.play();
+  };
+
+  onSliderMove = (v: number): void => {
+    if (!this.controller.hasPlayer) return;
+    this.autoHide.cancel();
+    this.setState({ current: v });
+    this.controller.dragTo(v);
+  };
+
+  onSliderRelease = (v: number): void => {
+    if (!this.controller.hasPlayer) return;
+    this.autoHide.arm();
+    void this.controller.release(v);
+  };
+
+  /** A tap outside the buttons: controls and header away, or back; the timer armed again. */
+  onClickMask = (): void => {
+    const up = !this.state.mask;
+    this.setState({ mask: up });
+    this.autoHide.show(!up);
+    this.header(!up);
+    this.autoHide.arm();
+  };
+
+  onClickComment = (): void => {
+    this.onClickMask();
+    this.setState((s) => ({ sheet: !s.sheet }));
+  };
+
+  onClickLove = (): void => {
+    const column = this.handed?.column;
+    if (!column) return;
+    const cid = this.handed!.lesson.cid as number | string;
+    this.favourite.toggle(
+      column,
+      (value, ok, fail) =>
+        GM.post('tutor_love_it', GM.pack({ value, cid }), (r) => ok(r.data), fail),
+      (state) => {
+        Network.emit('page_column_love', { love: state });
+        if (!this.unmout) this.setState({ isLove: state === 1 });
+      },
+    );
+  };
+
+  onClickShare = (): void => {
+    if (this.handed) openPracticeShare(this.handed.column, true);
+  };
+
+  /** On "确定": a position before the saved one is kept, sent as it stands. */
+  private savePosition(): void {
+    const { lesson, column } = this.handed!;
+    const position = this.controller.positionMs() / 1000;
+    if (!savesPosition(lesson.current, position)) return;
+    GM.post(
+      'tutor_course_current',
+      GM.pack({
+        cid: column.cid as number | string,
+        list: lesson.list as number | string,
+        current: position,
+      }),
+    );
+  }
+
+  private onPlayerError(): void {
+    // The audio cannot be played: nothing is held, and the back arrow stays.
+    this.controller.dispose();
+    GM.loading(false);
+    if (!this.unmout) this.setState({ btn: false });
+  }
+
+  private onEnded(): void {
+    if (this.ended || !this.handed) return;
+    this.ended = true;
+    const { lesson, index } = this.handed;
+    DM.current_column = lesson;
+    this.onClickMask();
+    this.controller.stopPoll();
+    if (this.unmout) return;
+    this.guard.allow();
+    const cid = lesson.cid as number | string;
+    const list = lesson.list as number | string;
+    let finish: unknown;
+    this.report = new EndReport(
+      (ok, fail) =>
+        GM.post(
+          'tutor_course_end',
+          GM.pack({ cid, list }),
+          (r) => {
+            finish = r.finish;
+            ok(r.data, r.add);
+          },
+          (reply) => fail(isRecord(reply)),
+        ),
+      (historyId, leaf) => {
+        Network.emit('page_column_menu', { index: index as number, finish });
+        DM.course_end_data = { leaf, historyId };
+        if (!this.unmout) NavigationService.replace('column_end');
+      },
+    );
+    // One report per playback, even of a lesson played before.
+    this.report.start({});
+  }
+
+  render() {
+    const handed = this.handed;
+    const { isLove, btn, current, mask, sheet } = this.state;
+    const lesson = handed?.lesson;
+    const column = handed?.column;
+    const duration = seconds(lesson?.duration) ?? 0;
+    const back = typeof column?.back === 'string' ? { uri: column.back } : undefined;
+    return (
+      <View style={styles.page} testID="column_play">
+        {back ? <Image source={back} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={this.onClickMask}
+          testID="column-play-back"
+        />
+        {lesson && column ? (
+          <Animated.View
+            style={[styles.controls, { opacity: this.autoHide.opacity }]}
+            pointerEvents={mask ? 'none' : 'box-none'}
+            testID="column-play-controls"
+          >
+            <View style={styles.info} pointerEvents="none">
+              <AppText style={styles.name} testID="column-play-name">
+                {String(lesson.name ?? '')}
+              </AppText>
+              <View style={styles.meta}>
+                <AppIcon name="icon-icon_time" size={px2dp(26)} color={WHITE} />
+                <AppText style={styles.metaText} testID="column-play-duration">
+                  {GM.formatTime(duration)}
+                </AppText>
+                <AppIcon name="icon_starPlay" size={px2dp(26)} color={WHITE} style={styles.star} />
+                <AppText style={styles.metaText} testID="column-play-rating">
+                  {lessonRating(column.star)}
+                </AppText>
+              </View>
+              <AppText style={styles.desc} numberOfLines={2} testID="column-play-desc">
+                {String(lesson.desc ?? '')}
+              </AppText>
+            </View>
+            <View style={styles.buttons}>
+              <Pressable onPress={this.onClickLove} testID="column-play-heart">
+                <AppIcon
+                  name={isLove ? 'icon_yishoucang' : 'icon_shoucang'}
+                  size={px2dp(48)}
+                  color={isLove ? '#F66C6C' : WHITE}
+                />
+              </Pressable>
+              <Pressable onPress={this.onClickPlay} testID="column-play-toggle">
+                <AppIcon
+                  name={btn ? 'icon_bofang' : 'icon_bofang2'}
+                  size={px2dp(128)}
+                  color={WHITE}
+                />
+              </Pressable>
+              <Pressable onPress={this.onClickComment} testID="column-play-comment">
+                <AppIcon name="icon_pinglun" size={px2dp(48)} color={WHITE} />
+              </Pressable>
+            </View>
+            <View style={styles.position}>
+              <AppText style={styles.clock} testID="column-play-current">
+                {GM.formatTime(Math.floor(current))}
+              </AppText>
+              <Slider
+                style={styles.slider}
+                minimumValue={0}
+                maximumValue={duration}
+                value={current}
+                onValueChange={this.onSliderMove}
+                onSlidingComplete={this.onSliderRelease}
+                minimumTrackTintColor={WHITE}
+                maximumTrackTintColor="rgba(255,255,255,0.3)"
+                thumbTintColor={WHITE}
+                testID="column-play-slider"
+              />
+              <AppText style={styles.clock} testID="column-play-total">
+                {GM.formatTime(duration)}
+              </AppText>
+            </View>
+          </Animated.View>
+        ) : null}
+        {mask ? (
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={this.onClickMask}
+            testID="column-play-mask"
+          />
+        ) : null}
+        {sheet && lesson ? (
+          <ColumnCommentSheet course={lesson} endShow={this.onClickComment} />
+        ) : null}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#2b3440' },
+  controls: {
+    ...StyleSheet.absoluteFill,
+    justifyContent: 'flex-end',
+    paddingBottom: px2dp(90),
+  },
+  info: { paddingHorizontal: px2dp(48) },
+  name: { fontSize: px2dp(52), fontWeight: 'bold', color: WHITE, width: px2dp(654) },
+  meta: { flexDirection: 'row', alignItems: 'center', marginTop: px2dp(20) },
+  metaText: { fontSize: px2dp(26), color: WHITE, marginLeft: px2dp(8) },
+  star: { marginLeft: px2dp(30) },
+  desc: {
+    fontSize: px2dp(26),
+    color: WHITE,
+    width: px2dp(494),
+    marginTop: px2dp(20),
+    lineHeight: px2dp(40),
+  },
+  buttons: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: px2dp(100),
+    marginTop: px2dp(60),
+  },
+  position: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: px2dp(40),
+  },
+  clock: { fontSize: px2dp(22), color: WHITE, width: px2dp(110), textAlign: 'center' },
+  slider: { width: px2dp(474), height: px2dp(40) },
+  share: { paddingHorizontal: px2dp(30) },
+});

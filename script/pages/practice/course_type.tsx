@@ -1,0 +1,184 @@
+import { ScrollView, Pressable, StatusBar, StyleSheet, View } from 'react-native';
+import { AppText } from '../../core/AppText';
+import { BasePage, type PageProps } from '../../core/BasePage';
+import { GM, Network } from '../../core/globals';
+import type { NaOptions } from '../../core/navigation/options';
+import { px2dp } from '../../core/px2dp';
+import { CategoryList } from './CategoryList';
+import {
+  categoryTabs,
+  firstMatch,
+  listKind,
+  listName,
+  type CategoryTab,
+  type ListKind,
+} from './courseTypeRules';
+
+interface Nav {
+  addListener(event: 'focus' | 'blur', cb: () => void): () => void;
+  setParams(params: object): void;
+}
+
+type Props = PageProps & {
+  navigation?: Nav;
+  route?: { name?: string; params?: { type?: unknown } };
+};
+
+interface State {
+  tabs: CategoryTab[];
+  index: number;
+  /** Positions whose list has been shown once (lists are built on their first show). */
+  built: number[];
+}
+
+/** The meditation tab: a tab per category, each with its list of courses or columns. */
+export default class CourseType extends BasePage<Props, State> {
+  static naOptions: NaOptions = { headerShown: false, title: '冥想' };
+
+  _isTabPage = true;
+  state: State = { tabs: [], index: 0, built: [] };
+  private loadingTabs = false;
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    const nav = this.props.navigation;
+    if (nav) {
+      this.own(nav.addListener('focus', this.onFocus));
+      this.own(nav.addListener('blur', this.onBlur));
+    }
+    this.loadTabs();
+  }
+
+  private get typeParam(): unknown {
+    return this.props.route?.params?.type;
+  }
+
+  private clearParams(): void {
+    this.props.navigation?.setParams({ type: undefined });
+  }
+
+  kindOf(tab: CategoryTab): ListKind {
+    return listKind(tab.title, (t) => GM.trans(t), GM.lg('course_type_column'));
+  }
+
+  private nameAt(i: number): string | undefined {
+    const tab = this.state.tabs[i];
+    return tab ? listName(tab, this.kindOf(tab)) : undefined;
+  }
+
+  loadTabs(): void {
+    if (this.loadingTabs) return;
+    this.loadingTabs = true;
+    GM.loading();
+    GM.post(
+      'tag_type',
+      GM.pack({ type: 500 }),
+      (reply) => {
+        this.loadingTabs = false;
+        GM.loading(false);
+        if (!this.isMounted) return;
+        const { tabs, index } = categoryTabs(reply.data, this.typeParam);
+        if (index !== undefined) this.clearParams();
+        this.setState({ tabs }, () => this.onChangeLabel(index ?? 0));
+      },
+      () => {
+        // Asked for again at the next focus: a tab screen stays mounted for the whole run.
+        this.loadingTabs = false;
+        GM.loading(false);
+      },
+    );
+  }
+
+  /** Tells the list being left and the list being shown. */
+  onChangeLabel = (i: number): void => {
+    const leaving = this.nameAt(this.state.index);
+    if (leaving) Network.emit(`_comp_blur_${leaving}`);
+    const built = this.state.built.includes(i) ? this.state.built : [...this.state.built, i];
+    this.setState({ index: i, built }, () => {
+      const shown = this.nameAt(i);
+      if (shown) Network.emit(`_comp_focus_${shown}`);
+    });
+  };
+
+  private onFocus = (): void => {
+    const { tabs } = this.state;
+    if (tabs.length === 0) {
+      this.loadTabs();
+      return;
+    }
+    const i = firstMatch(tabs, this.typeParam);
+    if (i !== undefined) {
+      this.clearParams();
+      this.onChangeLabel(i);
+      return;
+    }
+    const shown = this.nameAt(this.state.index);
+    if (shown) Network.emit(`_comp_focus_${shown}`);
+  };
+
+  private onBlur = (): void => {
+    const shown = this.nameAt(this.state.index);
+    if (shown) Network.emit(`_comp_blur_${shown}`);
+  };
+
+  componentDidUpdate(prev: Props): void {
+    // A category asked for while the tab already shows (params set without a new focus).
+    const type = this.typeParam;
+    if (type === undefined || type === prev.route?.params?.type) return;
+    const i = firstMatch(this.state.tabs, type);
+    if (i === undefined) return;
+    this.clearParams();
+    if (i !== this.state.index) this.onChangeLabel(i);
+  }
+
+  render() {
+    const { tabs, index, built } = this.state;
+    return (
+      <View style={styles.page} testID="course_type">
+        <StatusBar barStyle="dark-content" backgroundColor="transparent" translucent />
+        <View style={styles.strip} />
+        {tabs.length > 0 ? (
+          <>
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              style={styles.bar}
+              contentContainerStyle={styles.barContent}
+            >
+              {tabs.map((t, i) => (
+                <Pressable
+                  key={t.key}
+                  onPress={() => this.onChangeLabel(i)}
+                  aria-selected={i === index}
+                  testID={`course-type-tab-${t.key}`}
+                >
+                  <AppText style={i === index ? styles.labelOn : styles.labelOff}>
+                    {' ' + GM.trans(t.title) + ' '}
+                  </AppText>
+                </Pressable>
+              ))}
+            </ScrollView>
+            {tabs.map((t, i) =>
+              built.includes(i) ? (
+                <View key={t.key} style={[styles.view, i === index ? null : styles.hidden]}>
+                  <CategoryList tagId={t.key} kind={this.kindOf(t)} />
+                </View>
+              ) : null,
+            )}
+          </>
+        ) : null}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  strip: { height: px2dp(84), backgroundColor: '#fff' },
+  bar: { flexGrow: 0 },
+  barContent: { alignItems: 'flex-end', paddingHorizontal: px2dp(24), height: px2dp(90) },
+  labelOn: { fontSize: px2dp(34), color: '#0F141A', fontWeight: 'bold' },
+  labelOff: { fontSize: px2dp(28), color: '#87909A' },
+  view: { flex: 1 },
+  hidden: { display: 'none' },
+});
