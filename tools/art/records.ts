@@ -10,7 +10,7 @@
  * - icon/icon_integral.png: the points mark of the card, 32 × 32;
  * - icon/icon_score_on.png / icon_score_off.png: a star, 36 × 36;
  * - icon/icon_good_on.png / icon_good_off.png: the like thumb, 32 × 32;
- * - icon/icon_share.png / icon_comments.png: the card's round buttons, 88 × 88.
+ * - icon/icon_share.png: the card's round share button, 88 × 88.
  */
 import { palette, type Picture, svg } from './svg';
 
@@ -166,15 +166,6 @@ export function recordsPictures(): Picture[] {
       scale: 2,
       svg: round(
         `<path d="M44 24 V52 M33 34 L44 23 L55 34 M28 46 V62 H60 V46" ${stroke(palette.accentDeep, 4)}/>`,
-      ),
-    },
-    {
-      file: 'icon/icon_comments.png',
-      width: 88,
-      height: 88,
-      scale: 2,
-      svg: round(
-        `<path d="M24 28 H64 V54 H40 L30 62 V54 H24 Z" ${stroke(palette.accentDeep, 4)}/>`,
       ),
     },
   ];
