@@ -39,7 +39,14 @@ async function back(page: Page): Promise<void> {
   } else {
     await page.evaluate(() => (globalThis as any).NavigationService.goBack());
   }
-  await waitForRoute(page, 'home');
+  try {
+    await waitForRoute(page, 'home', 3000);
+  } catch {
+    // a screen that holds the back action (a player): start the app afresh
+    await page.reload();
+    await waitForRoute(page, 'home');
+  }
+  await page.getByTestId('home-head').waitFor();
 }
 
 async function text(page: Page, id: string): Promise<string> {
@@ -298,44 +305,85 @@ e2eSuite(
     test('each section opens its target with the right params', async () => {
       const { page, b } = s;
       await onHome(b);
-      await page.getByTestId('home-newest-card-3').waitFor();
-      assert.deepEqual(await tapOpens(page, 'home-characteristic-header', 'course_type'), {
-        type: '特色',
-      });
-      const column = await tapOpens(page, 'home-teachers-card-0', 'column_details');
-      assert.deepEqual(column, { id: 2010001 });
-      assert.deepEqual(await tapOpens(page, 'home-teachers-header', 'course_type'), {
-        type: '专栏',
-      });
-      const sounds = (await tapOpens(page, 'home-meditation-item-3', 'voice_play')) as any;
-      assert.equal(sounds.ind, 3);
-      assert.equal(sounds.cont.length, 6);
-      await tapOpens(page, 'home-meditation-header', 'voice');
-      const story = (await tapOpens(page, 'home-story-card', 'story_details')) as any;
-      assert.deepEqual(Object.keys(story).sort(), ['id', 'isLove']);
-      // popular: 1080005 is the writing exercise
-      await tapOpens(page, 'home-newest-card-1', 'sound_recording');
+      // what was asked for: the meditation tab drops its `type` once it has selected it
+      const record = () =>
+        page.evaluate(() => {
+          const g = globalThis as any;
+          if (g.__navigations) return;
+          const nav = g.NavigationService;
+          const navigate = nav.navigate;
+          g.__navigations = [];
+          nav.navigate = (name: string, params?: unknown) => {
+            g.__navigations.push([name, params]);
+            return navigate.call(nav, name, params);
+          };
+        });
+      const cases: [string, string, string, (asked: [string, any]) => void][] = [
+        [
+          'home-characteristic-header',
+          'course_type',
+          '首页特色冥想-更多',
+          (a) =>
+            assert.deepEqual(a, ['bottom', { screen: 'course_type', params: { type: '特色' } }]),
+        ],
+        ['home-characteristic-card-0', 'play', '首页特色冥想', (a) => assert.equal(a[0], 'play')],
+        [
+          'home-teachers-card-0',
+          'column_details',
+          '首页名师课程',
+          (a) => assert.deepEqual(a, ['column_details', { id: 2010001 }]),
+        ],
+        [
+          'home-teachers-header',
+          'course_type',
+          '首页名师课程-更多',
+          (a) =>
+            assert.deepEqual(a, ['bottom', { screen: 'course_type', params: { type: '专栏' } }]),
+        ],
+        [
+          'home-meditation-item-3',
+          'voice_play',
+          '首页声音推荐',
+          (a) => {
+            assert.equal(a[1].ind, 3);
+            assert.equal(a[1].cont.length, 6);
+          },
+        ],
+        [
+          'home-meditation-header',
+          'voice',
+          '首页声音推荐-更多',
+          (a) => assert.deepEqual(a, ['bottom', { screen: 'voice' }]),
+        ],
+        [
+          'home-story-card',
+          'story_details',
+          '首页小故事',
+          (a) => assert.deepEqual(Object.keys(a[1]).sort(), ['id', 'isLove']),
+        ],
+        // popular: 1080005 is the writing exercise
+        [
+          'home-newest-card-1',
+          'sound_recording',
+          '首页热门推荐',
+          (a) => assert.equal(a[0], 'sound_recording'),
+        ],
+      ];
+      for (const [id, route, label, check] of cases) {
+        await page.getByTestId(id).waitFor();
+        await record();
+        await page.getByTestId(id).click();
+        await waitForRoute(page, route);
+        check(await evalIn(page, '__navigations.at(-1)'));
+        assert.equal((await clicks(page)).at(-1), label, id);
+        await back(page);
+      }
       const before = (await clicks(page)).length;
       await page.getByTestId('home-newest-header').click();
       await page.waitForTimeout(200);
       assert.equal((await currentRoute(page)).name, 'home');
       assert.equal((await clicks(page)).length, before);
-      assert.deepEqual(
-        (await clicks(page)).filter((n) => n.startsWith('首页')),
-        [
-          '首页特色冥想-更多',
-          '首页名师课程',
-          '首页名师课程-更多',
-          '首页声音推荐',
-          '首页声音推荐-更多',
-          '首页小故事',
-          '首页热门推荐',
-        ],
-      );
       assert.equal(await text(page, 'home-newest-star-2'), '4.0');
-      await page.getByTestId('home-characteristic-card-0').click();
-      await waitForRoute(page, 'play');
-      assert.equal((await clicks(page)).at(-1), '首页特色冥想');
 
       await control('/__dev/home', { emptyFeatured: true });
       await page.reload();
