@@ -20,8 +20,10 @@ export interface BottomSheetProps {
   children?: ReactNode;
   /** Backdrop shade, 0 to 1. */
   dim?: number;
-  /** How far the keyboard lifts the panel, in design px. */
+  /** How far the keyboard lifts the panel, in design px (iOS). */
   lift?: number;
+  /** On Android the sheet shrinks above the keyboard by this offset, in design px; none when left out. */
+  androidShrink?: number;
   panelStyle?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -53,7 +55,17 @@ export class BottomSheet extends Component<BottomSheetProps> {
   }
 
   render() {
-    const { visible, onClose, children, dim = 0.3, lift = 0, panelStyle, testID } = this.props;
+    const {
+      visible,
+      onClose,
+      children,
+      dim = 0.3,
+      lift = 0,
+      androidShrink,
+      panelStyle,
+      testID,
+    } = this.props;
+    const ios = Platform.OS === 'ios';
     const translateY = this.offset.interpolate({
       inputRange: [0, 1],
       outputRange: [0, px2dp(800)],
@@ -62,8 +74,8 @@ export class BottomSheet extends Component<BottomSheetProps> {
       <Modal transparent visible={visible} onRequestClose={onClose} animationType="none">
         <KeyboardAvoidingView
           style={styles.fill}
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-          keyboardVerticalOffset={-px2dp(lift)}
+          behavior={ios ? 'padding' : androidShrink !== undefined ? 'height' : undefined}
+          keyboardVerticalOffset={-px2dp(ios ? lift : (androidShrink ?? 0))}
         >
           <View style={[styles.fill, { backgroundColor: `rgba(0,0,0,${dim})` }]} testID={testID}>
             <Pressable

@@ -14,6 +14,8 @@ export interface CommentInputBarProps {
   onBlur(): void;
   /** Longest text; null for none. The community's limit when left out. */
   maxLength?: number | null;
+  /** Android: no full-screen editor for the box. */
+  disableFullscreenUI?: boolean;
 }
 
 /** The box's handle: focus() aims the keyboard at it. */
@@ -32,6 +34,7 @@ export const CommentInputBar = forwardRef<CommentBox, CommentInputBarProps>(
           placeholderTextColor="#bcc3cc"
           maxLength={p.maxLength === undefined ? COMMENT_MAX : (p.maxLength ?? undefined)}
           contextMenuHidden
+          disableFullscreenUI={p.disableFullscreenUI}
           returnKeyType="send"
           blurOnSubmit={false}
           onChangeText={p.onChangeText}

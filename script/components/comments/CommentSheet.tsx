@@ -12,7 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { AppText } from '../../core/AppText';
-import { DM, GM } from '../../core/globals';
+import { GM } from '../../core/globals';
 import { px2dp } from '../../core/px2dp';
 import type { JsonRecord } from '../../core/types';
 import { BottomSheet } from '../BottomSheet';
@@ -26,11 +26,43 @@ export type SheetKind = 'course' | 'voice' | 'column';
 
 /** What differs between the three sheets (the thread's own rules are in kinds.ts). */
 export const sheetLooks: Readonly<
-  Record<SheetKind, { shade: number; endLine: boolean; sendLabel: TextRef; iosLift: number }>
+  Record<
+    SheetKind,
+    {
+      shade: number;
+      endLine: boolean;
+      sendLabel: TextRef;
+      iosLift: number;
+      /** The sheet shrinks above the Android keyboard by this much. */
+      androidShrink?: number;
+      /** The course box: no full-screen editor on Android. */
+      noFullscreen: boolean;
+    }
+  >
 > = {
-  course: { shade: 0.5, endLine: true, sendLabel: { trans: '发布' }, iosLift: 460 },
-  voice: { shade: 0.5, endLine: false, sendLabel: { key: 'VoiceComment_release' }, iosLift: 460 },
-  column: { shade: 0.6, endLine: true, sendLabel: { trans: '发布' }, iosLift: 380 },
+  course: {
+    shade: 0.5,
+    endLine: true,
+    sendLabel: { trans: '发布' },
+    iosLift: 460,
+    noFullscreen: true,
+  },
+  voice: {
+    shade: 0.5,
+    endLine: false,
+    sendLabel: { key: 'VoiceComment_release' },
+    iosLift: 460,
+    androidShrink: 150,
+    noFullscreen: false,
+  },
+  column: {
+    shade: 0.6,
+    endLine: true,
+    sendLabel: { trans: '发布' },
+    iosLift: 380,
+    androidShrink: 150,
+    noFullscreen: false,
+  },
 };
 
 /** "没有更多数据了" once no pages remain, for the sheets that show it. */
@@ -132,7 +164,8 @@ class CommentSheet extends Component<SheetProps & { kind: SheetKind }, State> {
         visible
         onClose={endShow}
         dim={0}
-        lift={DM.isIos ? looks.iosLift : 0}
+        lift={looks.iosLift}
+        androidShrink={looks.androidShrink}
         panelStyle={[styles.panel, { backgroundColor: `rgba(0,0,0,${looks.shade})` }]}
         testID="comment-sheet"
       >
@@ -173,6 +206,7 @@ class CommentSheet extends Component<SheetProps & { kind: SheetKind }, State> {
           placeholder={placeholder}
           buttonText={label}
           maxLength={null}
+          disableFullscreenUI={looks.noFullscreen}
           onChangeText={this.onText}
           onSend={() => this.thread.send()}
           onBlur={() => this.thread.blur()}
