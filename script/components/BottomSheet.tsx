@@ -66,6 +66,7 @@ export class BottomSheet extends Component<BottomSheetProps> {
       testID,
     } = this.props;
     const ios = Platform.OS === 'ios';
+    const shrink = Platform.OS === 'android' ? androidShrink : undefined;
     const translateY = this.offset.interpolate({
       inputRange: [0, 1],
       outputRange: [0, px2dp(800)],
@@ -74,8 +75,8 @@ export class BottomSheet extends Component<BottomSheetProps> {
       <Modal transparent visible={visible} onRequestClose={onClose} animationType="none">
         <KeyboardAvoidingView
           style={styles.fill}
-          behavior={ios ? 'padding' : androidShrink !== undefined ? 'height' : undefined}
-          keyboardVerticalOffset={-px2dp(ios ? lift : (androidShrink ?? 0))}
+          behavior={ios ? 'padding' : shrink !== undefined ? 'height' : undefined}
+          keyboardVerticalOffset={-px2dp(ios ? lift : (shrink ?? 0))}
         >
           <View style={[styles.fill, { backgroundColor: `rgba(0,0,0,${dim})` }]} testID={testID}>
             <Pressable
