@@ -109,8 +109,8 @@ abstract class EndScreen extends BasePage<PageProps, State> {
     if (this.handed) {
       const payload = submitPayload(record, reviewText, historyId, isLeaf);
       if (payload) GM.post('course_submit', GM.pack(payload));
-      if (this.twin.calendar) Network.emit('comp_home_calendar');
     }
+    if (this.twin.calendar) Network.emit('comp_home_calendar');
     this.canBack = true;
     NavigationService.goBack();
   };
