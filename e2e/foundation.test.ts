@@ -32,8 +32,8 @@ e2eSuite(
         assert.deepEqual(await currentRoute(s.page), { name, params: { id: 42, note: '你好' } });
       }
       // a route still being built names itself and its params
-      await openRoute(s.page, 'musicCS', { id: 7 });
-      const page = s.page.getByTestId('placeholder-musicCS').last();
+      await openRoute(s.page, 'essential_oil', { id: 7 });
+      const page = s.page.getByTestId('placeholder-essential_oil').last();
       await page.getByTestId('placeholder-route').waitFor({ state: 'visible' });
       assert.match((await page.getByTestId('placeholder-params').textContent()) ?? '', /"id": 7/);
     });
@@ -43,7 +43,7 @@ e2eSuite(
       await s.page.evaluate(() =>
         (globalThis as any).NavigationService.reset('bottom', { screen: 'voice' }),
       );
-      await s.page.getByTestId('placeholder-voice').waitFor({ state: 'visible' });
+      await waitForRoute(s.page, 'voice');
       await s.page.getByTestId('tab-user').click();
       await waitForRoute(s.page, 'user');
     });

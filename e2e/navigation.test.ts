@@ -39,11 +39,11 @@ e2eSuite('navigation from any screen', (s) => {
     await callNavigation(s.page, 'navigate', 'timer');
     await waitForRoute(s.page, 'timer');
     await callNavigation(s.page, 'navigate', 'bottom', {
-      screen: 'course_type',
-      params: { type: '专栏' },
+      screen: 'feel_space',
+      params: { from: 'timer' },
     });
-    await waitForRoute(s.page, 'course_type');
+    await waitForRoute(s.page, 'feel_space');
     assert.deepEqual(await names(s.page), ['bottom']);
-    assert.deepEqual((await currentRoute(s.page)).params, { type: '专栏' });
+    assert.deepEqual((await currentRoute(s.page)).params, { from: 'timer' });
   });
 });
