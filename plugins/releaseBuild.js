@@ -20,7 +20,7 @@ const VALUES = {
   EXPO_PUBLIC_REVIEW_CODE: /^\d{5}$/,
 };
 /** Optional addresses: when set, they follow the same rule. */
-const OPTIONAL_ADDRESSES = ['EXPO_PUBLIC_PING_URL'];
+const OPTIONAL_ADDRESSES = ['EXPO_PUBLIC_PING_URL', 'EXPO_PUBLIC_AUDIO_TEST_URL'];
 
 /** A release build is asked for with APP_RELEASE=1, or by the EAS production profile. */
 function isReleaseBuild(env) {

@@ -26,7 +26,7 @@ interface ColumnProps {
 }
 
 /** One wheel: a snapping scroll view whose centred row is the choice. */
-class WheelColumn extends Component<ColumnProps> {
+export class WheelColumn extends Component<ColumnProps> {
   private readonly scroll = createRef<ScrollView>();
   private settleTimer?: ReturnType<typeof setTimeout>;
   private offset = 0;

@@ -65,6 +65,16 @@ export interface ApiContract {
   story_recd: { req: { page: number }; res: JsonRecord };
   tutor_course_recd: { req: NoFields; res: JsonRecord[] };
   exercise_recd: { req: NoFields; res: JsonRecord[] };
+  // sounds: the tab, the player (rows read field by field), the timer, protected audio
+  exercise_type_list: { req: NoFields; res: JsonRecord[] };
+  exercise_type_music: { req: { page: number; type: number }; res: JsonRecord[] };
+  exercise_read: { req: { cid: number }; res: null };
+  exercise_end: { req: { cid: number; time: number }; res: null };
+  exercise_love_it: { req: { cid: number; value: 0 | 1 }; res: number };
+  exercise_free_start: { req: { cnt: number }; res: null };
+  exercise_free_end: { req: { time: number }; res: null };
+  qn_down: { req: { url: string }; res: string };
+  course_special_write: { req: { txt_you: string; txt_ta: string; txt_me: string }; res: null };
   score_list: { req: { page: number }; res: JsonRecord[] };
   // community: the mood feed, and comments on a mood post (rows read field by field)
   feel_type: { req: NoFields; res: { feel: number | string; cnt: number | string }[] };

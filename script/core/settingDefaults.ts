@@ -35,6 +35,17 @@ export const settingDefaults = {
   ],
   /** Sign-in code of the review accounts: five digits. */
   reviewCode: '24680',
+  /**
+   * The audio test page's protected objects: names only. Their playable
+   * addresses come from the server (`qn_down`); no token is kept in the app.
+   */
+  audioTestObjects: [
+    'exercise/audio/3050008-1.mp3',
+    'exercise/audio/3050007-1.mp3',
+    'audio/1050001-1.mp3',
+  ],
+  /** The audio test page's public object, under the public host unless a build names another. */
+  audioTestPath: 'qv/3050014-1~1.mp3',
   /** Milliseconds a request may go unanswered before it counts as failed. */
   requestTimeoutMs: 15000,
   /**

@@ -15,6 +15,8 @@ const env = {
   reviewCode: process.env.EXPO_PUBLIC_REVIEW_CODE,
   requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
   pingUrl: process.env.EXPO_PUBLIC_PING_URL,
+  audioTestObjects: process.env.EXPO_PUBLIC_AUDIO_TEST_OBJECTS,
+  audioTestUrl: process.env.EXPO_PUBLIC_AUDIO_TEST_URL,
   contactBusinessMail: process.env.EXPO_PUBLIC_CONTACT_BUSINESS_MAIL,
   contactFeedbackMail: process.env.EXPO_PUBLIC_CONTACT_FEEDBACK_MAIL,
   contactWechatOa: process.env.EXPO_PUBLIC_CONTACT_WECHAT_OA,
@@ -123,9 +125,13 @@ function originOf(address: string): string {
 
 export function readSettings(source: Partial<Record<keyof typeof env, string | undefined>> = env) {
   const apiBase = withSlash(secureAddress(text(source.apiBase, settingDefaults.apiBase)));
+  const publicHost = withSlash(secureAddress(text(source.publicHost, settingDefaults.publicHost)));
   return {
     apiBase,
-    publicHost: withSlash(secureAddress(text(source.publicHost, settingDefaults.publicHost))),
+    publicHost,
+    audioTestUrl: secureAddress(
+      text(source.audioTestUrl, publicHost + settingDefaults.audioTestPath),
+    ),
     artHost: withSlash(secureAddress(text(source.artHost, settingDefaults.artHost))),
     shareDown: secureAddress(text(source.shareDown, settingDefaults.shareDown)),
     uploadUrl: secureAddress(text(source.uploadUrl, settingDefaults.uploadUrl)),
@@ -135,6 +141,7 @@ export function readSettings(source: Partial<Record<keyof typeof env, string | u
     reviewAccounts: list(source.reviewAccounts, settingDefaults.reviewAccounts),
     reviewCode: text(source.reviewCode, settingDefaults.reviewCode),
     requestTimeoutMs: timeoutMs(source.requestTimeoutMs, settingDefaults.requestTimeoutMs),
+    audioTestObjects: list(source.audioTestObjects, settingDefaults.audioTestObjects),
     // The probe follows the API host unless a build names its own address.
     pingUrl: secureAddress(text(source.pingUrl, originOf(apiBase) + settingDefaults.pingPath)),
     contact: {

@@ -15,6 +15,16 @@ export type { ScreenClass } from './lazyScreen';
 const built: Partial<Record<RouteName, ScreenLoader>> = {
   login: () => import('../login/login'),
   play: () => import('../../pages/practice/play'),
+  voice_play: () => import('../../pages/practice/voice_play'),
+  voice: () => import('../../pages/practice/voice'),
+  timer: () => import('../../pages/practice/timer'),
+  sound_recording: () => import('../../pages/practice/sound_recording'),
+  musicCS: () => import('../../pages/practice/musicCS'),
+  column_details: () => import('../../pages/practice/column_details'),
+  column_play: () => import('../../pages/practice/column_play'),
+  course_end: () => import('../../pages/practice/course_end'),
+  column_end: () => import('../../pages/practice/column_end'),
+  course_feel: () => import('../../pages/practice/course_feel'),
   feel: () => import('../../pages/mood/feel'),
   event: () => import('../../pages/mood/event'),
   feel_release: () => import('../../pages/mood/feel_release'),
@@ -34,13 +44,16 @@ const built: Partial<Record<RouteName, ScreenLoader>> = {
   month: () => import('../../pages/home/month'),
   calendar_day: () => import('../../pages/home/calendar_day'),
   calendar: () => import('../../pages/home/calendar'),
+  calendar_details: () => import('../../pages/home/calendar_details'),
   web_activity: () => import('../../pages/home/web_activity'),
 };
 
 /** Built tab screens, in the same form. */
 const builtTabs: Partial<Record<TabName, ScreenLoader>> = {
   home: () => import('../../pages/home/home'),
+  course_type: () => import('../../pages/practice/course_type'),
   feel_space: () => import('../../pages/mood/feel_space'),
+  voice: () => import('../../pages/practice/voice'),
   user: () => import('../../pages/account/user'),
 };
 

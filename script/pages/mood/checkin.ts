@@ -89,9 +89,9 @@ export function eventList(selected: readonly number[]): string[] {
  * Holds the note to the limit. A paste past it is cut at the limit, never
  * between the two halves of an emoji.
  */
-export function clampNote(text: string): string {
-  if (text.length <= NOTE_MAX) return text;
-  let cut = text.slice(0, NOTE_MAX);
+export function clampNote(text: string, max: number = NOTE_MAX): string {
+  if (text.length <= max) return text;
+  let cut = text.slice(0, max);
   const last = cut.charCodeAt(cut.length - 1);
   if (last >= 0xd800 && last <= 0xdbff) cut = cut.slice(0, -1);
   return cut;

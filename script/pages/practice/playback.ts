@@ -14,6 +14,8 @@ export interface PlaybackEvents {
   started?(first: boolean): void;
   /** Once per screen. */
   ended?(): void;
+  /** A looping player started its sound again. */
+  looped?(): void;
   error?(): void;
 }
 
@@ -77,6 +79,9 @@ export class PlaybackController {
       p.on('started', () => this.onStarted()),
       p.on('paused', () => this.onPaused()),
       p.on('ended', () => this.onEnded()),
+      p.on('looped', () => {
+        if (!this.disposed) this.events.looped?.();
+      }),
       p.on('error', () => {
         if (!this.disposed) this.events.error?.();
       }),
@@ -121,6 +126,10 @@ export class PlaybackController {
     this.events.position?.(seconds * 1000);
     await this.player!.seekTo(seconds * 1000);
     if (!this.disposed) this.drag = false;
+  }
+
+  setLoop(on: boolean): void {
+    if (this.hasPlayer) this.player!.setLoop(on);
   }
 
   stopPoll(): void {

@@ -1,0 +1,61 @@
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '../../core/AppText';
+import { BasePage, type PageProps } from '../../core/BasePage';
+import { GM } from '../../core/globals';
+import { tableOptions, type NaOptions } from '../../core/navigation/options';
+import { px2dp } from '../../core/px2dp';
+import { settings } from '../../core/settings';
+import { audioEngine, type AudioEngine } from '../../platform/audio';
+import { AudioTest } from './audioTest';
+
+export interface MusicCSProps extends PageProps {
+  engine?: AudioEngine;
+}
+
+interface State {
+  tick: number;
+}
+
+/** Plays four test sounds at once at raised speeds and shows how far each has played. */
+export default class MusicCS extends BasePage<MusicCSProps, State> {
+  static naOptions: NaOptions = tableOptions('musicCS');
+
+  state: State = { tick: 0 };
+  readonly test: AudioTest;
+
+  constructor(props: MusicCSProps) {
+    super(props);
+    this.test = new AudioTest({
+      engine: props.engine ?? audioEngine,
+      down: (key, ok, fail) => GM.post('qn_down', GM.pack({ url: key }), (r) => ok(r.data), fail),
+      changed: () => this.isMounted && this.setState((s) => ({ tick: s.tick + 1 })),
+    });
+  }
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    this.test.open(settings.audioTestObjects, settings.audioTestUrl);
+  }
+
+  componentWillUnmount(): void {
+    this.test.close();
+    super.componentWillUnmount();
+  }
+
+  render() {
+    return (
+      <View style={styles.page} testID="musicCS">
+        {this.test.positions.map((s, i) => (
+          <AppText key={i} style={styles.line} testID={`musicCS-line-${i + 1}`}>
+            {GM.formatTime(s)}
+          </AppText>
+        ))}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#2b3440', paddingTop: px2dp(200) },
+  line: { textAlign: 'center', color: '#fff', fontSize: px2dp(36), marginTop: px2dp(30) },
+});

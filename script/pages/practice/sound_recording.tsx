@@ -1,0 +1,317 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import {
+  Animated,
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { AppText, AppTextInput } from '../../core/AppText';
+import { BasePage, type PageProps } from '../../core/BasePage';
+import { DM, GM } from '../../core/globals';
+import { NavigationService } from '../../core/navigation/NavigationService';
+import { tableOptions, type NaOptions } from '../../core/navigation/options';
+import { px2dp } from '../../core/px2dp';
+import { Schedule } from '../../core/schedule';
+import { isRecord, type JsonRecord } from '../../core/types';
+import { courseId } from './course';
+import {
+  counterText,
+  HEADINGS,
+  INTRO_TITLE,
+  WRITE_MAX,
+  WritingExercise,
+  type Panel,
+} from './writing';
+
+const cardPicture = require('../../res/upgradeIcon/sound_recording.png');
+const ORANGE = ['rgba(255,179,166,0.9)', 'rgba(255,130,112,0.25)'] as const;
+
+interface Nav {
+  setOptions(options: object): void;
+  goBack(): void;
+  canGoBack?(): boolean;
+}
+
+interface State {
+  tick: number;
+}
+
+/** The writing exercise: one event written as "我", "你" and "他", then read together. */
+export default class SoundRecording extends BasePage<PageProps, State> {
+  static naOptions: NaOptions = tableOptions('sound_recording');
+
+  state: State = { tick: 0 };
+  readonly exercise: WritingExercise;
+  private readonly schedule = new Schedule();
+  private readonly opacity: Record<Panel, Animated.Value> = {
+    intro: new Animated.Value(1),
+    title: new Animated.Value(0),
+    writing: new Animated.Value(0),
+    interlude: new Animated.Value(0),
+    summary: new Animated.Value(0),
+  };
+  /** The course that opened the screen, if any. */
+  private readonly handed?: JsonRecord = isRecord(DM.current_course)
+    ? DM.current_course
+    : undefined;
+  private course?: JsonRecord;
+
+  constructor(props: PageProps) {
+    super(props);
+    this.exercise = new WritingExercise({
+      after: (ms, fn) => this.schedule.after(ms, fn),
+      toast: (t) => GM.toast(GM.trans(t)),
+      header: (shown) => this.nav?.setOptions({ headerShown: shown }),
+      fade: (panel, to, ms) =>
+        Animated.timing(this.opacity[panel], {
+          toValue: to,
+          duration: ms,
+          useNativeDriver: false,
+        }).start(),
+      // This practice's own start: course_end measures from here, not from an earlier one.
+      started: () => {
+        DM.playTime = GM.stamp();
+      },
+      changed: () => this.isMounted && this.setState((s) => ({ tick: s.tick + 1 })),
+    });
+  }
+
+  private get nav(): Nav | undefined {
+    return this.props.navigation as unknown as Nav | undefined;
+  }
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    const cid = courseId(this.handed);
+    if (cid !== undefined)
+      GM.post('course_info', GM.pack({ cid }), (r) => {
+        if (isRecord(r.data)) this.course = r.data;
+      });
+    this.exercise.open();
+  }
+
+  componentWillUnmount(): void {
+    this.exercise.close();
+    this.schedule.dispose();
+    super.componentWillUnmount();
+  }
+
+  onClickNext = (): void => {
+    this.exercise.next();
+  };
+
+  onClickFinish = (): void => {
+    this.exercise.finish(
+      (payload, ok, fail) => GM.post('course_special_write', GM.pack(payload), () => ok(), fail),
+      () => {
+        if (!this.isMounted) return;
+        if (!this.handed) {
+          // Opened by a link without a course: the writing is kept, nothing to hand over.
+          this.nav?.goBack();
+          return;
+        }
+        DM.current_course = this.course ?? this.handed;
+        NavigationService.replace('course_end');
+      },
+    );
+  };
+
+  private layer(panel: Panel, front: boolean) {
+    return [StyleSheet.absoluteFill, { opacity: this.opacity[panel], zIndex: front ? 2 : 1 }];
+  }
+
+  private circles() {
+    return (
+      <>
+        <LinearGradient colors={ORANGE} style={[styles.circle, styles.circleA]} />
+        <LinearGradient colors={ORANGE} style={[styles.circle, styles.circleB]} />
+      </>
+    );
+  }
+
+  render() {
+    const e = this.exercise;
+    const [first, second] = HEADINGS[e.heading];
+    const [iFirst, iSecond] = HEADINGS[Math.min(e.interlude, 2)];
+    const icon = GM.event(DM.user.feel, 'icon');
+    return (
+      <View style={styles.page} testID="sound_recording">
+        <Animated.View
+          style={this.layer('intro', e.front === 'intro')}
+          pointerEvents={e.front === 'intro' ? 'auto' : 'none'}
+          testID="writing-intro"
+        >
+          {this.circles()}
+          <Animated.View style={[styles.introTitle, { opacity: this.opacity.title }]}>
+            {[...INTRO_TITLE].map((ch, i) => (
+              <AppText key={i} style={styles.introChar}>
+                {GM.trans(ch)}
+              </AppText>
+            ))}
+          </Animated.View>
+        </Animated.View>
+
+        <Animated.View
+          style={this.layer('writing', e.front === 'writing')}
+          pointerEvents={e.front === 'writing' ? 'auto' : 'none'}
+          testID="writing-panel"
+        >
+          <KeyboardAvoidingView
+            style={styles.fill}
+            behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+          >
+            <View style={styles.heading}>
+              <AppText style={styles.headingText} testID="writing-heading-1">
+                {GM.trans(first)}
+              </AppText>
+              <AppText style={styles.headingText} testID="writing-heading-2">
+                {GM.trans(second)}
+              </AppText>
+            </View>
+            <View style={styles.cardWrap}>
+              <Image source={cardPicture} style={styles.cardPicture} />
+              <View style={styles.card}>
+                {typeof icon === 'string' && icon !== '' ? (
+                  <Image source={{ uri: icon }} style={styles.mood} />
+                ) : null}
+                <AppTextInput
+                  style={styles.input}
+                  multiline
+                  maxLength={WRITE_MAX}
+                  value={e.text}
+                  editable={e.input}
+                  onChangeText={(t) => e.setText(t)}
+                  placeholder={GM.trans('发生了什么？赶紧记录下吧...')}
+                  placeholderTextColor="#bcc3cc"
+                  testID="writing-input"
+                />
+                <AppText style={styles.counter} testID="writing-counter">
+                  {counterText(e.text)}
+                </AppText>
+              </View>
+            </View>
+            <Pressable style={styles.button} onPress={this.onClickNext} testID="writing-next">
+              <AppText style={styles.buttonText}>{GM.trans('下一步')}</AppText>
+            </Pressable>
+          </KeyboardAvoidingView>
+        </Animated.View>
+
+        <Animated.View
+          style={this.layer('interlude', e.front === 'interlude')}
+          pointerEvents={e.front === 'interlude' ? 'auto' : 'none'}
+          testID="writing-interlude"
+        >
+          {this.circles()}
+          <View style={styles.interlude}>
+            <AppText style={[styles.interludeText, styles.left]} testID="writing-interlude-1">
+              {GM.trans(iFirst)}
+            </AppText>
+            <AppText style={[styles.interludeText, styles.right]} testID="writing-interlude-2">
+              {GM.trans(iSecond)}
+            </AppText>
+          </View>
+        </Animated.View>
+
+        {e.step === 3 ? (
+          <Animated.View
+            style={[styles.summaryLayer, { opacity: this.opacity.summary }]}
+            testID="writing-summary"
+          >
+            <ScrollView contentContainerStyle={styles.summary}>
+              <AppText style={styles.summaryTitle}>{GM.trans('这是你刚刚')}</AppText>
+              <AppText style={styles.summaryTitle}>{GM.trans('经历的过程内容')}</AppText>
+              {(['我：', '朋友：', '陌生人：'] as const).map((label, i) => (
+                <View key={label} style={styles.frame}>
+                  <AppText style={styles.frameLabel}>{GM.trans(label)}</AppText>
+                  <AppText style={styles.frameText} testID={`writing-answer-${i}`}>
+                    {e.answers[i]}
+                  </AppText>
+                </View>
+              ))}
+              <Pressable style={styles.button} onPress={this.onClickFinish} testID="writing-finish">
+                <AppText style={styles.buttonText}>{GM.trans('完成')}</AppText>
+              </Pressable>
+            </ScrollView>
+          </Animated.View>
+        ) : null}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1 },
+  circle: { position: 'absolute', borderRadius: px2dp(400) },
+  circleA: { width: px2dp(560), height: px2dp(560), top: -px2dp(120), right: -px2dp(160) },
+  circleB: { width: px2dp(420), height: px2dp(420), bottom: px2dp(80), left: -px2dp(140) },
+  introTitle: { position: 'absolute', top: px2dp(300), alignSelf: 'center', width: px2dp(80) },
+  introChar: { fontSize: px2dp(56), color: '#0F141A', textAlign: 'center', lineHeight: px2dp(84) },
+  heading: { marginTop: px2dp(200), paddingHorizontal: px2dp(60) },
+  headingText: { fontSize: px2dp(40), color: '#0F141A', fontWeight: 'bold', lineHeight: px2dp(64) },
+  cardWrap: { marginTop: px2dp(60), marginHorizontal: px2dp(60) },
+  cardPicture: {
+    position: 'absolute',
+    width: px2dp(600),
+    height: px2dp(160),
+    bottom: -px2dp(60),
+    alignSelf: 'center',
+  },
+  card: {
+    height: px2dp(520),
+    borderRadius: px2dp(24),
+    backgroundColor: '#fff',
+    padding: px2dp(40),
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 12,
+    elevation: 3,
+  },
+  mood: {
+    position: 'absolute',
+    top: -px2dp(40),
+    left: -px2dp(20),
+    width: px2dp(96),
+    height: px2dp(96),
+    transform: [{ rotate: '-45deg' }],
+  },
+  input: { flex: 1, fontSize: px2dp(30), color: '#0F141A', textAlignVertical: 'top' },
+  counter: { alignSelf: 'flex-end', fontSize: px2dp(24), color: '#bcc3cc' },
+  button: {
+    alignSelf: 'center',
+    marginTop: px2dp(100),
+    marginBottom: px2dp(60),
+    width: px2dp(460),
+    height: px2dp(88),
+    borderRadius: px2dp(44),
+    backgroundColor: '#fa7b4f',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: px2dp(32), color: '#fff' },
+  interlude: { marginTop: px2dp(460), paddingHorizontal: px2dp(60) },
+  interludeText: { fontSize: px2dp(44), color: '#0F141A', lineHeight: px2dp(80) },
+  left: { textAlign: 'left' },
+  right: { textAlign: 'right' },
+  summaryLayer: { flex: 1, zIndex: 3 },
+  summary: { paddingTop: px2dp(180), paddingHorizontal: px2dp(60) },
+  summaryTitle: {
+    fontSize: px2dp(44),
+    color: '#0F141A',
+    fontWeight: 'bold',
+    lineHeight: px2dp(70),
+  },
+  frame: {
+    marginTop: px2dp(40),
+    borderWidth: 1,
+    borderColor: '#ffb3a6',
+    borderRadius: px2dp(20),
+    padding: px2dp(30),
+  },
+  frameLabel: { fontSize: px2dp(28), color: '#fa7b4f', marginBottom: px2dp(12) },
+  frameText: { fontSize: px2dp(28), color: '#0F141A', lineHeight: px2dp(44) },
+});
