@@ -239,6 +239,20 @@ e2eSuite('timeline, practice calendar and course card', (s) => {
       () => document.querySelectorAll('[data-testid="card-star-on"]').length === 5,
     );
 
+    // the carousel loops: it starts on the first comment, and back from it comes the last
+    const pager = page.getByTestId('card-comments');
+    const width = await pager.evaluate((el) => el.clientWidth);
+    await page.waitForFunction(
+      (w) => Math.abs(document.querySelector('[data-testid="card-comments"]')!.scrollLeft - w) < 2,
+      width,
+    );
+    await pager.evaluate((el) => el.scrollTo({ left: 0 }));
+    await page.waitForFunction(
+      (w) =>
+        Math.abs(document.querySelector('[data-testid="card-comments"]')!.scrollLeft - 3 * w) < 2,
+      width,
+    );
+
     await page.getByTestId('card-love').click();
     await page.getByText('课程收藏成功').waitFor();
     assert.equal(await page.evaluate(() => (globalThis as any).DM.current_course.isLove), 1);

@@ -43,9 +43,9 @@ export class Pager extends Component<Props> {
   private readonly scroll = createRef<ScrollView>();
   private shown = false;
 
-  /** Turns to a page (animated). */
-  setPage(page: number): void {
-    this.scroll.current?.scrollTo({ x: page * this.props.width, y: 0, animated: true });
+  /** Turns to a page, animated unless told otherwise (a looping pager jumps without). */
+  setPage(page: number, animated = true): void {
+    this.scroll.current?.scrollTo({ x: page * this.props.width, y: 0, animated });
   }
 
   private report(x: number): void {

@@ -1,3 +1,4 @@
+import { createRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
 import { BasePage, type PageProps } from '../../core/BasePage';
@@ -9,7 +10,7 @@ import { isSet, ToggleGuard } from '../../core/toggle';
 import { isRecord, type JsonRecord } from '../../core/types';
 import { Pager } from '../../components/Pager';
 import { FavouriteToggle } from '../practice/favourite';
-import { afterLike, courseRating, litStars } from './courseCard';
+import { afterLike, courseRating, litStars, loopPages, loopStep } from './courseCard';
 
 const pictures = {
   shadow: require('../../res/icon/shadow_gray.png'),
@@ -43,6 +44,9 @@ export default class CalendarDetails extends BasePage<PageProps, State> {
   private readonly favouriteToggle = new FavouriteToggle();
   private readonly likeGuard = new ToggleGuard();
   private mounted = false;
+  private readonly pager = createRef<Pager>();
+  /** The looping pager reports nothing useful until it stands on the first real page. */
+  private loopReady = false;
 
   /** The course's id; undefined without a usable hand-over. */
   private get cid(): number | string | undefined {
@@ -72,6 +76,26 @@ export default class CalendarDetails extends BasePage<PageProps, State> {
         this.setState({ comments: list });
     });
   }
+
+  componentDidUpdate(_: PageProps, before: State): void {
+    if (before.comments.length === 0 && this.state.comments.length > 1) {
+      // Page 0 is the copy of the last comment: start on the first.
+      requestAnimationFrame(() => this.pager.current?.setPage(1, false));
+    }
+  }
+
+  private onPageScroll = (position: number, offset: number): void => {
+    const n = this.state.comments.length;
+    if (n < 2) return;
+    const step = loopStep(position, offset, n);
+    if (!step) return;
+    if (!this.loopReady) {
+      if (step.jumpTo !== undefined || step.dot !== 0) return;
+      this.loopReady = true;
+    }
+    if (step.jumpTo !== undefined) this.pager.current?.setPage(step.jumpTo, false);
+    if (step.dot !== this.state.page) this.setState({ page: step.dot });
+  };
 
   componentWillUnmount(): void {
     super.componentWillUnmount();
@@ -116,21 +140,23 @@ export default class CalendarDetails extends BasePage<PageProps, State> {
     NavigationService.navigate('course_share', { action: 'info', cid });
   };
 
-  private comment(c: JsonRecord, i: number) {
+  /** One page of the carousel; the copies at the ends carry no test ids. */
+  private comment(c: JsonRecord, i: number, key: number, real: boolean) {
     const liked = isSet(c.isZan);
+    const id = (name: string) => (real ? `card-${name}-${i}` : undefined);
     return (
-      <View key={i} style={styles.commentPage} testID={`card-comment-${i}`}>
+      <View key={key} style={styles.commentPage} testID={id('comment')}>
         <AppText style={styles.commentText} numberOfLines={2}>
           {typeof c.content === 'string' ? c.content : ''}
         </AppText>
         <Pressable
-          testID={`card-like-${i}`}
+          testID={id('like')}
           aria-pressed={liked}
           style={styles.like}
           onPress={() => this.onClickLike(i)}
         >
           <Image source={liked ? pictures.goodOn : pictures.goodOff} style={styles.good} />
-          <AppText testID={`card-zan-${i}`} style={styles.zan}>
+          <AppText testID={id('zan')} style={styles.zan}>
             {String(Number(c.zan) || 0)}
           </AppText>
         </Pressable>
@@ -180,15 +206,15 @@ export default class CalendarDetails extends BasePage<PageProps, State> {
           {comments.length > 0 ? (
             <View>
               <Pager
+                ref={this.pager}
                 width={px2dp(CARD_W)}
                 height={px2dp(PAGE_H)}
                 testID="card-comments"
-                onPageScroll={(p, o) => {
-                  const at = Math.round(p + o);
-                  if (at !== this.state.page) this.setState({ page: at });
-                }}
+                onPageScroll={this.onPageScroll}
               >
-                {comments.map((cm, i) => this.comment(cm, i))}
+                {loopPages(comments.length).map((i, k, all) =>
+                  this.comment(comments[i], i, k, all.length < 2 || (k > 0 && k < all.length - 1)),
+                )}
               </Pager>
               <View style={styles.dots}>
                 {comments.map((_, i) => (

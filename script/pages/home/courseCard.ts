@@ -25,4 +25,32 @@ export function afterLike(comment: JsonRecord, value: 0 | 1): JsonRecord {
     : { ...comment, zan: Math.max(0, zan - 1), isZan: 0 };
 }
 
+/** Closer than this to a page counts as at rest on it (web scroll offsets are fractional). */
+const REST = 0.01;
+
+/**
+ * A looping pager of `count` pages is drawn as count + 2: the last page
+ * first, then all of them, then the first again. At rest on one of the two
+ * copies it jumps to the page it copies. Undefined while between pages.
+ */
+export function loopStep(
+  position: number,
+  offset: number,
+  count: number,
+): { dot: number; jumpTo?: number } | undefined {
+  let at: number;
+  if (offset < REST) at = position;
+  else if (1 - offset < REST) at = position + 1;
+  else return undefined;
+  if (at <= 0) return { dot: count - 1, jumpTo: count };
+  if (at >= count + 1) return { dot: 0, jumpTo: 1 };
+  return { dot: at - 1 };
+}
+
+/** The pages a looping pager draws for `count` items: item indexes, copies at both ends. */
+export function loopPages(count: number): number[] {
+  if (count < 2) return count === 1 ? [0] : [];
+  return [count - 1, ...Array.from({ length: count }, (_, i) => i), 0];
+}
+
 export { isSet as isLiked };
