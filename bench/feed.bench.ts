@@ -2,7 +2,8 @@
 // likes) with 1,000 posts against a plain FlatList of the same post cards,
 // both bundled for the browser with react-native-web and scrolled the same
 // distance frame by frame in one run. Prints the ratio of frames longer than
-// 16.7 ms (feed over plain; goal at most 1.0) and of the time to first draw.
+// 16.7 ms (feed over plain; goal at most 1.0) and of the time to first draw,
+// and the plain list against itself to show how much of the figure is noise.
 //
 //   npx tsx bench/feed.bench.ts
 import { build, type Plugin } from 'esbuild';
@@ -114,11 +115,12 @@ async function main(): Promise<void> {
   page.on('pageerror', (e) => console.error('page error:', e.message));
   page.on('crash', () => console.error('page crashed'));
   const zero = () => ({ long: 0, dropped: 0, frames: 0, draw: 0, px: 0 });
-  const sum = { feed: zero(), plain: zero() };
+  // plain2 is the plain list measured again: its ratio to plain shows the noise of the figure.
+  const sum = { feed: zero(), plain: zero(), plain2: zero() };
   try {
     for (let i = 0; i < ROUNDS; i++) {
-      for (const mode of ['feed', 'plain'] as const) {
-        const r = await measure(page, js, mode);
+      for (const mode of ['feed', 'plain', 'plain2'] as const) {
+        const r = await measure(page, js, mode === 'plain2' ? 'plain' : mode);
         sum[mode].long += r.long;
         sum[mode].dropped += r.dropped;
         sum[mode].frames += r.frames;
@@ -139,6 +141,9 @@ async function main(): Promise<void> {
   console.log(line('plain'));
   console.log(`feed/plain long-frame ratio: ${longRatio.toFixed(2)} (goal <= 1.0)`);
   console.log(`feed/plain first-draw ratio: ${drawRatio.toFixed(2)}`);
+  console.log(
+    `plain/plain long-frame ratio (noise of one run): ${(share('plain2') / Math.max(1e-9, share('plain'))).toFixed(2)}`,
+  );
 }
 
 main().catch((e) => {
