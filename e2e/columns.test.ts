@@ -5,8 +5,6 @@ import {
   e2eSuite,
   openRoute,
   recordRequests,
-  routeName,
-  serverState,
   signInAs,
   standIn,
   waitForRoute,
