@@ -1,0 +1,178 @@
+import { act, fireEvent, render } from '@testing-library/react-native';
+import { DM, GM, Network } from '../../../core/globals';
+import { NavigationService } from '../../../core/navigation/NavigationService';
+import { FakeAudioEngine } from '../../../platform/audio/fake';
+import ColumnPlay from '../column_play';
+import { lessonRating, savesPosition } from '../columnPlay';
+
+type Pending = { key: string; payload: any; ok?: (r: any) => void; fail?: (r?: any) => void };
+let sent: Pending[] = [];
+
+function take(key: string): Pending {
+  const i = sent.findIndex((p) => p.key === key);
+  if (i < 0) throw new Error(`no ${key} out: ${sent.map((p) => p.key).join(',')}`);
+  return sent.splice(i, 1)[0];
+}
+const count = (key: string) => sent.filter((p) => p.key === key).length;
+
+function makeNav() {
+  const listeners: ((e: any) => void)[] = [];
+  return {
+    options: {} as Record<string, unknown>,
+    setOptions(o: Record<string, unknown>) {
+      Object.assign(this.options, o);
+    },
+    addListener: (_e: string, cb: (e: any) => void) => {
+      listeners.push(cb);
+      return () => listeners.splice(listeners.indexOf(cb), 1);
+    },
+    dispatch: jest.fn(),
+    listeners,
+  };
+}
+
+let replace: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  sent = [];
+  DM.token = 'tok';
+  DM.user = { uid: 10001 };
+  DM.playTime = undefined;
+  DM.current_column = { cid: 2010001, list: 2, name: '情绪从哪里来', duration: 600, current: 300 };
+  DM.columnList = {
+    cid: 2010001,
+    name: '情绪管理七堂课',
+    star: 4.8,
+    isLove: 0,
+    back: 'http://h/b.png',
+  };
+  DM.clumnIndex = 1;
+  jest.spyOn(GM, 'post').mockImplementation(((key: string, body: any, ok?: any, fail?: any) => {
+    sent.push({ key, payload: JSON.parse(body.data ?? '{}'), ok, fail });
+  }) as never);
+  jest.spyOn(GM, 'loading').mockImplementation(() => undefined);
+  jest.spyOn(GM, 'toast').mockImplementation(() => undefined);
+  replace = jest.spyOn(NavigationService, 'replace').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+function open() {
+  const engine = new FakeAudioEngine();
+  const nav = makeNav();
+  const view = render(
+    <ColumnPlay engine={engine} navigation={nav as never} route={{ name: 'column_play' }} />,
+  );
+  return { view, nav, engine };
+}
+
+/** Opened, its address answered and the audio prepared. */
+function playing() {
+  const o = open();
+  const learn = take('tutor_course_learn');
+  expect(learn.payload).toEqual({ list: 2, cid: 2010001 });
+  act(() => learn.ok!({ code: 0, data: 'https://files.example/media/lesson/2010001-2.wav' }));
+  expect(take('tutor_course_read').payload).toEqual({ cid: 2010001 });
+  const player = o.engine.last!;
+  act(() => player.fire('prepared'));
+  expect(player.calls).toContain('play');
+  return { ...o, player };
+}
+
+test.each([
+  [0, 120, false],
+  [undefined, 120, false],
+  ['', 120, false],
+  [300, 120.5, true],
+  ['300', 120.5, true],
+  [300, 400, false],
+  [300, 0, false],
+])('saved position %p, player at %p: position sent %p', (current, position, sends) => {
+  expect(savesPosition(current, position)).toBe(sends);
+});
+
+test.each([
+  [4.8, '4.8'],
+  ['4', '4.0'],
+  ['0', '0'],
+  ['', '0'],
+  [undefined, '0'],
+])('rating of %p reads %p', (star, text) => {
+  expect(lessonRating(star)).toBe(text);
+});
+
+test('without a hand-over nothing is asked, nothing plays and leaving is not held', () => {
+  DM.current_column = undefined;
+  const { nav, engine } = open();
+  expect(sent).toEqual([]);
+  expect(engine.players).toHaveLength(0);
+  expect(nav.listeners).toHaveLength(0);
+});
+
+test('the practice starts at the first confirmed start, not at mount', () => {
+  const { player } = playing();
+  expect(DM.playTime).toBeUndefined();
+  jest.spyOn(GM, 'stamp').mockReturnValue(5000);
+  act(() => player.fire('started'));
+  expect(DM.playTime).toBe(5000);
+  (GM.stamp as jest.Mock).mockReturnValue(6000);
+  act(() => player.fire('started'));
+  expect(DM.playTime).toBe(5000);
+});
+
+test('leaving on "确定" saves a position before the saved one, unrounded', () => {
+  const { player, nav } = playing();
+  act(() => player.fire('started'));
+  player.position = 120_500;
+  const e = { preventDefault: jest.fn(), data: { action: { type: 'GO_BACK' } } };
+  const alert = jest
+    .spyOn(GM, 'alert')
+    .mockImplementation(((_m: unknown, o: any) => o.rightPress()) as never);
+  act(() => nav.listeners[0](e));
+  expect(alert).toHaveBeenCalled();
+  expect(take('tutor_course_current').payload).toEqual({ cid: 2010001, list: 2, current: 120.5 });
+  expect(nav.dispatch).toHaveBeenCalledWith({ type: 'GO_BACK' });
+});
+
+test('the end is reported once; a lost report is sent again after 2 s, a refusal is not', () => {
+  const heard: unknown[] = [];
+  const sub = Network.on('page_column_menu', (p) => heard.push(p));
+  const { player } = playing();
+  act(() => player.fire('started'));
+  act(() => player.fire('ended'));
+  act(() => player.fire('ended'));
+  expect(count('tutor_course_end')).toBe(1);
+  act(() => take('tutor_course_end').fail!());
+  act(() => jest.advanceTimersByTime(1999));
+  expect(count('tutor_course_end')).toBe(0);
+  act(() => jest.advanceTimersByTime(1));
+  const again = take('tutor_course_end');
+  expect(again.payload).toEqual({ cid: 2010001, list: 2 });
+  act(() => again.ok!({ code: 0, data: 7012, add: 5, finish: 1, practice_tutor: 1806 }));
+  expect(heard).toEqual([{ index: 1, finish: 1 }]);
+  expect(DM.course_end_data).toEqual({ leaf: 5, historyId: 7012 });
+  expect(replace).toHaveBeenCalledWith('column_end');
+  sub.remove();
+
+  const second = playing();
+  act(() => second.player.fire('ended'));
+  act(() => take('tutor_course_end').fail!({ code: 19, msg: 'no' }));
+  act(() => jest.advanceTimersByTime(5000));
+  expect(count('tutor_course_end')).toBe(0);
+});
+
+test('the heart writes the shared column record and tells the column page', () => {
+  const heard: unknown[] = [];
+  const sub = Network.on('page_column_love', (p) => heard.push(p));
+  const { view } = playing();
+  fireEvent.press(view.getByTestId('column-play-heart'));
+  const love = take('tutor_love_it');
+  expect(love.payload).toEqual({ value: 1, cid: 2010001 });
+  act(() => love.ok!({ code: 0, data: 1 }));
+  expect(DM.columnList!.isLove).toBe(1);
+  expect(heard).toEqual([{ love: 1 }]);
+  sub.remove();
+});
