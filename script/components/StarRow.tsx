@@ -1,5 +1,6 @@
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { px2dp } from '../core/px2dp';
+import { colors } from '../core/colors';
 
 /** How much of each of the five stars is lit, 0 to 1, for a rating of 0 to 5. */
 export function starFill(star: unknown): number[] {
@@ -26,7 +27,14 @@ interface Props {
 }
 
 /** A read-only row of five stars, the last one partly lit for a decimal rating. */
-export function StarRow({ star, size, picture, fill = '#FCA770', empty = '#eee', testID }: Props) {
+export function StarRow({
+  star,
+  size,
+  picture,
+  fill = colors.accentSoft,
+  empty = colors.line,
+  testID,
+}: Props) {
   const side = px2dp(size);
   return (
     <View style={styles.row} testID={testID} aria-label={starText(star)}>

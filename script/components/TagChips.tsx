@@ -3,6 +3,7 @@ import { AppText } from '../core/AppText';
 import { GM } from '../core/globals';
 import { px2dp } from '../core/px2dp';
 import { isRecord, type TagRecord } from '../core/types';
+import { colors } from '../core/colors';
 
 /** Content labels and categories; moods, events and column labels lie below. */
 export const LABEL_MIN_ID = 500;
@@ -36,7 +37,7 @@ export function tagChips(tag: unknown, index: Record<string, TagRecord>, limit?:
   return labelTags(tag, index, limit).map((t) => ({
     id: String(t.id),
     name: GM.trans(t.name),
-    color: typeof t.desc === 'string' ? t.desc : '#999',
+    color: typeof t.desc === 'string' ? t.desc : colors.textMuted,
     background: GM.fmtColor(t.desc, 0.1),
   }));
 }

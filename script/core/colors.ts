@@ -36,6 +36,10 @@ export const colors = {
   /** Grey fill of empty tracks and placeholders. */
   fill: '#eceef0',
 
+  /** The blue and green of figures beside the coral (the home tab's card). */
+  chartBlue: '#5c9cf0',
+  chartGreen: '#35b08a',
+
   /** Dim layer under sheets and dialogs. */
   scrim: 'rgba(0,0,0,0.5)',
   transparent: 'transparent',

@@ -8,15 +8,16 @@ import type { Subscription } from '../../core/Network';
 import { px2dp } from '../../core/px2dp';
 import { isRecord, type JsonRecord } from '../../core/types';
 import { feelCount, hidesCalendar, LatestOnly, practiceCount, timeText } from './homeRules';
+import { colors } from '../../core/colors';
 
 interface State {
   record?: JsonRecord;
 }
 
 const FIGURES = [
-  { key: 'Home_calender_ci', color: '#ff8270', tint: 'rgba(255,130,112,0.18)' },
-  { key: 'Home_calender_gai', color: '#5c9cf0', tint: 'rgba(92,156,240,0.18)' },
-  { key: 'Home_calender_shi', color: '#35b08a', tint: 'rgba(53,176,138,0.18)' },
+  { key: 'Home_calender_ci', color: colors.primary },
+  { key: 'Home_calender_gai', color: colors.chartBlue },
+  { key: 'Home_calender_shi', color: colors.chartGreen },
 ] as const;
 
 /** Today's practice card: counts, mood changes and practice time, reloaded on `comp_home_calendar`. */
@@ -72,13 +73,13 @@ export class HomeCalendar extends Component<object, State> {
               <AppText style={styles.hello}>{GM.lg('Home_calendar_good_morning')}</AppText>
               <AppText style={styles.sub}>{GM.lg('Home_calender_text')}</AppText>
             </View>
-            <AppIcon name="icon_right" size={px2dp(40)} color="#c8ccd2" />
+            <AppIcon name="icon_right" size={px2dp(40)} color={colors.textFaint} />
           </View>
           <View style={styles.bottom}>
             {FIGURES.map((f, i) => (
               <View key={f.key} style={styles.figure}>
                 <View>
-                  <View style={[styles.bar, { backgroundColor: f.tint }]} />
+                  <View style={[styles.bar, { backgroundColor: GM.fmtColor(f.color, 0.18) }]} />
                   <AppText
                     style={[styles.value, { color: f.color }]}
                     testID={`home-calendar-figure-${i}`}
@@ -100,7 +101,7 @@ const styles = StyleSheet.create({
   title: {
     fontSize: px2dp(36),
     fontWeight: 'bold',
-    color: '#333',
+    color: colors.text,
     marginLeft: px2dp(48),
     marginTop: px2dp(48),
   },
@@ -111,11 +112,11 @@ const styles = StyleSheet.create({
     marginTop: px2dp(24),
     padding: px2dp(32),
     borderRadius: px2dp(24),
-    backgroundColor: '#f5f6f7',
+    backgroundColor: colors.page,
   },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  hello: { fontSize: px2dp(30), fontWeight: '600', color: '#333' },
-  sub: { fontSize: px2dp(22), color: '#87909a', marginTop: px2dp(8) },
+  hello: { fontSize: px2dp(30), fontWeight: '600', color: colors.text },
+  sub: { fontSize: px2dp(22), color: colors.textMuted, marginTop: px2dp(8) },
   bottom: { flexDirection: 'row', justifyContent: 'space-between', marginTop: px2dp(40) },
   figure: { alignItems: 'flex-start', minWidth: px2dp(150) },
   bar: {
@@ -127,5 +128,5 @@ const styles = StyleSheet.create({
     borderRadius: px2dp(8),
   },
   value: { fontSize: px2dp(44), fontWeight: 'bold' },
-  caption: { fontSize: px2dp(24), color: '#666', marginTop: px2dp(8) },
+  caption: { fontSize: px2dp(24), color: colors.textMuted, marginTop: px2dp(8) },
 });

@@ -7,6 +7,7 @@ import type { JsonRecord } from '../../core/types';
 import { openCourse } from '../practice/openCourse';
 import { FramedCardRow, ListSection } from './ListSection';
 import { DurationLine, SectionHeader } from './SectionHeader';
+import { colors } from '../../core/colors';
 
 const frame = { source: require('../../res/icon/show.png'), width: 280, height: 384 };
 
@@ -65,7 +66,7 @@ const styles = StyleSheet.create({
     width: px2dp(256),
     height: px2dp(344),
     borderRadius: px2dp(24),
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     alignItems: 'center',
     paddingTop: px2dp(24),
   },
@@ -73,7 +74,7 @@ const styles = StyleSheet.create({
     width: px2dp(208),
     height: px2dp(208),
     borderRadius: px2dp(20),
-    backgroundColor: '#eee',
+    backgroundColor: colors.line,
   },
-  name: { fontSize: px2dp(28), color: '#333', marginTop: px2dp(20), maxWidth: px2dp(220) },
+  name: { fontSize: px2dp(28), color: colors.text, marginTop: px2dp(20), maxWidth: px2dp(220) },
 });

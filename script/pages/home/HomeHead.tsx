@@ -14,6 +14,7 @@ import { tagNames } from '../../components/TagChips';
 import { moodPictures } from '../mood/moods';
 import { openCourse } from '../practice/openCourse';
 import { collect, fanOut, moodPosition, recommendationList, shouldPost } from './homeRules';
+import { colors } from '../../core/colors';
 
 const clockPicture = require('../../res/icon/clock.png');
 
@@ -293,7 +294,7 @@ export class HomeHead extends Component<object, State> {
                 style={[
                   styles.dot,
                   i === 1 && styles.dotSecond,
-                  i === dot && { backgroundColor: '#fff' },
+                  i === dot && { backgroundColor: colors.white },
                 ]}
               />
             ))}
@@ -308,15 +309,15 @@ export class HomeHead extends Component<object, State> {
 const styles = StyleSheet.create({
   block: { marginHorizontal: px2dp(48), paddingTop: px2dp(112) },
   dateLine: { flexDirection: 'row', alignItems: 'center' },
-  day: { fontSize: px2dp(48), fontWeight: 'bold', color: '#333' },
+  day: { fontSize: px2dp(48), fontWeight: 'bold', color: colors.text },
   rule: {
     width: px2dp(2),
     height: px2dp(40),
-    backgroundColor: '#333',
+    backgroundColor: colors.text,
     marginHorizontal: px2dp(12),
   },
-  small: { fontSize: px2dp(20), color: '#333', lineHeight: px2dp(24) },
-  heading: { fontSize: px2dp(44), fontWeight: 'bold', color: '#333', marginLeft: px2dp(16) },
+  small: { fontSize: px2dp(20), color: colors.text, lineHeight: px2dp(24) },
+  heading: { fontSize: px2dp(44), fontWeight: 'bold', color: colors.text, marginLeft: px2dp(16) },
   fill: { flex: 1 },
   clock: { width: px2dp(56), height: px2dp(56) },
   pagerBox: {
@@ -326,7 +327,7 @@ const styles = StyleSheet.create({
     borderRadius: px2dp(24),
     overflow: 'hidden',
   },
-  page: { width: px2dp(PAGE_W), height: px2dp(PAGE_H), backgroundColor: '#d8dbe0' },
+  page: { width: px2dp(PAGE_W), height: px2dp(PAGE_H), backgroundColor: colors.divider },
   name: {
     position: 'absolute',
     left: px2dp(48),
@@ -334,7 +335,7 @@ const styles = StyleSheet.create({
     bottom: px2dp(96),
     fontSize: px2dp(30),
     fontWeight: 'bold',
-    color: '#fff',
+    color: colors.white,
   },
   labels: {
     position: 'absolute',
@@ -342,7 +343,7 @@ const styles = StyleSheet.create({
     right: px2dp(48),
     bottom: px2dp(50),
     fontSize: px2dp(24),
-    color: '#fff',
+    color: colors.white,
   },
   dots: {
     position: 'absolute',
@@ -357,7 +358,7 @@ const styles = StyleSheet.create({
     height: px2dp(12),
     borderRadius: px2dp(6),
     borderWidth: 1,
-    borderColor: '#fff',
+    borderColor: colors.white,
   },
   dotSecond: { marginHorizontal: px2dp(8) },
   pillOuter: {
@@ -365,7 +366,7 @@ const styles = StyleSheet.create({
     width: px2dp(654),
     height: px2dp(88),
     borderRadius: px2dp(44),
-    backgroundColor: '#e6e8eb',
+    backgroundColor: colors.border,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -373,11 +374,11 @@ const styles = StyleSheet.create({
     width: px2dp(650),
     height: px2dp(84),
     borderRadius: px2dp(42),
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     justifyContent: 'center',
   },
   hintBox: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
-  hint: { fontSize: px2dp(26), color: '#87909a' },
+  hint: { fontSize: px2dp(26), color: colors.textMuted },
   iconSlot: { position: 'absolute', left: px2dp(8), top: px2dp(14) },
   icon: { width: px2dp(56), height: px2dp(56), borderRadius: px2dp(28) },
 });

@@ -5,6 +5,7 @@ import { NavigationService } from '../../core/navigation/NavigationService';
 import { px2dp } from '../../core/px2dp';
 import { ListSection } from './ListSection';
 import { DurationLine, SectionHeader } from './SectionHeader';
+import { colors } from '../../core/colors';
 
 /** Recommended sounds, three to a row; the header shows also without sounds. */
 export class HomeMeditation extends ListSection {
@@ -67,7 +68,7 @@ const styles = StyleSheet.create({
     width: px2dp(206),
     height: px2dp(206),
     borderRadius: px2dp(24),
-    backgroundColor: '#eee',
+    backgroundColor: colors.line,
   },
-  name: { fontSize: px2dp(26), color: '#333', marginTop: px2dp(16) },
+  name: { fontSize: px2dp(26), color: colors.text, marginTop: px2dp(16) },
 });

@@ -9,6 +9,7 @@ import { TagChips } from '../../components/TagChips';
 import { openCourse } from '../practice/openCourse';
 import { ListSection } from './ListSection';
 import { SectionHeader } from './SectionHeader';
+import { colors } from '../../core/colors';
 
 const star = require('../../res/icon/icon_star.png');
 
@@ -49,7 +50,7 @@ export class HomeNewest extends ListSection {
                 </View>
               </View>
               <View style={styles.disc}>
-                <AppIcon name="icon_bofang2" size={px2dp(48)} color="#ff8270" />
+                <AppIcon name="icon_bofang2" size={px2dp(48)} color={colors.primary} />
               </View>
             </View>
             <View style={styles.bottom}>
@@ -73,7 +74,7 @@ const styles = StyleSheet.create({
     marginTop: px2dp(24),
     borderRadius: px2dp(24),
     borderWidth: 1,
-    borderColor: '#eceef0',
+    borderColor: colors.border,
     padding: px2dp(24),
     justifyContent: 'space-between',
   },
@@ -82,20 +83,20 @@ const styles = StyleSheet.create({
     width: px2dp(128),
     height: px2dp(128),
     borderRadius: px2dp(16),
-    backgroundColor: '#eee',
+    backgroundColor: colors.line,
   },
   middle: { flex: 1, marginLeft: px2dp(24) },
-  name: { fontSize: px2dp(30), color: '#333' },
+  name: { fontSize: px2dp(30), color: colors.text },
   stars: { flexDirection: 'row', alignItems: 'center', marginTop: px2dp(12) },
-  starText: { fontSize: px2dp(24), color: '#FCA770', marginLeft: px2dp(12) },
+  starText: { fontSize: px2dp(24), color: colors.accentSoft, marginLeft: px2dp(12) },
   disc: {
     width: px2dp(72),
     height: px2dp(72),
     borderRadius: px2dp(36),
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  read: { fontSize: px2dp(22), color: '#87909a' },
+  read: { fontSize: px2dp(22), color: colors.textMuted },
 });

@@ -7,6 +7,7 @@ import { px2dp } from '../../core/px2dp';
 import { isRecord, type JsonRecord } from '../../core/types';
 import { idOf, storyFooter, storyView, type StoryTexts } from './homeRules';
 import { SectionHeader } from './SectionHeader';
+import { colors } from '../../core/colors';
 
 interface State {
   story?: JsonRecord;
@@ -90,25 +91,30 @@ const styles = StyleSheet.create({
     marginTop: px2dp(24),
     borderRadius: px2dp(24),
     borderWidth: 1,
-    borderColor: '#eceef0',
+    borderColor: colors.border,
     paddingHorizontal: px2dp(40),
     paddingTop: px2dp(32),
     justifyContent: 'space-between',
     paddingBottom: px2dp(24),
   },
-  open: { fontSize: px2dp(64), color: '#d8dbe0', height: px2dp(40), lineHeight: px2dp(64) },
-  digest: { fontSize: px2dp(30), color: '#333', lineHeight: px2dp(44) },
+  open: { fontSize: px2dp(64), color: colors.divider, height: px2dp(40), lineHeight: px2dp(64) },
+  digest: { fontSize: px2dp(30), color: colors.text, lineHeight: px2dp(44) },
   close: {
     fontSize: px2dp(64),
-    color: '#d8dbe0',
+    color: colors.divider,
     alignSelf: 'flex-end',
     height: px2dp(40),
     lineHeight: px2dp(64),
   },
-  author: { fontSize: px2dp(26), color: '#666', textAlign: 'right' },
+  author: { fontSize: px2dp(26), color: colors.textMuted, textAlign: 'right' },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   footLeft: { flexDirection: 'row', alignItems: 'center' },
-  icon: { width: px2dp(80), height: px2dp(80), borderRadius: px2dp(8), backgroundColor: '#eee' },
-  type: { fontSize: px2dp(26), color: '#333', marginLeft: px2dp(16) },
-  caption: { fontSize: px2dp(24), color: '#87909a' },
+  icon: {
+    width: px2dp(80),
+    height: px2dp(80),
+    borderRadius: px2dp(8),
+    backgroundColor: colors.line,
+  },
+  type: { fontSize: px2dp(26), color: colors.text, marginLeft: px2dp(16) },
+  caption: { fontSize: px2dp(24), color: colors.textMuted },
 });

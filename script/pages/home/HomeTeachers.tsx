@@ -8,6 +8,7 @@ import type { JsonRecord } from '../../core/types';
 import { idOf } from './homeRules';
 import { FramedCardRow, ListSection } from './ListSection';
 import { SectionHeader } from './SectionHeader';
+import { colors } from '../../core/colors';
 
 const frame = { source: require('../../res/icon/teacherShow.png'), width: 470, height: 356 };
 
@@ -35,7 +36,7 @@ export class HomeTeachers extends ListSection {
       </AppText>
       <AppText style={styles.count}>{String(r.count ?? 0) + GM.lg('HomeTeachers_hour')}</AppText>
       <View style={styles.play}>
-        <AppIcon name="icon_bofang2" size={px2dp(56)} color="#ff8270" />
+        <AppIcon name="icon_bofang2" size={px2dp(56)} color={colors.primary} />
       </View>
     </View>
   );
@@ -65,21 +66,31 @@ export class HomeTeachers extends ListSection {
 }
 
 const styles = StyleSheet.create({
-  card: { width: px2dp(446), height: px2dp(312), borderRadius: px2dp(24), backgroundColor: '#fff' },
+  card: {
+    width: px2dp(446),
+    height: px2dp(312),
+    borderRadius: px2dp(24),
+    backgroundColor: colors.white,
+  },
   extra: {
     width: px2dp(446),
     height: px2dp(192),
     borderTopLeftRadius: px2dp(24),
     borderTopRightRadius: px2dp(24),
-    backgroundColor: '#eee',
+    backgroundColor: colors.line,
   },
   name: {
     fontSize: px2dp(28),
-    color: '#333',
+    color: colors.text,
     width: px2dp(350),
     marginLeft: px2dp(24),
     marginTop: px2dp(20),
   },
-  count: { fontSize: px2dp(22), color: '#87909a', marginLeft: px2dp(24), marginTop: px2dp(8) },
+  count: {
+    fontSize: px2dp(22),
+    color: colors.textMuted,
+    marginLeft: px2dp(24),
+    marginTop: px2dp(8),
+  },
   play: { position: 'absolute', right: px2dp(46), top: px2dp(168) },
 });

@@ -3,6 +3,7 @@ import { AppText } from '../../core/AppText';
 import { GM } from '../../core/globals';
 import { AppIcon } from '../../core/icons';
 import { px2dp } from '../../core/px2dp';
+import { colors } from '../../core/colors';
 
 interface Props {
   title: string;
@@ -18,7 +19,7 @@ export function SectionHeader({ title, onPress, top = 64, testID }: Props) {
   const body = (
     <>
       <AppText style={styles.title}>{title}</AppText>
-      {onPress ? <AppIcon name="icon_right" size={px2dp(36)} color="#333" /> : null}
+      {onPress ? <AppIcon name="icon_right" size={px2dp(36)} color={colors.text} /> : null}
     </>
   );
   const style = [styles.row, { marginTop: px2dp(top) }];
@@ -37,7 +38,7 @@ export function SectionHeader({ title, onPress, top = 64, testID }: Props) {
 export function DurationLine({ seconds, top }: { seconds: unknown; top: number }) {
   return (
     <View style={[styles.timeRow, { marginTop: px2dp(top) }]}>
-      <AppIcon name="icon-icon_time" size={px2dp(22)} color="#87909a" />
+      <AppIcon name="icon-icon_time" size={px2dp(22)} color={colors.textMuted} />
       <AppText style={styles.time}>{GM.formatTime(seconds)}</AppText>
     </View>
   );
@@ -45,12 +46,12 @@ export function DurationLine({ seconds, top }: { seconds: unknown; top: number }
 
 const styles = StyleSheet.create({
   timeRow: { flexDirection: 'row', alignItems: 'center' },
-  time: { fontSize: px2dp(22), color: '#87909a', marginLeft: px2dp(6) },
+  time: { fontSize: px2dp(22), color: colors.textMuted, marginLeft: px2dp(6) },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     marginHorizontal: px2dp(48),
   },
-  title: { fontSize: px2dp(36), fontWeight: 'bold', color: '#333' },
+  title: { fontSize: px2dp(36), fontWeight: 'bold', color: colors.text },
 });

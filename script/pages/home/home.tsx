@@ -27,6 +27,7 @@ import { HomeNewest } from './HomeNewest';
 import { HomeStory } from './HomeStory';
 import { HomeTeachers } from './HomeTeachers';
 import { countLaunch, isPopupLink, slideList } from './homeRules';
+import { colors } from '../../core/colors';
 
 const closePicture = require('../../res/icon/guanbi.png');
 const recordsPicture = require('../../res/icon/1.png');
@@ -210,11 +211,11 @@ export default class Home extends BasePage<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
   recordsTitle: {
     fontSize: px2dp(36),
     fontWeight: 'bold',
-    color: '#333',
+    color: colors.text,
     marginLeft: px2dp(48),
     marginTop: px2dp(40),
   },
@@ -232,13 +233,13 @@ const styles = StyleSheet.create({
   stem: {
     width: px2dp(4),
     height: px2dp(30),
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     marginRight: px2dp(26),
   },
   popPicture: {
     width: px2dp(580),
     height: px2dp(728),
     borderRadius: px2dp(24),
-    backgroundColor: '#eee',
+    backgroundColor: colors.line,
   },
 });

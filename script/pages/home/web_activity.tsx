@@ -4,6 +4,7 @@ import { DM } from '../../core/globals';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
 import { isRecord } from '../../core/types';
 import { WebPage } from '../../platform/webview';
+import { colors } from '../../core/colors';
 
 type Props = PageProps & {
   navigation?: PageProps['navigation'] & { setOptions?(o: object): void };
@@ -11,7 +12,7 @@ type Props = PageProps & {
 
 /** The in-app web page of a server link (`DM.web_url`), read once when it opens. */
 export default class WebActivity extends BasePage<Props> {
-  static naOptions: NaOptions = { ...tableOptions('web_activity'), headerTintColor: '#000' };
+  static naOptions: NaOptions = { ...tableOptions('web_activity'), headerTintColor: colors.black };
 
   _isTabPage = true;
   private readonly link = isRecord(DM.web_url) ? DM.web_url : {};
@@ -32,4 +33,4 @@ export default class WebActivity extends BasePage<Props> {
   }
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.white } });
