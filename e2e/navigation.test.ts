@@ -6,11 +6,16 @@ const names = async (page: Parameters<typeof rootRoutes>[0]) =>
   (await rootRoutes(page)).map(([name]) => name);
 
 e2eSuite('navigation from any screen', (s) => {
-  test('a tab name from a screen above bottom switches to that tab', async () => {
+  /** Signed in on the tabs, with `route` opened above them. */
+  async function above(route: string) {
     await signInAs(s.b, 'moodToday');
     await waitForRoute(s.page, 'home');
-    await callNavigation(s.page, 'navigate', 'user_set');
-    await waitForRoute(s.page, 'user_set');
+    await callNavigation(s.page, 'navigate', route);
+    await waitForRoute(s.page, route);
+  }
+
+  test('a tab name from a screen above bottom switches to that tab', async () => {
+    await above('user_set');
     await callNavigation(s.page, 'navigate', 'feel_space');
     await waitForRoute(s.page, 'feel_space');
     assert.deepEqual(await names(s.page), ['bottom']);
@@ -32,10 +37,7 @@ e2eSuite('navigation from any screen', (s) => {
   });
 
   test("'bottom' with a screen from above returns to the bottom already there", async () => {
-    await signInAs(s.b, 'moodToday');
-    await waitForRoute(s.page, 'home');
-    await callNavigation(s.page, 'navigate', 'user_set');
-    await waitForRoute(s.page, 'user_set');
+    await above('user_set');
     await callNavigation(s.page, 'navigate', 'timer');
     await waitForRoute(s.page, 'timer');
     await callNavigation(s.page, 'navigate', 'bottom', {
