@@ -63,10 +63,6 @@ const tabText = {
 export default class ColumnDetails extends BasePage<Props, State> {
   static naOptions: NaOptions = {
     ...tableOptions('column_details'),
-    headerTransparent: true,
-    title: '',
-    headerTintColor: WHITE,
-    headerShadowVisible: false,
   };
 
   cid: number | string | undefined;

@@ -54,11 +54,6 @@ export default class ColumnPlay extends BasePage<ColumnPlayProps, State> {
   static naOptions: NaOptions = {
     ...tableOptions('column_play'),
     headerShown: true,
-    headerTransparent: true,
-    title: '',
-    headerTintColor: WHITE,
-    headerShadowVisible: false,
-    gestureEnabled: false,
   };
 
   readonly controller: PlaybackController;
