@@ -61,7 +61,13 @@ export class AudioTest {
   private start(i: number, source: AudioSource | undefined): void {
     if (this.closed || source === undefined) return;
     const line = this.lines[i];
-    const p = this.deps.engine.createPlayer(source, { background: true });
+    let p: AudioPlayer;
+    try {
+      p = this.deps.engine.createPlayer(source, { background: true });
+    } catch {
+      // no player for this line: it stays at 00:00
+      return;
+    }
     line.player = p;
     line.unsubs.push(
       p.on('started', () => {
