@@ -15,7 +15,8 @@ import { createDevServer } from '../devserver/server';
 import { openBrowser } from '../e2e/harness';
 
 const ROOT = resolve(__dirname, '..');
-const OUT = join(ROOT, 'bench', '.out-startup');
+// Under bench/.out, which bundle.sh clears and git ignores.
+const OUT = join(ROOT, 'bench', '.out', 'startup');
 const PORT = Number(process.env.BENCH_PORT ?? 18790);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 
