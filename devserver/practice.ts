@@ -22,6 +22,14 @@ export function practiceOf(user: UserState): PracticeUserState {
   return s;
 }
 
+/** Puts `id` in or out of a favourites set; 1 when that changed the set, 0 when it already was so. */
+export function setFavourite(set: Set<number>, id: number, value: 0 | 1): 0 | 1 {
+  const had = set.has(id);
+  if (value === 1) set.add(id);
+  else set.delete(id);
+  return had === (value === 1) ? 0 : 1;
+}
+
 /** For tests and the control page: one user's practice state as plain JSON. */
 export function practiceSnapshot(state: DevState, uid: number) {
   const user = state.users.get(uid);

@@ -4,7 +4,7 @@
 import type { CommentGroup } from '../community';
 import { commentable, SHEET_COMMENT_MAX, SHEET_LIKE_KEY, SHEET_PAGE } from '../commentSheets';
 import { Code } from '../routes';
-import { commentRecord, likeComment, replyRecord, repliesPage } from './community';
+import { addReply, commentRecord, likeComment, repliesPage } from './community';
 import { type HandlerContext, type HandlerTable, ok, refuse, signedIn } from './types';
 import { absent, codePointLength, wholeNumber } from './validate';
 
@@ -52,23 +52,9 @@ function newComment(ctx: HandlerContext, group: SheetGroup): Result {
   return ok({ db: commentRecord(ctx, row, SHEET_LIKE_KEY[group]) });
 }
 
-/** A reply: `id` a comment of the group; `to`, when given, a reply of that very comment. */
+/** A reply, with the sheets' length limit. */
 function reply(ctx: HandlerContext, group: SheetGroup): Result {
-  const user = signedIn(ctx);
-  const text = sheetContent(ctx.payload.content);
-  if (typeof text !== 'string') return text;
-  if (absent(ctx.payload.id)) return refuse(Code.missingParam);
-  const id = wholeNumber(ctx.payload.id);
-  const community = ctx.state.community;
-  if (id === undefined || !community.comment(group, id)) return refuse(Code.invalidAction);
-  let to: number | undefined;
-  if (!absent(ctx.payload.to)) {
-    to = wholeNumber(ctx.payload.to);
-    if (to === undefined || !community.repliesOf(id).some((r) => r.id === to))
-      return refuse(Code.invalidAction);
-  }
-  const row = community.addReply(id, user.uid, text, to, ctx.state.now());
-  return ok({ db: replyRecord(ctx, row) });
+  return addReply(ctx, group, sheetContent);
 }
 
 export const commentSheetHandlers: HandlerTable = {

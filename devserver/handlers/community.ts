@@ -124,12 +124,19 @@ export function repliesPage(ctx: HandlerContext, group: CommentGroup): Result {
   );
 }
 
-/** `word_reply` of a group: `to`, when given, must be a reply of that very comment. */
-export function addReply(ctx: HandlerContext, group: CommentGroup): Result {
+/**
+ * `word_reply` of a group: `to`, when given, must be a reply of that very
+ * comment. `check` takes the text (the community's length limit by default).
+ */
+export function addReply(
+  ctx: HandlerContext,
+  group: CommentGroup,
+  check: (value: unknown) => string | Result = content,
+): Result {
   const user = signedIn(ctx);
   const id = wholeNumber(ctx.payload.id);
   if (id === undefined) return refuse(Code.missingParam);
-  const text = content(ctx.payload.content);
+  const text = check(ctx.payload.content);
   if (typeof text !== 'string') return text;
   const community = ctx.state.community;
   if (!community.comment(group, id)) return refuse(Code.invalidAction);

@@ -3,7 +3,8 @@ import { EVENT_MAX, EVENT_MIN, MOOD_IDS, wordFor } from '../fixtures';
 import type { JsonRecord } from '../envelope';
 import { Code } from '../routes';
 import type { CheckInResult } from '../types';
-import { type HandlerTable, ok, refuse, signedIn } from './types';
+import type { UserState } from '../state';
+import { type HandlerContext, type HandlerTable, ok, refuse, signedIn } from './types';
 import { absent, codePointLength, wholeNumber } from './validate';
 
 /** Longest note, in Unicode code points. */
@@ -55,19 +56,24 @@ export function parseMood(payload: JsonRecord, noteRequired: boolean): MoodInput
   return { feel, event: events.join(','), content, share };
 }
 
+/** Records a check-in and answers it as the check-in does, with its points as `add`. */
+export function checkInReply(ctx: HandlerContext, user: UserState, mood: MoodInput) {
+  const { row, add } = ctx.state.recordCheckIn(user.uid, mood);
+  const result: CheckInResult = {
+    db: ctx.state.moodRecord(row),
+    content: ctx.state.contentRecord(user.uid),
+    leaf: user.leaf,
+    word: wordFor(row.feel),
+  };
+  return ok(result, { add });
+}
+
 export const feelHandlers: HandlerTable = {
   feel_up(ctx) {
     const user = signedIn(ctx);
     const mood = parseMood(ctx.payload, false);
     if (!mood) return refuse(Code.badMood);
-    const { row, add } = ctx.state.recordCheckIn(user.uid, mood);
-    const result: CheckInResult = {
-      db: ctx.state.moodRecord(row),
-      content: ctx.state.contentRecord(user.uid),
-      leaf: user.leaf,
-      word: wordFor(row.feel),
-    };
-    return ok(result, { add });
+    return checkInReply(ctx, user, mood);
   },
 
   feel_write(ctx) {

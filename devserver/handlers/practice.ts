@@ -1,7 +1,7 @@
 // The course player's requests: reads, the audio address and the heart.
 import { findCourse, WRITING_COURSE } from '../catalogue';
 import { AUDIO_DOWN } from '../media';
-import { practiceOf } from '../practice';
+import { practiceOf, setFavourite } from '../practice';
 import { Code } from '../routes';
 import { type HandlerTable, ok, refuse, signedIn } from './types';
 import { absent, wholeNumber } from './validate';
@@ -45,11 +45,7 @@ export const practiceHandlers: HandlerTable = {
     const v = wholeNumber(value);
     if (id === undefined || !findCourse(id) || (v !== 0 && v !== 1))
       return refuse(Code.invalidAction);
-    const set = practiceOf(user).favourites.course;
-    const had = set.has(id);
-    if (v === 1) set.add(id);
-    else set.delete(id);
-    return ok(had === (v === 1) ? 0 : 1);
+    return ok(setFavourite(practiceOf(user).favourites.course, id, v));
   },
 };
 

@@ -3,12 +3,12 @@
 // mood after a practice.
 import { findCourse } from '../catalogue';
 import { commentable } from '../commentSheets';
-import { MOOD_IDS, wordFor } from '../fixtures';
-import { practiceOf } from '../practice';
+import { MOOD_IDS } from '../fixtures';
+import { practiceOf, setFavourite } from '../practice';
 import { BREATH_METHODS, COURSE_END_POINTS } from '../practiceEnd';
 import { Code } from '../routes';
-import type { CheckInResult } from '../types';
 import { sheetContent } from './commentSheets';
+import { checkInReply } from './feel';
 import { type HandlerTable, ok, refuse, signedIn } from './types';
 import { absent, wholeNumber } from './validate';
 
@@ -109,11 +109,7 @@ export const practiceEndHandlers: HandlerTable = {
     const v = wholeNumber(value);
     if (id === undefined || !commentable('tutor', id) || (v !== 0 && v !== 1))
       return refuse(Code.invalidAction);
-    const set = practiceOf(user).favourites.column;
-    const had = set.has(id);
-    if (v === 1) set.add(id);
-    else set.delete(id);
-    return ok(had === (v === 1) ? 0 : 1);
+    return ok(setFavourite(practiceOf(user).favourites.column, id, v));
   },
 
   feel_after(ctx) {
@@ -130,18 +126,6 @@ export const practiceEndHandlers: HandlerTable = {
         : ctx.state.practices.find((p) => p.id === record && p.uid === user.uid);
     if (!practice) return refuse(Code.invalidAction);
     practice.feel_after = mood;
-    const { row, add } = ctx.state.recordCheckIn(user.uid, {
-      feel: mood,
-      event: '',
-      content: '',
-      share: 0,
-    });
-    const result: CheckInResult = {
-      db: ctx.state.moodRecord(row),
-      content: ctx.state.contentRecord(user.uid),
-      leaf: user.leaf,
-      word: wordFor(row.feel),
-    };
-    return ok(result, { add });
+    return checkInReply(ctx, user, { feel: mood, event: '', content: '', share: 0 });
   },
 };
