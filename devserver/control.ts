@@ -4,6 +4,7 @@
 import type { JsonRecord } from './envelope';
 import { isMobile } from './handlers/validate';
 import { homeControl, homeControlNames } from './homeControl';
+import { recordsControl } from './recordsControl';
 import { configModes, type ConfigMode, type DevState } from './state';
 
 export interface ControlContext {
@@ -91,6 +92,7 @@ const homeRoutes: ControlTable = Object.fromEntries(
 export const controlRoutes: ControlTable = {
   ...coreRoutes,
   ...homeRoutes,
+  ...recordsControl,
 };
 
 /** The route for a request, or undefined for an unknown one (HEAD is served as GET). */

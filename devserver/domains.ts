@@ -7,6 +7,7 @@ import { CommunityState } from './community';
 import { ColumnState } from './columns';
 import { CommentSheetsState } from './commentSheets';
 import { CourseCommentsState } from './courseComments';
+import { RecordsState } from './records';
 import { PlaybackState } from './practice';
 import { PracticeEndState } from './practiceEnd';
 import { SoundState } from './sounds';
@@ -27,6 +28,7 @@ export function makeDomains() {
     stories: new StoryState(),
     // after the community, whose comment store it fills
     courseComments: new CourseCommentsState(),
+    records: new RecordsState(),
     commentSheets: new CommentSheetsState(),
     practiceEnd: new PracticeEndState(),
     playback: new PlaybackState(),

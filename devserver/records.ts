@@ -1,6 +1,7 @@
 // The user's history as the timeline and the practice calendar read it: the
 // practice log and the check-ins, paged by server day, with the reflections
 // written after a practice.
+import type { DomainState } from './domains';
 import { HISTORY_SPAN_DAYS } from './history';
 import type { PracticeRow } from './home';
 import type { MoodRow } from './state';
@@ -8,6 +9,23 @@ import { dayKey } from './time';
 
 /** Server days with records on one timeline page. */
 export const TIMELINE_DAYS_PER_PAGE = 3;
+
+/**
+ * The timeline's test mode: with `rowsPerPage` set, pages hold that many
+ * rows (practices and check-ins, newest first) instead of whole days, so a
+ * day can begin on one page and go on on the next. Off after a reset.
+ */
+export class RecordsState implements DomainState {
+  rowsPerPage: number | undefined;
+
+  reset(): void {
+    this.rowsPerPage = undefined;
+  }
+
+  snapshot(): Record<string, unknown> {
+    return { timeline: { rowsPerPage: this.rowsPerPage ?? null } };
+  }
+}
 
 /** A reflection written after one practice. */
 export interface Reflection {
@@ -53,7 +71,9 @@ export function timelinePage(
   practices: readonly PracticeRow[],
   moods: readonly MoodRow[],
   page: number,
+  rowsPerPage?: number,
 ): TimelinePageRows {
+  if (rowsPerPage !== undefined) return timelineRowsPage(practices, moods, page, rowsPerPage);
   const days = new Set<string>();
   for (const p of practices) days.add(dayKey(p.addtime));
   for (const m of moods) days.add(dayKey(m.addtime));
@@ -66,6 +86,25 @@ export function timelinePage(
     line,
     course: practices.filter((p) => wanted.has(dayKey(p.addtime))).sort(newest),
     feel: moods.filter((m) => wanted.has(dayKey(m.addtime))).sort(newest),
+  };
+}
+
+/** A page of `size` rows, newest first; `line` names the days the page touches. */
+function timelineRowsPage(
+  practices: readonly PracticeRow[],
+  moods: readonly MoodRow[],
+  page: number,
+  size: number,
+): TimelinePageRows {
+  const rows: ({ kind: 'course'; row: PracticeRow } | { kind: 'feel'; row: MoodRow })[] = [
+    ...practices.map((row) => ({ kind: 'course' as const, row })),
+    ...moods.map((row) => ({ kind: 'feel' as const, row })),
+  ].sort((a, b) => b.row.addtime - a.row.addtime);
+  const slice = rows.slice((page - 1) * size, page * size);
+  return {
+    line: [...new Set(slice.map((r) => dayKey(r.row.addtime)))],
+    course: slice.flatMap((r) => (r.kind === 'course' ? [r.row] : [])),
+    feel: slice.flatMap((r) => (r.kind === 'feel' ? [r.row] : [])),
   };
 }
 

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
+  control,
   currentRoute,
   e2eSuite,
   openRoute,
@@ -116,6 +117,39 @@ e2eSuite('timeline, practice calendar and course card', (s) => {
     assert.ok((await text.boundingBox())!.height > clipped * 1.3);
     await page.getByTestId(`timeline-reflection-${short}`).waitFor();
     assert.equal(await page.getByTestId(`timeline-reflection-${short}-more`).count(), 0);
+  });
+
+  test('a day split over two pages is one day, its later rows at its end', async () => {
+    const { page, b, server } = s;
+    await control('/__dev/timeline', { rowsPerPage: 2 });
+    await onHome(b);
+    const log = recordRequests(page);
+    await openRoute(page, 'calendar_day');
+    await page.locator('[data-testid^="timeline-day-"]').first().waitFor();
+    for (let i = 0; i < 12; i++) {
+      await scrollToEnd(page, 'calendar_day');
+      await page.waitForTimeout(150);
+    }
+    const pages = log.of('history_line').length;
+    assert.ok(pages > 4, `pages asked for: ${pages}`);
+    const dates = await page
+      .locator('[data-testid^="timeline-day-"]')
+      .evaluateAll((els) =>
+        els.map((e) => e.getAttribute('data-testid')!.slice('timeline-day-'.length)),
+      );
+    assert.deepEqual(dates, [...dates].sort().reverse());
+    assert.equal(dates.length, new Set(dates).size);
+    // today's check-in and its first practice come on page 1, the second practice on page 2
+    const today = keyOf(new Date());
+    const todays = server.state.practices.filter(
+      (p) => p.uid === 10001 && keyOf(new Date(p.addtime * 1000)) === today,
+    );
+    assert.equal(todays.length, 2);
+    const shown = await page
+      .getByTestId(`timeline-day-${today}`)
+      .locator('[data-testid^="timeline-course-"]')
+      .count();
+    assert.equal(shown, 2);
   });
 
   // ---- practice calendar

@@ -94,3 +94,28 @@ describe('history_list and feel_feel_day', () => {
     expect((await post(key, payload)).code).toBe(code);
   });
 });
+
+describe('timeline pages of rows (test mode)', () => {
+  it('splits a day over two pages and goes back to whole days on reset', async () => {
+    expect(await t.client.control('timeline', { rowsPerPage: 2 })).toEqual({ rowsPerPage: 2 });
+    const pages: any[] = [];
+    for (let page = 1; page < 20; page++) {
+      const d = (await post('history_line', { page })).data as any;
+      if (d.line.length === 0) break;
+      expect(d.course.length + d.feel.length).toBeLessThanOrEqual(2);
+      pages.push(d);
+    }
+    const lines = pages.map((d) => d.line as string[]);
+    // some day is named by two pages in a row
+    expect(lines.some((l, i) => i > 0 && l[0] === lines[i - 1][lines[i - 1].length - 1])).toBe(
+      true,
+    );
+    t.server.state.reset();
+    const whole = (await post('history_line', { page: 1 })).data as any;
+    expect(whole.line).toHaveLength(TIMELINE_DAYS_PER_PAGE);
+  });
+
+  it.each([[0], [51], [1.5], ['2']])('refuses rowsPerPage %j', async (rowsPerPage) => {
+    await expect(t.client.control('timeline', { rowsPerPage })).rejects.toThrow();
+  });
+});

@@ -32,7 +32,12 @@ export const recordsHandlers: HandlerTable = {
     const page = wholeNumber(ctx.payload.page);
     if (page === undefined || page < 1) return refuse(Code.invalidAction);
     const practices = practicesOf(ctx.state, user.uid);
-    const rows = timelinePage(practices, ctx.state.checkIns(user.uid), page);
+    const rows = timelinePage(
+      practices,
+      ctx.state.checkIns(user.uid),
+      page,
+      ctx.state.domains.records.rowsPerPage,
+    );
     const ids = new Set(rows.course.map((r) => r.id));
     return ok({
       line: rows.line,
