@@ -184,6 +184,8 @@ e2eSuite('story carousel and story page', (s) => {
     // the comment bar covers the end of the list: bring the line up first
     const line = page.getByTestId(`reply-${target.id}`);
     await line.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    // a scroll hides the keyboard, and an empty box then answers nobody: let it end first
+    await page.waitForTimeout(300);
     await line.click();
     assert.equal(await page.getByTestId('comment-input').getAttribute('placeholder'), '回复：小满');
     await page.getByTestId('comment-input').fill('同感');
@@ -229,6 +231,7 @@ e2eSuite('story carousel and story page', (s) => {
     assert.deepEqual(await cards(), before);
 
     // a server link without isLove: the story's own state
+    await scrollTo(page, (await cardWidth(page)) * 2);
     await page.getByTestId('story-love-7003').click();
     await toast(page, '收藏成功');
     await callNavigation(page, 'navigate', 'story_details', { id: 7003 });

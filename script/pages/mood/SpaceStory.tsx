@@ -15,7 +15,7 @@ import {
 import { AppText } from '../../core/AppText';
 import { BaseComponent } from '../../core/BasePage';
 import { GM, Network } from '../../core/globals';
-import { AppIcon } from '../../core/icons';
+import { AppIcon, type AppIconName } from '../../core/icons';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import type { Subscription } from '../../core/Network';
 import { px2dp } from '../../core/px2dp';
@@ -56,6 +56,31 @@ export interface StoryCardProps {
   onShare(s: StoryRow): void;
   onLike(s: StoryRow): void;
   onLove(s: StoryRow): void;
+}
+
+/** A like or favourite of a card: the glyph in orange when set, and its count. */
+function Mark(p: {
+  testID: string;
+  countID: string;
+  on: boolean;
+  icons: [AppIconName, AppIconName];
+  count: unknown;
+  onPress(): void;
+}) {
+  return (
+    <Pressable
+      testID={p.testID}
+      style={styles.item}
+      onPress={p.onPress}
+      hitSlop={8}
+      aria-checked={p.on}
+    >
+      <AppIcon name={p.icons[p.on ? 0 : 1]} size={px2dp(36)} color={p.on ? ON : OFF} />
+      <AppText testID={p.countID} style={styles.count}>
+        {countOf(p.count)}
+      </AppText>
+    </Pressable>
+  );
 }
 
 /** One card of the carousel. */
@@ -107,44 +132,28 @@ export const StoryCard = memo(function StoryCard({
         <Pressable testID={`story-share-${s.id}`} onPress={() => onShare(s)} hitSlop={8}>
           <Image source={shareIcon} style={styles.share} />
         </Pressable>
-        <Pressable
+        <Mark
           testID={`story-like-${s.id}`}
-          style={styles.item}
+          countID={`story-zan-${s.id}`}
+          on={liked}
+          icons={['icon_yidianzan', 'icon_dianzan']}
+          count={s.zan}
           onPress={() => onLike(s)}
-          hitSlop={8}
-          aria-checked={liked}
-        >
-          <AppIcon
-            name={liked ? 'icon_yidianzan' : 'icon_dianzan'}
-            size={px2dp(36)}
-            color={liked ? ON : OFF}
-          />
-          <AppText testID={`story-zan-${s.id}`} style={styles.count}>
-            {countOf(s.zan)}
-          </AppText>
-        </Pressable>
+        />
         <View style={styles.item}>
           <AppIcon name="icon_pinglun" size={px2dp(36)} color={OFF} />
           <AppText testID={`story-word-${s.id}`} style={styles.count}>
             {countOf(s.word)}
           </AppText>
         </View>
-        <Pressable
+        <Mark
           testID={`story-love-${s.id}`}
-          style={styles.item}
+          countID={`story-lovecnt-${s.id}`}
+          on={loved}
+          icons={['icon_yishoucang', 'icon_shoucang']}
+          count={s.love}
           onPress={() => onLove(s)}
-          hitSlop={8}
-          aria-checked={loved}
-        >
-          <AppIcon
-            name={loved ? 'icon_yishoucang' : 'icon_shoucang'}
-            size={px2dp(36)}
-            color={loved ? ON : OFF}
-          />
-          <AppText testID={`story-lovecnt-${s.id}`} style={styles.count}>
-            {countOf(s.love)}
-          </AppText>
-        </Pressable>
+        />
       </View>
     </Pressable>
   );

@@ -88,45 +88,34 @@ export class StoryPage {
 
   /** Ignored until the story is there, and while a like is out. */
   like(): boolean {
-    const s = this.story;
-    if (!s || !this.likes.begin()) return false;
-    const sent = toggleValue(s.isZan);
-    this.deps.post(
-      'story_zan',
-      { id: s.id, value: sent },
-      (data) => {
-        this.likes.end();
-        const r = toggleOutcome(data, sent);
-        const zan = r.cnt ?? countOf(s.zan);
-        this.story = { ...(this.story ?? s), isZan: r.value, zan };
-        this.deps.liked(r.value);
-        this.deps.emit({ id: s.id, title: 'zan', cnt: zan, index: r.value });
-        this.deps.onChange();
-      },
-      () => this.likes.end(),
-    );
-    return true;
+    return this.toggle(this.likes, 'zan');
   }
 
   /** Ignored until the story is there, and while a favourite is out. */
   favourite(): boolean {
+    return this.toggle(this.loves, 'love');
+  }
+
+  private toggle(guard: SendGuard, title: 'zan' | 'love'): boolean {
     const s = this.story;
-    if (!s || !this.loves.begin()) return false;
-    const sent = toggleValue(this.love);
+    if (!s || !guard.begin()) return false;
+    const like = title === 'zan';
+    const sent = toggleValue(like ? s.isZan : this.love);
     this.deps.post(
-      'story_love',
-      { value: sent, id: s.id },
+      like ? 'story_zan' : 'story_love',
+      like ? { id: s.id, value: sent } : { value: sent, id: s.id },
       (data) => {
-        this.loves.end();
+        guard.end();
         const r = toggleOutcome(data, sent);
-        const love = r.cnt ?? countOf(s.love);
-        this.love = r.value;
-        this.story = { ...(this.story ?? s), love, isLove: r.value };
-        this.deps.loved(r.value);
-        this.deps.emit({ id: s.id, title: 'love', cnt: love, index: r.value });
+        const cnt = r.cnt ?? countOf(s[title]);
+        if (!like) this.love = r.value;
+        this.story = { ...(this.story ?? s), [title]: cnt, [like ? 'isZan' : 'isLove']: r.value };
+        if (like) this.deps.liked(r.value);
+        else this.deps.loved(r.value);
+        this.deps.emit({ id: s.id, title, cnt, index: r.value });
         this.deps.onChange();
       },
-      () => this.loves.end(),
+      () => guard.end(),
     );
     return true;
   }

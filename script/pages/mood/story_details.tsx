@@ -13,7 +13,7 @@ import {
 import { AppText } from '../../core/AppText';
 import { BasePage } from '../../core/BasePage';
 import { DM, GM, Network } from '../../core/globals';
-import { AppIcon } from '../../core/icons';
+import { AppIcon, type AppIconName } from '../../core/icons';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
 import type { ScreenProps } from '../../core/navigation/types';
@@ -39,6 +39,30 @@ interface State {
 
 const ON = '#fa7b4f';
 const OFF = '#87909a';
+
+/** The like or favourite button: an orange outline, glyph and count when set. */
+function Pill(p: {
+  testID: string;
+  countID: string;
+  on: boolean;
+  icons: [AppIconName, AppIconName];
+  count: unknown;
+  onPress(): void;
+}) {
+  return (
+    <Pressable
+      testID={p.testID}
+      aria-checked={p.on}
+      style={[styles.pill, p.on ? styles.pillOn : null]}
+      onPress={p.onPress}
+    >
+      <AppIcon name={p.icons[p.on ? 0 : 1]} size={px2dp(32)} color={p.on ? ON : OFF} />
+      <AppText testID={p.countID} style={[styles.pillText, p.on ? styles.pillTextOn : null]}>
+        {countOf(p.count)}
+      </AppText>
+    </Pressable>
+  );
+}
 
 /** One story, topic or quote in full, with its comments and replies. */
 export default class StoryDetails extends BasePage<Props, State> {
@@ -150,42 +174,22 @@ export default class StoryDetails extends BasePage<Props, State> {
             </AppText>
           ) : null}
           <View style={styles.pills}>
-            <Pressable
+            <Pill
               testID="story-page-like"
-              aria-checked={liked}
-              style={[styles.pill, liked ? styles.pillOn : null]}
+              countID="story-page-zan"
+              on={liked}
+              icons={['icon_yidianzan', 'icon_dianzan']}
+              count={s?.zan}
               onPress={() => this.page.like()}
-            >
-              <AppIcon
-                name={liked ? 'icon_yidianzan' : 'icon_dianzan'}
-                size={px2dp(32)}
-                color={liked ? ON : OFF}
-              />
-              <AppText
-                testID="story-page-zan"
-                style={[styles.pillText, liked ? styles.pillTextOn : null]}
-              >
-                {countOf(s?.zan)}
-              </AppText>
-            </Pressable>
-            <Pressable
+            />
+            <Pill
               testID="story-page-love"
-              aria-checked={loved}
-              style={[styles.pill, loved ? styles.pillOn : null]}
+              countID="story-page-lovecnt"
+              on={loved}
+              icons={['icon_yishoucang', 'icon_shoucang']}
+              count={s?.love}
               onPress={() => this.page.favourite()}
-            >
-              <AppIcon
-                name={loved ? 'icon_yishoucang' : 'icon_shoucang'}
-                size={px2dp(32)}
-                color={loved ? ON : OFF}
-              />
-              <AppText
-                testID="story-page-lovecnt"
-                style={[styles.pillText, loved ? styles.pillTextOn : null]}
-              >
-                {countOf(s?.love)}
-              </AppText>
-            </Pressable>
+            />
           </View>
         </View>
       </View>
