@@ -115,7 +115,29 @@ abstract class EndScreen extends BasePage<PageProps, State> {
     NavigationService.goBack();
   };
 
-  abstract onClickLove(): void;
+  /** The heart's request: `ok` with the reply's `data`. */
+  protected abstract sendLove(
+    value: 0 | 1,
+    cid: number | undefined,
+    ok: (data: unknown) => void,
+    fail: () => void,
+  ): void;
+
+  /** After a change of the heart, beyond the record itself and the glyph. */
+  protected lovedChanged(_state: 0 | 1): void {}
+
+  onClickLove(): void {
+    const record = this.state.record;
+    if (!record) return;
+    this.favourite.toggle(
+      record,
+      (value, ok, fail) => this.sendLove(value, courseId(record), ok, fail),
+      (state) => {
+        this.lovedChanged(state);
+        if (this.isMounted) this.setState({ isLove: state === 1 });
+      },
+    );
+  }
 
   onClickShare = (): void => {
     if (this.state.record) openPracticeShare(this.state.record);
@@ -322,15 +344,13 @@ export default class CourseEnd extends EndScreen {
     if (id !== undefined) GM.post('breath_unlock', GM.pack({ id, cid }));
   }
 
-  onClickLove(): void {
-    const record = this.state.record;
-    if (!record) return;
-    this.favourite.toggle(
-      record,
-      (value, ok, fail) =>
-        GM.post('love_it', GM.pack({ value, cid: courseId(record) }), (r) => ok(r.data), fail),
-      (state) => this.isMounted && this.setState({ isLove: state === 1 }),
-    );
+  protected sendLove(
+    value: 0 | 1,
+    cid: number | undefined,
+    ok: (d: unknown) => void,
+    fail: () => void,
+  ) {
+    GM.post('love_it', GM.pack({ value, cid }), (r) => ok(r.data), fail);
   }
 }
 
@@ -364,20 +384,19 @@ export class ColumnEnd extends EndScreen {
     this.describe();
   }
 
-  onClickLove(): void {
-    const record = this.state.record;
-    if (!record) return;
-    this.favourite.toggle(
-      record,
-      // Every success of the column heart counts as a change.
-      (value, ok, fail) =>
-        GM.post('tutor_love_it', GM.pack({ value, cid: courseId(record) }), () => ok(1), fail),
-      (state) => {
-        if (isRecord(DM.columnList)) DM.columnList.isLove = state;
-        Network.emit('page_column_love', { love: state });
-        if (this.isMounted) this.setState({ isLove: state === 1 });
-      },
-    );
+  // Every success of the column heart counts as a change.
+  protected sendLove(
+    value: 0 | 1,
+    cid: number | undefined,
+    ok: (d: unknown) => void,
+    fail: () => void,
+  ) {
+    GM.post('tutor_love_it', GM.pack({ value, cid }), () => ok(1), fail);
+  }
+
+  protected lovedChanged(state: 0 | 1): void {
+    if (isRecord(DM.columnList)) DM.columnList.isLove = state;
+    Network.emit('page_column_love', { love: state });
   }
 }
 
