@@ -4,6 +4,7 @@
 import type { JsonRecord } from './envelope';
 import { isMobile } from './handlers/validate';
 import { homeControl, homeControlNames } from './homeControl';
+import { profileControl } from './profileControl';
 import { recordsControl } from './recordsControl';
 import { configModes, type ConfigMode, type DevState } from './state';
 
@@ -93,6 +94,7 @@ export const controlRoutes: ControlTable = {
   ...coreRoutes,
   ...homeRoutes,
   ...recordsControl,
+  ...profileControl,
 };
 
 /** The route for a request, or undefined for an unknown one (HEAD is served as GET). */

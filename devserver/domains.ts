@@ -7,9 +7,11 @@ import { CommunityState } from './community';
 import { ColumnState } from './columns';
 import { CommentSheetsState } from './commentSheets';
 import { CourseCommentsState } from './courseComments';
+import { OrderState } from './orders';
 import { RecordsState } from './records';
 import { PlaybackState } from './practice';
 import { PracticeEndState } from './practiceEnd';
+import { ProfileState } from './profile';
 import { SoundState } from './sounds';
 import type { DevState } from './state';
 import { StoryState } from './stories';
@@ -34,6 +36,8 @@ export function makeDomains() {
     playback: new PlaybackState(),
     columns: new ColumnState(),
     sounds: new SoundState(),
+    orders: new OrderState(),
+    profile: new ProfileState(),
   } satisfies Record<string, DomainState>;
 }
 

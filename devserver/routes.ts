@@ -171,4 +171,6 @@ export const Code = {
   invalidAction: 19,
   submitTooFrequent: 49,
   badMood: 53,
+  noGoods: 54,
+  giftClaimed: 57,
 } as const;

@@ -9,8 +9,10 @@ import { courseHandlers } from './course';
 import { feelHandlers } from './feel';
 import { historyHandlers } from './history';
 import { homeHandlers } from './home';
+import { orderHandlers } from './orders';
 import { courseCommentHandlers } from './courseComments';
 import { practiceEndHandlers } from './practiceEnd';
+import { profileHandlers } from './profile';
 import { recordsHandlers } from './records';
 import { soundHandlers } from './sounds';
 import { storyHandlers } from './story';
@@ -57,5 +59,7 @@ export const handlers: HandlerTable = {
   ...practiceEndHandlers,
   ...columnHandlers,
   ...soundHandlers,
+  ...orderHandlers,
+  ...profileHandlers,
   ...indexHandlers,
 };
