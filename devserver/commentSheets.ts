@@ -4,6 +4,7 @@
 import type { CommentGroup } from './community';
 import { findCourse } from './catalogue';
 import { findColumn } from './columns';
+import { findSound } from './sounds';
 import type { UserSeed } from './fixtures';
 import type { DomainState } from './domains';
 import type { DevState } from './state';
@@ -33,13 +34,11 @@ export const SOUND_WITHOUT_COMMENTS = 3050001;
 /** A column with seven comments: its sheet ends on the first page. */
 export const SHEET_COLUMN = 2010001;
 
-/** Sounds the sheets know until their catalogue exists. */
-const sounds = new Set([SOUND_WITH_COMMENTS, SOUND_WITHOUT_COMMENTS, 3050003]);
 
 /** Whether a sheet's `cid` names something that can be commented on. */
 export function commentable(group: CommentGroup, cid: number): boolean {
   if (group === 'course') return findCourse(cid) !== undefined;
-  if (group === 'exercise') return sounds.has(cid);
+  if (group === 'exercise') return findSound(cid) !== undefined;
   if (group === 'tutor') return findColumn(cid) !== undefined;
   return false;
 }
