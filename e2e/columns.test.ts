@@ -151,6 +151,14 @@ e2eSuite('meditation tab and tutor columns', (s) => {
     assert.match(other.url, /cid=2010006/);
   });
 
+  test('in traditional script the column category still lists columns', async () => {
+    await signInAs(s.b, 'moodToday', { stored: { APP_LANG: 'zh_tw' } });
+    const { page } = s;
+    await openRoute(page, 'bottom', { screen: 'course_type', params: { type: '专栏' } });
+    await page.getByTestId('ColumnList510-row-0-name').waitFor();
+    assert.equal((await page.getByTestId('course-type-tab-510').innerText()).trim(), '專欄');
+  });
+
   test('a column without lessons shows only its header; opened without an id it has a way back', async () => {
     await signInAs(s.b, 'moodToday');
     const { page } = s;
@@ -239,6 +247,14 @@ e2eSuite('meditation tab and tutor columns', (s) => {
     await page.getByTestId('column-play-share').waitFor();
     assert.equal(await opacity(), '1');
 
+    // the comment button opens the column's comment sheet; its close request shuts it
+    await page.getByTestId('column-play-comment').click();
+    await page.getByTestId('comment-sheet').waitFor();
+    await page.getByTestId('comment-sheet-close').click();
+    await page.getByTestId('comment-sheet').waitFor({ state: 'detached' });
+    if (await page.getByTestId('column-play-mask').count())
+      await page.getByTestId('column-play-mask').click();
+
     // the user moves to 120 s and pauses
     await page.evaluate(() => {
       const m = (globalThis as any).__media.find((e: HTMLMediaElement) => !e.paused);
@@ -308,7 +324,9 @@ e2eSuite('meditation tab and tutor columns', (s) => {
     await page.getByTestId('comment-send').click();
     await page.getByText('这句话说到我心里了').waitFor();
     assert.equal(await box.getAttribute('placeholder'), '请输入你的评论');
-    const stored = s.server.state.community.replies.find((r: any) => r.content === '这句话说到我心里了');
+    const stored = s.server.state.community.replies.find(
+      (r: any) => r.content === '这句话说到我心里了',
+    );
     assert.equal(stored?.to, replyId);
   });
 });

@@ -1,6 +1,4 @@
-import Slider from '@react-native-community/slider';
 import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
-import { AppText } from '../../core/AppText';
 import { BasePage, type PageProps } from '../../core/BasePage';
 import { DM, GM, Network } from '../../core/globals';
 import { AppIcon } from '../../core/icons';
@@ -17,9 +15,14 @@ import { COLUMN_PASS_NAME, lessonRating, savesPosition } from './columnPlay';
 import { FavouriteToggle, isLoved, openPracticeShare } from './favourite';
 import { LeaveGuard, type GuardedNavigation } from './leaveGuard';
 import { PlaybackController } from './playback';
+import {
+  PlayerButtons,
+  PlayerInfo,
+  PlayerPosition,
+  playerStyles,
+  PLAYER_WHITE,
+} from './PlayerParts';
 import { EndReport } from './practiceEnd';
-
-const WHITE = 'rgba(255, 255, 255, 1)';
 
 interface Nav extends GuardedNavigation {
   setOptions(options: object): void;
@@ -125,8 +128,12 @@ export default class ColumnPlay extends BasePage<ColumnPlayProps, State> {
       headerShown: shown,
       headerRight: this.handed
         ? () => (
-            <Pressable onPress={this.onClickShare} style={styles.share} testID="column-play-share">
-              <AppIcon name="icon_fenxiang" size={px2dp(48)} color={WHITE} />
+            <Pressable
+              onPress={this.onClickShare}
+              style={playerStyles.share}
+              testID="column-play-share"
+            >
+              <AppIcon name="icon_fenxiang" size={px2dp(48)} color={PLAYER_WHITE} />
             </Pressable>
           )
         : undefined,
@@ -285,67 +292,38 @@ export default class ColumnPlay extends BasePage<ColumnPlayProps, State> {
         />
         {lesson && column ? (
           <Animated.View
-            style={[styles.controls, { opacity: this.autoHide.opacity }]}
+            style={[playerStyles.controls, { opacity: this.autoHide.opacity }]}
             pointerEvents={mask ? 'none' : 'box-none'}
             testID="column-play-controls"
           >
-            <View style={styles.info} pointerEvents="none">
-              <AppText style={styles.name} testID="column-play-name">
-                {String(lesson.name ?? '')}
-              </AppText>
-              <View style={styles.meta}>
-                <AppIcon name="icon-icon_time" size={px2dp(26)} color={WHITE} />
-                <AppText style={styles.metaText} testID="column-play-duration">
-                  {GM.formatTime(duration)}
-                </AppText>
-                <AppIcon name="icon_starPlay" size={px2dp(26)} color={WHITE} style={styles.star} />
-                <AppText style={styles.metaText} testID="column-play-rating">
-                  {lessonRating(column.star)}
-                </AppText>
-              </View>
-              <AppText style={styles.desc} numberOfLines={2} testID="column-play-desc">
-                {String(lesson.desc ?? '')}
-              </AppText>
-            </View>
-            <View style={styles.buttons}>
-              <Pressable onPress={this.onClickLove} testID="column-play-heart">
-                <AppIcon
-                  name={isLove ? 'icon_yishoucang' : 'icon_shoucang'}
-                  size={px2dp(48)}
-                  color={isLove ? '#F66C6C' : WHITE}
-                />
-              </Pressable>
-              <Pressable onPress={this.onClickPlay} testID="column-play-toggle">
-                <AppIcon
-                  name={btn ? 'icon_bofang' : 'icon_bofang2'}
-                  size={px2dp(128)}
-                  color={WHITE}
-                />
-              </Pressable>
+            <PlayerInfo
+              prefix="column-play"
+              name={String(lesson.name ?? '')}
+              duration={GM.formatTime(duration)}
+              rating={lessonRating(column.star)}
+              desc={String(lesson.desc ?? '')}
+              descLines={2}
+              nameWidth={654}
+              passTaps
+            />
+            <PlayerButtons
+              prefix="column-play"
+              isLove={isLove}
+              pauseGlyph={btn}
+              onLove={this.onClickLove}
+              onToggle={this.onClickPlay}
+            >
               <Pressable onPress={this.onClickComment} testID="column-play-comment">
-                <AppIcon name="icon_pinglun" size={px2dp(48)} color={WHITE} />
+                <AppIcon name="icon_pinglun" size={px2dp(48)} color={PLAYER_WHITE} />
               </Pressable>
-            </View>
-            <View style={styles.position}>
-              <AppText style={styles.clock} testID="column-play-current">
-                {GM.formatTime(Math.floor(current))}
-              </AppText>
-              <Slider
-                style={styles.slider}
-                minimumValue={0}
-                maximumValue={duration}
-                value={current}
-                onValueChange={this.onSliderMove}
-                onSlidingComplete={this.onSliderRelease}
-                minimumTrackTintColor={WHITE}
-                maximumTrackTintColor="rgba(255,255,255,0.3)"
-                thumbTintColor={WHITE}
-                testID="column-play-slider"
-              />
-              <AppText style={styles.clock} testID="column-play-total">
-                {GM.formatTime(duration)}
-              </AppText>
-            </View>
+            </PlayerButtons>
+            <PlayerPosition
+              prefix="column-play"
+              current={current}
+              total={duration}
+              onMove={this.onSliderMove}
+              onRelease={this.onSliderRelease}
+            />
           </Animated.View>
         ) : null}
         {mask ? (
@@ -365,37 +343,4 @@ export default class ColumnPlay extends BasePage<ColumnPlayProps, State> {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#2b3440' },
-  controls: {
-    ...StyleSheet.absoluteFill,
-    justifyContent: 'flex-end',
-    paddingBottom: px2dp(90),
-  },
-  info: { paddingHorizontal: px2dp(48) },
-  name: { fontSize: px2dp(52), fontWeight: 'bold', color: WHITE, width: px2dp(654) },
-  meta: { flexDirection: 'row', alignItems: 'center', marginTop: px2dp(20) },
-  metaText: { fontSize: px2dp(26), color: WHITE, marginLeft: px2dp(8) },
-  star: { marginLeft: px2dp(30) },
-  desc: {
-    fontSize: px2dp(26),
-    color: WHITE,
-    width: px2dp(494),
-    marginTop: px2dp(20),
-    lineHeight: px2dp(40),
-  },
-  buttons: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: px2dp(100),
-    marginTop: px2dp(60),
-  },
-  position: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: px2dp(40),
-  },
-  clock: { fontSize: px2dp(22), color: WHITE, width: px2dp(110), textAlign: 'center' },
-  slider: { width: px2dp(474), height: px2dp(40) },
-  share: { paddingHorizontal: px2dp(30) },
 });

@@ -1,4 +1,3 @@
-import Slider from '@react-native-community/slider';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 import { CourseCommentSheet } from '../../components/comments/CommentSheet';
@@ -19,6 +18,7 @@ import { courseId, isOne, ratingText, seconds, type CourseRecord } from './cours
 import { FavouriteToggle, isLoved, openPracticeShare } from './favourite';
 import { LeaveGuard, type GuardedNavigation } from './leaveGuard';
 import { PlaybackController } from './playback';
+import { PlayerButtons, PlayerInfo, PlayerPosition, playerStyles } from './PlayerParts';
 
 const reviewPicture = require('../../res/upgradeIcon/play_review.png');
 const introPicture = require('../../res/upgradeIcon/show1.png');
@@ -131,7 +131,7 @@ export default class Play extends BasePage<PlayProps, State> {
       headerShown: shown,
       headerRight: share
         ? () => (
-            <Pressable onPress={this.onClickShare} style={styles.share} testID="play-share">
+            <Pressable onPress={this.onClickShare} style={playerStyles.share} testID="play-share">
               <AppIcon name="icon_fenxiang" size={px2dp(48)} color={WHITE} />
             </Pressable>
           )
@@ -316,7 +316,7 @@ export default class Play extends BasePage<PlayProps, State> {
         />
         {course ? (
           <Animated.View
-            style={[styles.controls, { opacity: this.autoHide.opacity }]}
+            style={[playerStyles.controls, { opacity: this.autoHide.opacity }]}
             testID="play-controls"
           >
             <Pressable
@@ -324,64 +324,32 @@ export default class Play extends BasePage<PlayProps, State> {
               onPress={this.onClickHead}
               testID="play-head"
             />
-            <View style={styles.info} pointerEvents="box-none">
-              <AppText style={styles.name} testID="play-name">
-                {String(course.name ?? '')}
-              </AppText>
-              <View style={styles.meta}>
-                <AppIcon name="icon-icon_time" size={px2dp(26)} color={WHITE} />
-                <AppText style={styles.metaText} testID="play-duration">
-                  {duration === undefined ? '' : GM.formatTime(duration)}
-                </AppText>
-                <AppIcon name="icon_starPlay" size={px2dp(26)} color={WHITE} style={styles.star} />
-                <AppText style={styles.metaText} testID="play-rating">
-                  {ratingText(course.score, course.rate)}
-                </AppText>
-              </View>
-              <AppText style={styles.desc} testID="play-desc">
-                {String(course.desc ?? '')}
-              </AppText>
-            </View>
-            <View style={styles.buttons}>
-              <Pressable onPress={this.onClickLove} testID="play-heart">
-                <AppIcon
-                  name={isLove ? 'icon_yishoucang' : 'icon_shoucang'}
-                  size={px2dp(48)}
-                  color={isLove ? '#F66C6C' : WHITE}
-                />
-              </Pressable>
-              <Pressable onPress={this.onClickPlay} testID="play-toggle">
-                <AppIcon
-                  name={playStatus ? 'icon_bofang2' : 'icon_bofang'}
-                  size={px2dp(128)}
-                  color={WHITE}
-                />
-              </Pressable>
+            <PlayerInfo
+              prefix="play"
+              name={String(course.name ?? '')}
+              duration={duration === undefined ? '' : GM.formatTime(duration)}
+              rating={ratingText(course.score, course.rate)}
+              desc={String(course.desc ?? '')}
+            />
+            <PlayerButtons
+              prefix="play"
+              isLove={isLove}
+              pauseGlyph={!playStatus}
+              onLove={this.onClickLove}
+              onToggle={this.onClickPlay}
+            >
               <Pressable onPress={this.onClickReview} testID="play-review">
                 <Image source={reviewPicture} style={styles.review} />
               </Pressable>
-            </View>
-            <View style={styles.position}>
-              <AppText style={styles.clock} testID="play-current">
-                {GM.formatTime(current / 1000)}
-              </AppText>
-              <Slider
-                style={styles.slider}
-                minimumValue={0}
-                maximumValue={duration ?? 0}
-                step={1}
-                value={current / 1000}
-                onValueChange={this.onSliderMove}
-                onSlidingComplete={this.onSliderRelease}
-                minimumTrackTintColor={WHITE}
-                maximumTrackTintColor="rgba(255,255,255,0.3)"
-                thumbTintColor={WHITE}
-                testID="play-slider"
-              />
-              <AppText style={styles.clock} testID="play-total">
-                {duration === undefined ? '' : GM.formatTime(duration)}
-              </AppText>
-            </View>
+            </PlayerButtons>
+            <PlayerPosition
+              prefix="play"
+              current={current / 1000}
+              total={duration}
+              step={1}
+              onMove={this.onSliderMove}
+              onRelease={this.onSliderRelease}
+            />
           </Animated.View>
         ) : null}
         {mask ? (
@@ -419,40 +387,7 @@ export default class Play extends BasePage<PlayProps, State> {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#2b3440' },
-  controls: {
-    ...StyleSheet.absoluteFill,
-    justifyContent: 'flex-end',
-    paddingBottom: px2dp(90),
-  },
-  info: { paddingHorizontal: px2dp(60) },
-  name: { fontSize: px2dp(52), fontWeight: 'bold', color: WHITE },
-  meta: { flexDirection: 'row', alignItems: 'center', marginTop: px2dp(20) },
-  metaText: { fontSize: px2dp(26), color: WHITE, marginLeft: px2dp(8) },
-  star: { marginLeft: px2dp(30) },
-  desc: {
-    fontSize: px2dp(26),
-    color: WHITE,
-    width: px2dp(494),
-    marginTop: px2dp(20),
-    lineHeight: px2dp(40),
-  },
-  buttons: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: px2dp(100),
-    marginTop: px2dp(60),
-  },
   review: { width: px2dp(48), height: px2dp(48) },
-  position: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: px2dp(40),
-  },
-  clock: { fontSize: px2dp(22), color: WHITE, width: px2dp(110), textAlign: 'center' },
-  slider: { width: px2dp(474), height: px2dp(40) },
-  share: { paddingHorizontal: px2dp(30) },
   intro: { backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
   introPicture: { width: px2dp(750), height: px2dp(484) },
   ready: {

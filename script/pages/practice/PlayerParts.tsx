@@ -1,0 +1,153 @@
+// What the course player and the lesson player draw alike: the title block,
+// the row of three buttons and the position row. Test ids carry the screen's prefix.
+import Slider from '@react-native-community/slider';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../../core/AppText';
+import { GM } from '../../core/globals';
+import { AppIcon } from '../../core/icons';
+import { px2dp } from '../../core/px2dp';
+
+export const PLAYER_WHITE = 'rgba(255, 255, 255, 1)';
+
+export function PlayerInfo(p: {
+  prefix: string;
+  name: string;
+  duration: string;
+  rating: string;
+  desc: string;
+  /** Lines of the description before an ellipsis; all when left out. */
+  descLines?: number;
+  nameWidth?: number;
+  /** Taps on the texts reach what lies beneath. */
+  passTaps?: boolean;
+}) {
+  return (
+    <View style={styles.info} pointerEvents={p.passTaps ? 'none' : 'box-none'}>
+      <AppText
+        style={[styles.name, p.nameWidth ? { width: px2dp(p.nameWidth) } : null]}
+        testID={`${p.prefix}-name`}
+      >
+        {p.name}
+      </AppText>
+      <View style={styles.meta}>
+        <AppIcon name="icon-icon_time" size={px2dp(26)} color={PLAYER_WHITE} />
+        <AppText style={styles.metaText} testID={`${p.prefix}-duration`}>
+          {p.duration}
+        </AppText>
+        <AppIcon name="icon_starPlay" size={px2dp(26)} color={PLAYER_WHITE} style={styles.star} />
+        <AppText style={styles.metaText} testID={`${p.prefix}-rating`}>
+          {p.rating}
+        </AppText>
+      </View>
+      <AppText style={styles.desc} numberOfLines={p.descLines} testID={`${p.prefix}-desc`}>
+        {p.desc}
+      </AppText>
+    </View>
+  );
+}
+
+export function PlayerButtons(p: {
+  prefix: string;
+  isLove: boolean;
+  /** The pause glyph shows (the audio plays). */
+  pauseGlyph: boolean;
+  onLove(): void;
+  onToggle(): void;
+  /** The third button, at the right. */
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.buttons}>
+      <Pressable onPress={p.onLove} testID={`${p.prefix}-heart`}>
+        <AppIcon
+          name={p.isLove ? 'icon_yishoucang' : 'icon_shoucang'}
+          size={px2dp(48)}
+          color={p.isLove ? '#F66C6C' : PLAYER_WHITE}
+        />
+      </Pressable>
+      <Pressable onPress={p.onToggle} testID={`${p.prefix}-toggle`}>
+        <AppIcon
+          name={p.pauseGlyph ? 'icon_bofang' : 'icon_bofang2'}
+          size={px2dp(128)}
+          color={PLAYER_WHITE}
+        />
+      </Pressable>
+      {p.children}
+    </View>
+  );
+}
+
+export function PlayerPosition(p: {
+  prefix: string;
+  /** Seconds. */
+  current: number;
+  /** Seconds; an empty total without a length. */
+  total: number | undefined;
+  step?: number;
+  onMove(v: number): void;
+  onRelease(v: number): void;
+}) {
+  return (
+    <View style={styles.position}>
+      <AppText style={styles.clock} testID={`${p.prefix}-current`}>
+        {GM.formatTime(p.current)}
+      </AppText>
+      <Slider
+        style={styles.slider}
+        minimumValue={0}
+        maximumValue={p.total ?? 0}
+        step={p.step}
+        value={p.current}
+        onValueChange={p.onMove}
+        onSlidingComplete={p.onRelease}
+        minimumTrackTintColor={PLAYER_WHITE}
+        maximumTrackTintColor="rgba(255,255,255,0.3)"
+        thumbTintColor={PLAYER_WHITE}
+        testID={`${p.prefix}-slider`}
+      />
+      <AppText style={styles.clock} testID={`${p.prefix}-total`}>
+        {p.total === undefined ? '' : GM.formatTime(p.total)}
+      </AppText>
+    </View>
+  );
+}
+
+export const playerStyles = StyleSheet.create({
+  controls: {
+    ...StyleSheet.absoluteFill,
+    justifyContent: 'flex-end',
+    paddingBottom: px2dp(90),
+  },
+  share: { paddingHorizontal: px2dp(30) },
+});
+
+const styles = StyleSheet.create({
+  info: { paddingHorizontal: px2dp(60) },
+  name: { fontSize: px2dp(52), fontWeight: 'bold', color: PLAYER_WHITE },
+  meta: { flexDirection: 'row', alignItems: 'center', marginTop: px2dp(20) },
+  metaText: { fontSize: px2dp(26), color: PLAYER_WHITE, marginLeft: px2dp(8) },
+  star: { marginLeft: px2dp(30) },
+  desc: {
+    fontSize: px2dp(26),
+    color: PLAYER_WHITE,
+    width: px2dp(494),
+    marginTop: px2dp(20),
+    lineHeight: px2dp(40),
+  },
+  buttons: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: px2dp(100),
+    marginTop: px2dp(60),
+  },
+  position: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: px2dp(40),
+  },
+  clock: { fontSize: px2dp(22), color: PLAYER_WHITE, width: px2dp(110), textAlign: 'center' },
+  slider: { width: px2dp(474), height: px2dp(40) },
+});
