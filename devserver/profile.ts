@@ -17,19 +17,14 @@ export interface AddressRow {
   sort: number;
 }
 
-export interface GiftOrder {
-  id: number;
+/** A claimed gift: the order it made and the address it ships to. */
+export interface GiftClaim {
   uid: number;
   gid: number;
-  name: string;
-  fee: number;
-  status: number;
-  /** 赠送: a gift of the check-in activity. */
-  type: string;
+  order: string;
   receiver: string;
   contact: string;
   address: string;
-  addtime: number;
 }
 
 export interface ActivitySetup {
@@ -49,7 +44,7 @@ export const GIFTS = [
 ] as const;
 
 const FIRST_ADDRESS_ID = 600;
-const FIRST_ORDER_ID = 880001;
+const FIRST_ORDER_SERIAL = 1;
 
 function addressSeeds(): AddressRow[] {
   return [
@@ -80,7 +75,7 @@ function addressSeeds(): AddressRow[] {
 
 export class ProfileState implements DomainState {
   addresses: AddressRow[] = [];
-  orders: GiftOrder[] = [];
+  claims: GiftClaim[] = [];
   /** The gift each user claimed (0 or none: not yet). */
   gifts = new Map<number, number>();
   activity: ActivitySetup = { startDaysAgo: 2, days: ACTIVITY_DAYS };
@@ -90,18 +85,18 @@ export class ProfileState implements DomainState {
   refuseUpInfo?: number;
   private root?: DevState;
   private nextAddress = FIRST_ADDRESS_ID;
-  private nextOrder = FIRST_ORDER_ID;
+  private nextOrder = FIRST_ORDER_SERIAL;
 
   reset(root: DevState): void {
     this.root = root;
     this.addresses = addressSeeds();
-    this.orders = [];
+    this.claims = [];
     this.gifts.clear();
     this.activity = { startDaysAgo: 2, days: ACTIVITY_DAYS };
     this.marks = new Map([[10001, { log: [1, 1, 0, 0, 0, 0, 0], count: 2 }]]);
     this.refuseUpInfo = undefined;
     this.nextAddress = FIRST_ADDRESS_ID;
-    this.nextOrder = FIRST_ORDER_ID;
+    this.nextOrder = FIRST_ORDER_SERIAL;
   }
 
   addressesOf(uid: number): AddressRow[] {
@@ -156,16 +151,15 @@ export class ProfileState implements DomainState {
     return { log, count: log.filter((v) => v > 0).length };
   }
 
-  addOrder(order: Omit<GiftOrder, 'id'>): GiftOrder {
-    const full = { ...order, id: this.nextOrder++ };
-    this.orders.push(full);
-    return full;
+  /** The id of the next gift order. */
+  orderId(): string {
+    return `QVGIFT${String(this.nextOrder++).padStart(6, '0')}`;
   }
 
   snapshot(): Record<string, unknown> {
     return {
       addresses: this.addresses.map((a) => ({ ...a })),
-      giftOrders: this.orders.map((o) => ({ ...o })),
+      giftClaims: this.claims.map((c) => ({ ...c })),
       gifts: Object.fromEntries(this.gifts),
     };
   }

@@ -142,9 +142,11 @@ describe('gift activity', () => {
     expect((await post('activity_sleep_order', { address: 502, gid: 9001 })).code).toBe(
       Code.giftClaimed,
     );
-    const state = t.server.state.domains.profile;
-    expect(state.orders).toHaveLength(1);
-    expect(state.orders[0]).toMatchObject({ fee: 0, status: 1, receiver: '林小满', type: '赠送' });
+    const id = (r.data as { id: string }).id;
+    expect(t.server.state.domains.profile.claims).toEqual([
+      expect.objectContaining({ order: id, gid: 9001, receiver: '林小满' }),
+    ]);
+    expect(t.server.state.domains.orders.find(id)).toMatchObject({ uid: 10001, fee: 0, status: 1 });
     expect(((await post('activity_sleep2021', {})).data as any).param.gift).toBe(9001);
   });
 });

@@ -213,18 +213,24 @@ export const profileHandlers: HandlerTable = {
     if (now < start || now >= end) return refuse(Code.invalidAction);
     if (profile.marksOf(user.uid, now).count < gift.day) return refuse(Code.invalidAction);
     profile.gifts.set(user.uid, gid);
-    const order = profile.addOrder({
+    // the gift is an order of the shop's list: fee 0, paid (status 1)
+    const id = profile.orderId();
+    ctx.state.domains.orders.addOrder({
+      id,
       uid: user.uid,
-      gid,
       name: gift.name,
       fee: 0,
       status: 1,
-      type: '赠送',
+      addtime: now,
+    });
+    profile.claims.push({
+      uid: user.uid,
+      gid,
+      order: id,
       receiver: address.name,
       contact: address.contact,
       address: address.province + address.city + address.area + address.address,
-      addtime: now,
     });
-    return ok({ id: order.id });
+    return ok({ id });
   },
 };
