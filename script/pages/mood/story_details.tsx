@@ -1,15 +1,5 @@
 import { createRef } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Image, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
 import { BasePage } from '../../core/BasePage';
 import { DM, GM, Network } from '../../core/globals';
@@ -17,25 +7,25 @@ import { AppIcon, type AppIconName } from '../../core/icons';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
 import type { ScreenProps } from '../../core/navigation/types';
+import { ScrollTrigger, type Pageable } from '../../core/pagingView';
 import { px2dp } from '../../core/px2dp';
 import { isSet } from '../../core/toggle';
 import { appThreadDeps } from '../../components/comments/appDeps';
 import { CommentInputBar, type CommentBox } from '../../components/comments/CommentInputBar';
 import { commentKinds } from '../../components/comments/kinds';
 import { SpaceCommentList } from '../../components/comments/SpaceCommentList';
-import { CommentThread, type CommentRow } from '../../components/comments/thread';
+import { CommentThread, threadView, type ThreadView } from '../../components/comments/thread';
 import { countOf, type StoryRow } from './story';
 import { StoryPage } from './storyPage';
 
 type Props = ScreenProps<'story_details'>;
 
-interface State {
+interface State extends ThreadView {
   story?: StoryRow;
   love: 0 | 1;
-  rows: readonly CommentRow[];
-  text: string;
-  placeholder: string;
 }
+
+const noPaging: Pageable = { next: () => false, onContentSize: () => false };
 
 const ON = '#fa7b4f';
 const OFF = '#87909a';
@@ -72,8 +62,6 @@ export default class StoryDetails extends BasePage<Props, State> {
   readonly thread: CommentThread;
   private readonly input = createRef<CommentBox>();
   private readonly deps = appThreadDeps();
-  private viewHeight = 0;
-  private offset = 0;
 
   constructor(props: Props) {
     super(props);
@@ -90,12 +78,7 @@ export default class StoryDetails extends BasePage<Props, State> {
       deps: this.deps,
       onChange: () => this.sync(),
     });
-    this.state = {
-      love: this.page.love,
-      rows: [],
-      text: '',
-      placeholder: this.thread.placeholder,
-    };
+    this.state = { ...threadView(this.thread), love: this.page.love };
   }
 
   componentDidMount(): void {
@@ -109,14 +92,7 @@ export default class StoryDetails extends BasePage<Props, State> {
 
   private sync(): void {
     if (!this.isMounted) return;
-    const t = this.thread;
-    this.setState({
-      story: this.page.story,
-      love: this.page.love,
-      rows: t.comments.items,
-      text: t.text,
-      placeholder: t.placeholder,
-    });
+    this.setState({ ...threadView(this.thread), story: this.page.story, love: this.page.love });
   }
 
   /** Only a loaded story is shared. */
@@ -131,24 +107,10 @@ export default class StoryDetails extends BasePage<Props, State> {
     </Pressable>
   );
 
-  private onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
-    this.offset = contentOffset.y;
-    if (!this.page.story) return;
-    this.thread.comments.onScroll({
-      offset: contentOffset.y,
-      visible: layoutMeasurement.height,
-      content: contentSize.height,
-    });
-  };
-
-  private onLayout = (e: LayoutChangeEvent) => {
-    this.viewHeight = e.nativeEvent.layout.height;
-  };
-
-  private onContentSize = (_w: number, h: number) => {
-    if (this.page.story) this.thread.comments.onContentSize(h, this.viewHeight, this.offset);
-  };
+  // Comment pages only once the story is there.
+  private readonly trigger = new ScrollTrigger(() =>
+    this.page.story ? this.thread.comments : noPaging,
+  );
 
   private onText = (text: string) => {
     this.thread.setText(text);
@@ -207,10 +169,10 @@ export default class StoryDetails extends BasePage<Props, State> {
         <ScrollView
           testID="story-scroll"
           style={styles.scroll}
-          onScroll={this.onScroll}
+          onScroll={this.trigger.onScroll}
           scrollEventThrottle={16}
-          onLayout={this.onLayout}
-          onContentSizeChange={this.onContentSize}
+          onLayout={this.trigger.onLayout}
+          onContentSizeChange={this.trigger.onContentSizeChange}
           keyboardDismissMode="on-drag"
           keyboardShouldPersistTaps="handled"
         >
