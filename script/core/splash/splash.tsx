@@ -1,7 +1,16 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { getLocales } from 'expo-localization';
 import { Component } from 'react';
-import { Dimensions, Image, Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Dimensions,
+  Image,
+  Linking,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ImageStyle,
+} from 'react-native';
 import { AppText } from '../AppText';
 import { CommonStyles } from '../CommonStyles';
 import type { BackSubscription } from '../BackKey';
@@ -131,7 +140,7 @@ const styles = StyleSheet.create({
   page: CommonStyles.container,
   pager: { flex: 1 },
   slot: { flex: 1, ...CommonStyles.columnCenter, ...CommonStyles.itemsCenter },
-  picture: CommonStyles.size(750, 1184),
+  picture: CommonStyles.size(750, 1184) as ImageStyle,
   start: {
     ...CommonStyles.abLeftBottom(265, 200),
     ...CommonStyles.size(220, 70),
