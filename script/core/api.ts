@@ -6,6 +6,7 @@
  * run time: `res` is what the server promises, not what arrives.
  */
 import type {
+  AddressRecord,
   CheckInResult,
   JsonRecord,
   MoodRecord,
@@ -157,10 +158,48 @@ export interface ApiContract {
   tutor_course_learn: { req: { list: number | string; cid: number | string }; res: string };
   tutor_course_read: { req: { cid: number | string }; res: null };
   tutor_course_end: { req: { cid: number | string; list: number | string }; res: number | string };
+  // shop orders: rows read field by field; the delivery trace is the outside service's text
+  shop_order_list: { req: { page: number }; res: JsonRecord[] };
+  shop_order_info: { req: { id: number | string }; res: JsonRecord };
+  shop_order_express: { req: { id: number | string }; res: string };
   tutor_course_current: {
     req: { cid: number | string; list: number | string; current: number };
     res: null;
   };
+  // profile, phone change, addresses, the check-in gift activity
+  qn_up: { req: { name: string; xkey: string; type: 1 }; res: { token?: unknown } };
+  up_info: { req: ProfileFields; res: ProfileFields };
+  up_phone: { req: { phone: string }; res: null };
+  up_phone_auth: {
+    req: { phone: string; code: string; platform: number; version: string };
+    res: UserRecord;
+  };
+  address: { req: NoFields; res: AddressRecord[] };
+  address_set: { req: AddressFields & { id: number; sort: 0 | 1 }; res: AddressRecord };
+  address_del: { req: { id: number }; res: number };
+  activity_sleep2021: { req: NoFields; res: JsonRecord };
+  activity_sleep_order: { req: { address: number; gid: number }; res: { id?: unknown } };
+}
+
+/** The fields the profile editor saves, each on its own. */
+export interface ProfileFields {
+  name?: string;
+  sex?: 1 | 2;
+  province?: string;
+  city?: string;
+  birthday?: string;
+  job?: string;
+  head?: string;
+}
+
+/** An address as the editor sends it. */
+export interface AddressFields {
+  name: string;
+  contact: string;
+  province: string;
+  city: string;
+  area: string;
+  address: string;
 }
 
 /** The payload of a url key. */

@@ -1,0 +1,25 @@
+import type { PickImage } from './types';
+
+// The browser has no camera road here: both sources open the file chooser, pictures only.
+export const pickImage: PickImage = (_source) =>
+  new Promise((resolve) => {
+    if (typeof document === 'undefined') {
+      resolve(undefined);
+      return;
+    }
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.style.display = 'none';
+    const done = (value: { uri: string; mimeType?: string } | undefined) => {
+      input.remove();
+      resolve(value);
+    };
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      done(file ? { uri: URL.createObjectURL(file), mimeType: file.type } : undefined);
+    });
+    input.addEventListener('cancel', () => done(undefined));
+    document.body.appendChild(input);
+    input.click();
+  });
