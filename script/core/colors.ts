@@ -42,6 +42,13 @@ export const colors = {
 
   /** Dim layer under sheets and dialogs. */
   scrim: 'rgba(0,0,0,0.5)',
+  /** The lighter dim of the me tab's dialogs. */
+  scrimLight: 'rgba(0,0,0,0.3)',
+  /** The me tab's shortcut glyphs: the journey and the favourites. */
+  shortcutCourse: '#fc8556',
+  shortcutFavourite: '#f66c6c',
+  /** The tick of the chosen language. */
+  check: '#00ffff',
   transparent: 'transparent',
 } as const;
 

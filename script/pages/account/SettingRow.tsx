@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
 import { px2dp } from '../../core/px2dp';
+import { colors } from '../../core/colors';
 
 interface Props {
   title: string;
@@ -30,7 +31,7 @@ export function SettingRow({ title, onPress, right, divider, selected, testID }:
 
 export const settingPage = {
   flex: 1,
-  backgroundColor: '#fff',
+  backgroundColor: colors.white,
   paddingTop: px2dp(40),
   paddingHorizontal: px2dp(48),
 } as const;
@@ -42,8 +43,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e6e8eb' },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   pressed: { opacity: 0.8 },
-  title: { fontSize: px2dp(30), color: '#333' },
+  title: { fontSize: px2dp(30), color: colors.text },
   right: { flexDirection: 'row', alignItems: 'center' },
 });

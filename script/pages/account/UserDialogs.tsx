@@ -7,6 +7,7 @@ import { Overlay } from '../../core/overlay/Overlay';
 import { px2dp } from '../../core/px2dp';
 import { settings } from '../../core/settings';
 import { COMMUNITY_DIALOG, type DialogTarget, wechatQr } from './userMenu';
+import { colors } from '../../core/colors';
 
 /**
  * Shows one of the me tab's dialogs above every screen. A tap on the dim
@@ -75,23 +76,23 @@ const fillAll = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } a
 
 const styles = StyleSheet.create({
   fill: fillAll,
-  dim: { ...fillAll, backgroundColor: 'rgba(0,0,0,0.3)' },
+  dim: { ...fillAll, backgroundColor: colors.scrimLight },
   center: { ...fillAll, alignItems: 'center', justifyContent: 'center' },
   box: {
     width: px2dp(560),
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: px2dp(24),
     alignItems: 'center',
     paddingTop: px2dp(56),
   },
   official: { height: px2dp(378) },
   community: { height: px2dp(750) },
-  title: { fontSize: px2dp(34), fontWeight: 'bold', color: '#333' },
+  title: { fontSize: px2dp(34), fontWeight: 'bold', color: colors.text },
   text: {
     marginTop: px2dp(24),
     marginHorizontal: px2dp(40),
     fontSize: px2dp(26),
-    color: '#87909a',
+    color: colors.textMuted,
     textAlign: 'center',
   },
   button: {
@@ -99,10 +100,10 @@ const styles = StyleSheet.create({
     width: px2dp(400),
     height: px2dp(80),
     borderRadius: px2dp(40),
-    backgroundColor: '#ff8270',
+    backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#fff', fontSize: px2dp(28) },
+  buttonText: { color: colors.white, fontSize: px2dp(28) },
   qr: { marginTop: px2dp(40), width: px2dp(350), height: px2dp(350) },
 });

@@ -6,6 +6,7 @@ import { tableOptions, type NaOptions } from '../../core/navigation/options';
 import { px2dp } from '../../core/px2dp';
 import { chooseLanguage, LANG_KEYS, type LangKey } from './languageChoice';
 import { SettingRow, settingPage } from './SettingRow';
+import { colors } from '../../core/colors';
 
 /** The two languages; the choice takes effect at once and at every later start. */
 export default class LanguageSwitch extends BasePage<object, { selected: string }> {
@@ -47,7 +48,7 @@ export default class LanguageSwitch extends BasePage<object, { selected: string 
                   testID="language-tick"
                   name="icon_xuanzhong"
                   size={px2dp(40)}
-                  color="#00FFFF"
+                  color={colors.check}
                 />
               ) : null
             }

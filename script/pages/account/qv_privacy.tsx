@@ -8,6 +8,7 @@ import { px2dp } from '../../core/px2dp';
 import { settings } from '../../core/settings';
 import { text } from './privacyText';
 import { text_tw } from './privacyText_tw';
+import { colors } from '../../core/colors';
 
 type Nav = NonNullable<PageProps['navigation']> & { setOptions(options: object): void };
 
@@ -36,13 +37,13 @@ export default class QvPrivacy extends BasePage<PageProps & { navigation?: Nav }
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
   text: {
     width: '100%',
     paddingHorizontal: px2dp(35),
     paddingVertical: px2dp(50),
     fontSize: px2dp(26),
     lineHeight: px2dp(40),
-    color: '#333',
+    color: colors.text,
   },
 });

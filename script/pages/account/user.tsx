@@ -21,6 +21,7 @@ import { px2dp } from '../../core/px2dp';
 import type { UserRecord } from '../../core/types';
 import { showUserDialog } from './UserDialogs';
 import { buildUserMenus, type MenuEntry, type UserMenus } from './userMenu';
+import { colors } from '../../core/colors';
 
 const pictures: Record<string, ImageSourcePropType> = {
   header: require('../../res/icon/user_bg.png'),
@@ -108,7 +109,7 @@ export default class User extends BasePage<Props, State> {
     if (entry.icon.kind === 'picture') {
       return <Image source={pictures[entry.icon.picture]} style={{ width: size, height: size }} />;
     }
-    return <AppIcon name={entry.icon.name} size={size} color={entry.icon.color ?? '#333'} />;
+    return <AppIcon name={entry.icon.name} size={size} color={entry.icon.color ?? colors.text} />;
   }
 
   private rows(list: MenuEntry[], id: string) {
@@ -131,7 +132,7 @@ export default class User extends BasePage<Props, State> {
                 {e.subtitle ? (
                   <AppText style={styles.subtitle}>{GM.trans(e.subtitle)}</AppText>
                 ) : null}
-                <AppIcon name="icon_right" size={px2dp(28)} color="#c4c9cf" />
+                <AppIcon name="icon_right" size={px2dp(28)} color={colors.textFaint} />
               </View>
             </Pressable>
           ))}
@@ -158,7 +159,7 @@ export default class User extends BasePage<Props, State> {
             style={styles.settings}
             onPress={() => NavigationService.navigate('user_set')}
           >
-            <AppIcon name="icon_icon_install" size={px2dp(44)} color="#fff" />
+            <AppIcon name="icon_icon_install" size={px2dp(44)} color={colors.white} />
           </Pressable>
         </ImageBackground>
         <View style={[styles.card, styles.profile]}>
@@ -177,7 +178,7 @@ export default class User extends BasePage<Props, State> {
               {typeof user.name === 'string' ? user.name : ''}
             </AppText>
             <AppText style={styles.subtitle}>{GM.trans('编辑资料')}</AppText>
-            <AppIcon name="icon_right" size={px2dp(28)} color="#c4c9cf" />
+            <AppIcon name="icon_right" size={px2dp(28)} color={colors.textFaint} />
           </Pressable>
           <View style={styles.shortcuts}>
             {this.menus.shortcuts.map((e) => (
@@ -202,13 +203,13 @@ export default class User extends BasePage<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f6f7' },
+  page: { flex: 1, backgroundColor: colors.page },
   header: { width: '100%', height: px2dp(386) },
   settings: { position: 'absolute', top: px2dp(80), right: px2dp(40), padding: px2dp(10) },
   card: {
     width: px2dp(654),
     alignSelf: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: px2dp(24),
     overflow: 'hidden',
   },
@@ -220,11 +221,11 @@ const styles = StyleSheet.create({
     marginLeft: px2dp(24),
     fontSize: px2dp(34),
     fontWeight: 'bold',
-    color: '#333',
+    color: colors.text,
   },
   shortcuts: { marginTop: px2dp(48), flexDirection: 'row', justifyContent: 'space-around' },
   shortcut: { alignItems: 'center' },
-  shortcutTitle: { marginTop: px2dp(12), fontSize: px2dp(24), color: '#333' },
+  shortcutTitle: { marginTop: px2dp(12), fontSize: px2dp(24), color: colors.text },
   gapFirst: { marginTop: px2dp(48) },
   gapSecond: { marginTop: px2dp(32) },
   row: {
@@ -234,9 +235,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  rowPressed: { backgroundColor: '#f0f1f3' },
+  rowPressed: { backgroundColor: colors.fill },
   rowLeft: { flexDirection: 'row', alignItems: 'center' },
-  rowTitle: { marginLeft: px2dp(20), fontSize: px2dp(28), color: '#333' },
-  subtitle: { marginRight: px2dp(8), fontSize: px2dp(22), color: '#87909a' },
+  rowTitle: { marginLeft: px2dp(20), fontSize: px2dp(28), color: colors.text },
+  subtitle: { marginRight: px2dp(8), fontSize: px2dp(22), color: colors.textMuted },
   spacer: { height: 50 },
 });

@@ -1,5 +1,6 @@
 import { formatDate } from '../../core/Helper';
 import type { Target } from '../../core/navigation/NavigationService';
+import { colors } from '../../core/colors';
 
 /** A dialog of the me tab, named by number in the row table. */
 export type DialogTarget = 1 | 2;
@@ -41,13 +42,13 @@ export function buildUserMenus(review: boolean): UserMenus {
       },
       {
         title: '我的历程',
-        icon: { kind: 'glyph', name: 'icon_course', color: '#FC8556' },
+        icon: { kind: 'glyph', name: 'icon_course', color: colors.shortcutCourse },
         target: 'course',
         hidden: false,
       },
       {
         title: '我的收藏',
-        icon: { kind: 'glyph', name: 'icon_meditation', color: '#F66C6C' },
+        icon: { kind: 'glyph', name: 'icon_meditation', color: colors.shortcutFavourite },
         target: 'collection',
         hidden: false,
       },

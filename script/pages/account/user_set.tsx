@@ -9,6 +9,7 @@ import type { Subscription } from '../../core/Network';
 import { px2dp } from '../../core/px2dp';
 import { SettingRow, settingPage } from './SettingRow';
 import { signOut } from './signOut';
+import { colors } from '../../core/colors';
 
 type Nav = NonNullable<PageProps['navigation']> & { setOptions(options: object): void };
 
@@ -73,7 +74,7 @@ export default class UserSet extends BasePage<Props, { lang: 1 | 2 }> {
                     {'版本信息：' + DM.versionName}
                   </AppText>
                 ) : null}
-                <AppIcon name="icon_right" size={px2dp(28)} color="#c4c9cf" />
+                <AppIcon name="icon_right" size={px2dp(28)} color={colors.textFaint} />
               </>
             }
           />
@@ -88,7 +89,7 @@ export default class UserSet extends BasePage<Props, { lang: 1 | 2 }> {
 
 const styles = StyleSheet.create({
   page: settingPage,
-  version: { marginRight: px2dp(8), fontSize: px2dp(26), color: '#87909a' },
+  version: { marginRight: px2dp(8), fontSize: px2dp(26), color: colors.textMuted },
   out: {
     position: 'absolute',
     left: px2dp(48),
@@ -96,9 +97,9 @@ const styles = StyleSheet.create({
     width: px2dp(654),
     height: px2dp(88),
     borderRadius: px2dp(24),
-    backgroundColor: '#BCC3CC',
+    backgroundColor: colors.textFaint,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  outText: { fontSize: px2dp(32), color: '#fff' },
+  outText: { fontSize: px2dp(32), color: colors.white },
 });

@@ -5,6 +5,7 @@ import { GM } from '../../core/globals';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
 import { px2dp } from '../../core/px2dp';
 import { settings } from '../../core/settings';
+import { colors } from '../../core/colors';
 
 type Nav = NonNullable<PageProps['navigation']> & { setOptions(options: object): void };
 
@@ -61,11 +62,11 @@ export default class UserSetContact extends BasePage<PageProps & { navigation?: 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
   column: { alignItems: 'center', paddingBottom: px2dp(60) },
   seat: { marginTop: px2dp(108), width: px2dp(128), height: px2dp(128), borderRadius: px2dp(24) },
-  brand: { marginTop: px2dp(24), fontSize: px2dp(36), fontWeight: 'bold', color: '#333' },
-  voice: { marginTop: px2dp(16), fontSize: px2dp(24), color: '#87909a' },
+  brand: { marginTop: px2dp(24), fontSize: px2dp(36), fontWeight: 'bold', color: colors.text },
+  voice: { marginTop: px2dp(16), fontSize: px2dp(24), color: colors.textMuted },
   lines: { marginTop: px2dp(150), width: px2dp(654) },
   line: {
     marginBottom: px2dp(32),
@@ -73,10 +74,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e6e8eb',
+    borderBottomColor: colors.border,
   },
-  label: { fontSize: px2dp(28), fontWeight: 'bold', color: '#333' },
-  value: { fontSize: px2dp(28), color: '#87909a' },
+  label: { fontSize: px2dp(28), fontWeight: 'bold', color: colors.text },
+  value: { fontSize: px2dp(28), color: colors.textMuted },
   notes: { marginTop: px2dp(150 - 32), alignItems: 'center' },
-  note: { marginTop: px2dp(8), fontSize: px2dp(24), color: '#87909a' },
+  note: { marginTop: px2dp(8), fontSize: px2dp(24), color: colors.textMuted },
 });

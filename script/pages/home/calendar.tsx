@@ -1,4 +1,5 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { colors } from '../../core/colors';
 import type { DateData } from 'react-native-calendars';
 import { Calendar } from '../../components/calendarView';
 import { AppText } from '../../core/AppText';
@@ -154,7 +155,7 @@ export default class CalendarPage extends BasePage<PageProps, State> {
               {typeof r.name === 'string' ? r.name : ''}
             </AppText>
             <View style={styles.rowMeta}>
-              <AppIcon name="icon-icon_time" size={px2dp(24)} color="#87909a" />
+              <AppIcon name="icon-icon_time" size={px2dp(24)} color={colors.textMuted} />
               <AppText style={styles.meta}>{GM.formatTime(r.duration)}</AppText>
               <Image source={pointsPicture} style={styles.points} />
               <AppText style={styles.meta}>{String(r.leaf ?? 0)}</AppText>
@@ -191,7 +192,7 @@ export default class CalendarPage extends BasePage<PageProps, State> {
           onMonthChange={this.onMonthChange}
           renderArrow={(direction) => (
             <View style={direction === 'right' ? styles.turned : undefined}>
-              <AppIcon name="icon_left" size={px2dp(34)} color="#87909a" />
+              <AppIcon name="icon_left" size={px2dp(34)} color={colors.textMuted} />
             </View>
           )}
           style={styles.calendar}
@@ -213,7 +214,7 @@ export default class CalendarPage extends BasePage<PageProps, State> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f6f7' },
+  page: { flex: 1, backgroundColor: colors.page },
   content: { alignItems: 'center', paddingTop: px2dp(32), paddingBottom: px2dp(60) },
   calendar: { width: px2dp(654), borderRadius: px2dp(24), overflow: 'hidden' },
   turned: { transform: [{ rotate: '180deg' }] },
@@ -222,35 +223,35 @@ const styles = StyleSheet.create({
     width: px2dp(654),
     padding: px2dp(32),
     borderRadius: px2dp(24),
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
   },
   moodLine: { flexDirection: 'row', alignItems: 'center' },
   moodIcon: { width: px2dp(64), height: px2dp(64) },
-  moodEvents: { marginLeft: px2dp(20), fontSize: px2dp(28), color: '#333' },
+  moodEvents: { marginLeft: px2dp(20), fontSize: px2dp(28), color: colors.text },
   noteBox: {
     marginTop: px2dp(20),
     padding: px2dp(24),
     borderRadius: px2dp(16),
-    backgroundColor: '#f5f6f7',
+    backgroundColor: colors.page,
   },
-  note: { fontSize: px2dp(26), lineHeight: px2dp(40), color: '#333' },
+  note: { fontSize: px2dp(26), lineHeight: px2dp(40), color: colors.text },
   heading: {
     marginTop: px2dp(40),
     width: px2dp(654),
     fontSize: px2dp(30),
     fontWeight: 'bold',
-    color: '#333',
+    color: colors.text,
   },
   empty: { marginTop: px2dp(40), alignItems: 'center' },
   blank: { width: px2dp(416), height: px2dp(416) },
-  emptyText: { marginTop: px2dp(16), fontSize: px2dp(26), color: '#87909a' },
+  emptyText: { marginTop: px2dp(16), fontSize: px2dp(26), color: colors.textMuted },
   row: { marginTop: px2dp(32), width: px2dp(654), height: px2dp(200), justifyContent: 'center' },
   rowCard: {
     marginLeft: px2dp(76),
     width: px2dp(578),
     height: px2dp(200),
     borderRadius: px2dp(24),
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: px2dp(100),
@@ -262,12 +263,17 @@ const styles = StyleSheet.create({
     width: px2dp(152),
     height: px2dp(152),
     borderRadius: px2dp(16),
-    backgroundColor: '#e6e8eb',
+    backgroundColor: colors.border,
   },
   rowText: { flex: 1 },
-  rowName: { fontSize: px2dp(28), color: '#333' },
+  rowName: { fontSize: px2dp(28), color: colors.text },
   rowMeta: { marginTop: px2dp(16), flexDirection: 'row', alignItems: 'center' },
-  meta: { marginLeft: px2dp(8), marginRight: px2dp(16), fontSize: px2dp(22), color: '#87909a' },
+  meta: {
+    marginLeft: px2dp(8),
+    marginRight: px2dp(16),
+    fontSize: px2dp(22),
+    color: colors.textMuted,
+  },
   points: { width: px2dp(32), height: px2dp(32) },
   moods: { flexDirection: 'row', alignItems: 'center' },
   smallMood: { width: px2dp(44), height: px2dp(44) },

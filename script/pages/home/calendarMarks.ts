@@ -7,8 +7,9 @@ import {
   startOfDay,
 } from '../../core/period';
 import { isRecord, type JsonRecord } from '../../core/types';
+import { colors } from '../../core/colors';
 
-export const ACCENT = '#fa7b4f';
+export const ACCENT = colors.accent;
 
 export interface DayMark {
   marked?: boolean;

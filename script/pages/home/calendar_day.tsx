@@ -1,3 +1,4 @@
+import { colors } from '../../core/colors';
 import {
   Image,
   ImageBackground,
@@ -167,7 +168,7 @@ export default class CalendarDay extends BasePage<PageProps, State> {
               {e.name}
             </AppText>
             <View style={styles.courseMeta}>
-              <AppIcon name="icon-icon_time" size={px2dp(24)} color="#87909a" />
+              <AppIcon name="icon-icon_time" size={px2dp(24)} color={colors.textMuted} />
               <AppText style={styles.meta}>{GM.formatTime(e.duration)}</AppText>
               <Image source={pointsPicture} style={styles.points} />
               <AppText style={styles.meta}>{'+' + String(e.leaf ?? 0)}</AppText>
@@ -187,7 +188,7 @@ export default class CalendarDay extends BasePage<PageProps, State> {
                   <AppIcon
                     name="icon_right"
                     size={px2dp(28)}
-                    color="#c4c9cf"
+                    color={colors.textFaint}
                     style={{ transform: [{ rotate: '90deg' }] }}
                   />
                 </View>
@@ -197,7 +198,7 @@ export default class CalendarDay extends BasePage<PageProps, State> {
                   <AppIcon
                     name="icon_right"
                     size={px2dp(28)}
-                    color="#c4c9cf"
+                    color={colors.textFaint}
                     style={{ transform: [{ rotate: '-90deg' }] }}
                   />
                 </View>
@@ -246,7 +247,7 @@ export default class CalendarDay extends BasePage<PageProps, State> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
   header: { width: '100%', height: px2dp(330), alignItems: 'center' },
   headerArea: { width: px2dp(654), height: px2dp(330), justifyContent: 'flex-end' },
   figures: {
@@ -257,21 +258,21 @@ const styles = StyleSheet.create({
   },
   figure: { flex: 1, alignItems: 'center' },
   valueLine: { flexDirection: 'row', alignItems: 'flex-end' },
-  value: { fontSize: px2dp(48), fontWeight: 'bold', color: '#fff' },
-  unit: { marginLeft: px2dp(4), marginBottom: px2dp(8), fontSize: px2dp(22), color: '#fff' },
-  caption: { marginTop: px2dp(8), fontSize: px2dp(22), color: '#fff' },
-  bar: { width: px2dp(2), height: px2dp(56), backgroundColor: '#fff' },
+  value: { fontSize: px2dp(48), fontWeight: 'bold', color: colors.white },
+  unit: { marginLeft: px2dp(4), marginBottom: px2dp(8), fontSize: px2dp(22), color: colors.white },
+  caption: { marginTop: px2dp(8), fontSize: px2dp(22), color: colors.white },
+  bar: { width: px2dp(2), height: px2dp(56), backgroundColor: colors.white },
   day: { paddingHorizontal: px2dp(48), paddingTop: px2dp(40) },
   dateLine: { flexDirection: 'row', alignItems: 'flex-end' },
-  dayNumber: { fontSize: px2dp(48), fontWeight: 'bold', color: '#333' },
-  month: { marginLeft: px2dp(8), marginBottom: px2dp(8), fontSize: px2dp(24), color: '#333' },
+  dayNumber: { fontSize: px2dp(48), fontWeight: 'bold', color: colors.text },
+  month: { marginLeft: px2dp(8), marginBottom: px2dp(8), fontSize: px2dp(24), color: colors.text },
   moodIcon: { marginLeft: px2dp(16), marginBottom: px2dp(4), width: px2dp(40), height: px2dp(40) },
   body: {
     marginTop: px2dp(16),
     marginLeft: px2dp(12),
     paddingLeft: px2dp(30),
     borderLeftWidth: px2dp(2),
-    borderLeftColor: '#e6e8eb',
+    borderLeftColor: colors.border,
   },
   entryLine: {
     marginTop: px2dp(16),
@@ -279,35 +280,40 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
   },
-  entryTitle: { fontSize: px2dp(26), color: '#333' },
-  clock: { fontSize: px2dp(24), color: '#87909a' },
+  entryTitle: { fontSize: px2dp(26), color: colors.text },
+  clock: { fontSize: px2dp(24), color: colors.textMuted },
   noteBox: {
     marginTop: px2dp(16),
     padding: px2dp(24),
     borderRadius: px2dp(16),
-    backgroundColor: '#f5f6f7',
+    backgroundColor: colors.page,
   },
-  note: { fontSize: px2dp(26), color: '#333', lineHeight: px2dp(40) },
-  noteEmpty: { fontSize: px2dp(26), color: '#87909a' },
+  note: { fontSize: px2dp(26), color: colors.text, lineHeight: px2dp(40) },
+  noteEmpty: { fontSize: px2dp(26), color: colors.textMuted },
   courseCard: {
     marginTop: px2dp(16),
     width: px2dp(562),
     height: px2dp(152),
     borderRadius: px2dp(16),
-    backgroundColor: '#f5f6f7',
+    backgroundColor: colors.page,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: px2dp(16),
   },
   courseIcon: { width: px2dp(120), height: px2dp(120), borderRadius: px2dp(12) },
   courseText: { flex: 1, marginLeft: px2dp(24) },
-  courseName: { fontSize: px2dp(28), color: '#333' },
+  courseName: { fontSize: px2dp(28), color: colors.text },
   courseMeta: { marginTop: px2dp(16), flexDirection: 'row', alignItems: 'center' },
-  meta: { marginLeft: px2dp(8), marginRight: px2dp(24), fontSize: px2dp(22), color: '#87909a' },
+  meta: {
+    marginLeft: px2dp(8),
+    marginRight: px2dp(24),
+    fontSize: px2dp(22),
+    color: colors.textMuted,
+  },
   points: { width: px2dp(32), height: px2dp(32) },
   reflection: { marginTop: px2dp(16), width: px2dp(562) },
-  reflectionCaption: { fontSize: px2dp(24), color: '#333' },
-  reflectionText: { fontSize: px2dp(24), lineHeight: px2dp(40), color: '#9aa1a9' },
+  reflectionCaption: { fontSize: px2dp(24), color: colors.text },
+  reflectionText: { fontSize: px2dp(24), lineHeight: px2dp(40), color: colors.textMuted },
   toggle: { width: px2dp(564), height: px2dp(54), alignItems: 'center', justifyContent: 'center' },
-  separator: { marginTop: px2dp(32), width: px2dp(562), height: 1, backgroundColor: '#eef0f2' },
+  separator: { marginTop: px2dp(32), width: px2dp(562), height: 1, backgroundColor: colors.line },
 });

@@ -11,6 +11,7 @@ import { isRecord, type JsonRecord } from '../../core/types';
 import { Pager } from '../../components/Pager';
 import { FavouriteToggle } from '../practice/favourite';
 import { afterLike, courseRating, litStars, loopPages, loopStep } from './courseCard';
+import { colors } from '../../core/colors';
 
 const pictures = {
   shadow: require('../../res/icon/shadow_gray.png'),
@@ -244,7 +245,7 @@ export default class CalendarDetails extends BasePage<PageProps, State> {
 
 const CARD_TOP = 350;
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#87909a', alignItems: 'center' },
+  page: { flex: 1, backgroundColor: colors.textMuted, alignItems: 'center' },
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   card: {
     position: 'absolute',
@@ -252,7 +253,7 @@ const styles = StyleSheet.create({
     width: px2dp(CARD_W),
     height: px2dp(900),
     borderRadius: px2dp(20),
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     alignItems: 'center',
     paddingTop: px2dp(270),
   },
@@ -268,28 +269,28 @@ const styles = StyleSheet.create({
     width: px2dp(300),
     height: px2dp(412),
     borderRadius: px2dp(20),
-    backgroundColor: '#e6e8eb',
+    backgroundColor: colors.border,
   },
   love: { position: 'absolute', top: px2dp(24), right: px2dp(24), padding: px2dp(4) },
   loveIcon: { width: px2dp(56), height: px2dp(56) },
-  name: { fontSize: px2dp(34), fontWeight: 'bold', color: '#333', maxWidth: px2dp(480) },
+  name: { fontSize: px2dp(34), fontWeight: 'bold', color: colors.text, maxWidth: px2dp(480) },
   points: { marginTop: px2dp(16), flexDirection: 'row', alignItems: 'center' },
   pointsIcon: { width: px2dp(32), height: px2dp(32) },
-  pointsText: { marginLeft: px2dp(8), fontSize: px2dp(24), color: '#87909a' },
+  pointsText: { marginLeft: px2dp(8), fontSize: px2dp(24), color: colors.textMuted },
   stars: { marginTop: px2dp(16), flexDirection: 'row' },
   star: { width: px2dp(36), height: px2dp(36), marginHorizontal: px2dp(4) },
   line: {
     marginTop: px2dp(24),
     width: px2dp(CARD_W - 80),
     height: StyleSheet.hairlineWidth,
-    backgroundColor: '#e6e8eb',
+    backgroundColor: colors.border,
   },
   heading: {
     marginTop: px2dp(20),
     alignSelf: 'flex-start',
     marginLeft: px2dp(40),
     fontSize: px2dp(26),
-    color: '#333',
+    color: colors.text,
   },
   commentPage: {
     width: px2dp(CARD_W),
@@ -297,7 +298,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: px2dp(40),
     paddingTop: px2dp(16),
   },
-  commentText: { fontSize: px2dp(26), lineHeight: px2dp(40), color: '#555' },
+  commentText: { fontSize: px2dp(26), lineHeight: px2dp(40), color: colors.text },
   like: {
     marginTop: px2dp(16),
     alignSelf: 'flex-end',
@@ -305,16 +306,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   good: { width: px2dp(32), height: px2dp(32) },
-  zan: { marginLeft: px2dp(8), fontSize: px2dp(24), color: '#87909a' },
+  zan: { marginLeft: px2dp(8), fontSize: px2dp(24), color: colors.textMuted },
   dots: { flexDirection: 'row', justifyContent: 'center' },
   dot: {
     width: px2dp(12),
     height: px2dp(12),
     borderRadius: px2dp(6),
     marginHorizontal: px2dp(6),
-    backgroundColor: '#e6e8eb',
+    backgroundColor: colors.border,
   },
-  dotOn: { backgroundColor: '#87909a' },
+  dotOn: { backgroundColor: colors.textMuted },
   buttons: { position: 'absolute', bottom: px2dp(40), flexDirection: 'row' },
   round: { marginHorizontal: px2dp(24) },
   roundIcon: { width: px2dp(88), height: px2dp(88) },
