@@ -6,8 +6,10 @@ import { guidePictures } from './guide';
 import { homePictures } from './home';
 import { loginPictures } from './login';
 import { moodPictures } from './mood';
+import { orderPictures } from './orders';
 import { practicePictures } from './practice';
 import { practiceEndPictures } from './practiceEnd';
+import { profilePictures } from './profile';
 import { recordsPictures } from './records';
 import { reportPictures } from './reports';
 import { sharePictures } from './share';
@@ -33,6 +35,8 @@ export function allPictures(): Picture[] {
     ...communityPictures(),
     ...storyPictures(),
     ...soundPictures(),
+    ...orderPictures(),
+    ...profilePictures(),
   ];
 }
 

@@ -1,0 +1,118 @@
+// The me tab's orders: the paged list, one order and its delivery timeline.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { callNavigation, e2eSuite, openRoute, recordRequests, signInAs, waitForRoute } from './kit';
+
+/** Scrolls a scroll view (by test id) to its end. */
+export async function scrollToEnd(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+    el.dispatchEvent(new Event('scroll'));
+  });
+}
+
+const cardTexts = (page: Page, id: string) =>
+  page.getByTestId('order-card').getByTestId(id).allInnerTexts();
+
+e2eSuite(
+  'orders',
+  (s) => {
+    test('the list pages to its end, an order and its timeline', async () => {
+      const { page } = s;
+      const log = recordRequests(page);
+      await signInAs(s.b, 'moodToday');
+      await openRoute(page, 'order');
+      await page.getByTestId('order-card').nth(4).waitFor();
+      assert.equal(await page.getByTestId('order-card').count(), 5);
+      await scrollToEnd(page, 'order');
+      await page.getByTestId('order-card').nth(6).waitFor();
+      // The third page is empty and ends the list.
+      for (let i = 0; i < 50 && log.of('shop_order_list').length < 3; i++)
+        await page.waitForTimeout(50);
+      await scrollToEnd(page, 'order');
+      await page.waitForTimeout(300);
+      assert.deepEqual(log.of('shop_order_list'), [{ page: 1 }, { page: 2 }, { page: 3 }]);
+      assert.equal(await page.getByTestId('order-card').count(), 7);
+      assert.deepEqual(await cardTexts(page, 'order-status'), [
+        '未付款',
+        '已付款',
+        '待收货',
+        '待评价',
+        '退款中',
+        '退款完成',
+        '',
+      ]);
+      assert.deepEqual(await cardTexts(page, 'order-kind'), [
+        '购买',
+        '购买',
+        '购买',
+        '赠送',
+        '购买',
+        '购买',
+        '购买',
+      ]);
+
+      // The newest order, made at 20:30 Shanghai time, not shipped yet.
+      await page.getByTestId('order-card').nth(0).click();
+      await waitForRoute(page, 'order_details');
+      await page.getByText('浙江省杭州市西湖区文三路 90 号', { exact: false }).waitFor();
+      assert.equal(await page.getByTestId('order-time').innerText(), '2024-05-13 20:30');
+      assert.equal(await page.getByTestId('order-receiver').innerText(), '林小雨');
+      assert.equal(await page.getByTestId('order-latest-context').innerText(), '');
+      await callNavigation(page, 'goBack');
+
+      // A shipped order: the latest entry, then the timeline.
+      await waitForRoute(page, 'order');
+      await page.getByTestId('order-card').nth(2).click();
+      await waitForRoute(page, 'order_details');
+      await page.getByText('快件已到达西湖营业点').waitFor();
+      assert.equal(await page.getByTestId('order-latest-time').innerText(), '2024-05-13 09:20:11');
+      await page.getByTestId('order-latest').click();
+      await waitForRoute(page, 'order_express');
+      const tl = page.getByTestId('order_express');
+      await tl.getByTestId('express-entry').nth(2).waitFor();
+      assert.equal(await tl.getByTestId('express-status').innerText(), '物流状态：在途中');
+      assert.equal(await tl.getByTestId('express-company').innerText(), '快递公司：顺丰速运');
+      assert.equal(await tl.getByTestId('express-number').innerText(), '快递单号：SF1402945317283');
+      const entries = tl.getByTestId('express-entry');
+      assert.equal(await entries.nth(0).getByTestId('express-done').count(), 1);
+      assert.equal(await entries.nth(1).getByTestId('express-dot').count(), 1);
+      assert.deepEqual(
+        await Promise.all([0, 1, 2].map((i) => entries.nth(i).getByTestId('express-bar').count())),
+        [1, 1, 0],
+      );
+    });
+
+    test('a broken delivery text shows empty lines and no timeline', async () => {
+      const { page } = s;
+      await signInAs(s.b, 'moodToday');
+      await openRoute(page, 'order_details', { id: 'QV202405090003' });
+      await page.getByText('眼罩').waitFor();
+      assert.equal(await page.getByTestId('order-latest-context').innerText(), '');
+      await page.getByTestId('order-latest').click();
+      await waitForRoute(page, 'order_express');
+      const tl = page.getByTestId('order_express');
+      assert.equal(await tl.getByTestId('express-status').innerText(), '物流状态：');
+      assert.equal(await tl.getByTestId('express-company').innerText(), '快递公司：');
+      assert.equal(await tl.getByTestId('express-entry').count(), 0);
+    });
+
+    test('status texts in zh_tw', async () => {
+      const { page } = s;
+      await signInAs(s.b, 'moodToday', { stored: { APP_LANG: 'zh_tw' } });
+      await openRoute(page, 'order');
+      await page.getByTestId('order-card').nth(3).waitFor();
+      assert.equal(await page.getByTestId('order-status').nth(3).innerText(), '待評價');
+    });
+
+    test('no orders', async () => {
+      const { page } = s;
+      await signInAs(s.b, 'noMood');
+      await openRoute(page, 'order');
+      await page.getByTestId('order-empty').waitFor();
+      await page.getByText('没有订购过任何订单').waitFor();
+    });
+  },
+  { timezoneId: 'Asia/Shanghai' },
+);
