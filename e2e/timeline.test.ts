@@ -28,6 +28,18 @@ async function scrollToEnd(page: Page, id: string): Promise<void> {
   });
 }
 
+/** The timeline's days as drawn, checked to be newest first and each once. */
+async function shownDays(page: Page): Promise<string[]> {
+  const dates = await page
+    .locator('[data-testid^="timeline-day-"]')
+    .evaluateAll((els) =>
+      els.map((e) => e.getAttribute('data-testid')!.slice('timeline-day-'.length)),
+    );
+  assert.deepEqual(dates, [...dates].sort().reverse());
+  assert.equal(dates.length, new Set(dates).size);
+  return dates;
+}
+
 e2eSuite('timeline, practice calendar and course card', (s) => {
   // ---- activity timeline
 
@@ -86,13 +98,7 @@ e2eSuite('timeline, practice calendar and course card', (s) => {
     // pages 1 and 2 had days, page 3 was empty: nothing after it
     assert.deepEqual(log.of('history_line'), [{ page: 1 }, { page: 2 }, { page: 3 }]);
 
-    const dates = await page
-      .locator('[data-testid^="timeline-day-"]')
-      .evaluateAll((els) =>
-        els.map((e) => e.getAttribute('data-testid')!.slice('timeline-day-'.length)),
-      );
-    assert.deepEqual(dates, [...dates].sort().reverse());
-    assert.equal(dates.length, new Set(dates).size);
+    const dates = await shownDays(page);
     assert.equal(dates.length, 6);
 
     // the check-in stands above the later practice of its day
@@ -132,13 +138,7 @@ e2eSuite('timeline, practice calendar and course card', (s) => {
     }
     const pages = log.of('history_line').length;
     assert.ok(pages > 4, `pages asked for: ${pages}`);
-    const dates = await page
-      .locator('[data-testid^="timeline-day-"]')
-      .evaluateAll((els) =>
-        els.map((e) => e.getAttribute('data-testid')!.slice('timeline-day-'.length)),
-      );
-    assert.deepEqual(dates, [...dates].sort().reverse());
-    assert.equal(dates.length, new Set(dates).size);
+    await shownDays(page);
     // today's check-in and its first practice come on page 1, the second practice on page 2
     const today = keyOf(new Date());
     const todays = server.state.practices.filter(
