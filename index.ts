@@ -1,9 +1,13 @@
-// Screens load as separate chunks; this installs the loader the web build needs for them.
-import 'expo/src/async-require';
 import './script/core/setup';
 import { AppRegistry, Platform } from 'react-native';
 import { AppConfig } from './script/core/AppConfig';
 import { App } from './script/core/App';
+
+// Screens load as separate chunks; this installs the loader the web build needs for them
+// (before anything draws, so before the first chunk is asked for). Required, not imported:
+// the package ships this part as TypeScript source without types, which the type check
+// would otherwise compile and fault.
+require('expo/src/async-require');
 
 AppRegistry.registerComponent(AppConfig.name, () => App);
 
