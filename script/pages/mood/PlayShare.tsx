@@ -29,7 +29,7 @@ export default class PlayShare extends PosterPage<PageProps, PosterState> {
   private readonly today = todayParts();
 
   constructor(props: PageProps) {
-    super(props, { pictures: ['picture', 'logo'], delay: 700, shrinkAfter: 0 });
+    super(props, { pictures: ['picture', 'logo', 'qr'], delay: 700, shrinkAfter: 0 });
   }
 
   render() {
@@ -62,7 +62,12 @@ export default class PlayShare extends PosterPage<PageProps, PosterState> {
           <View style={styles.row}>
             <ShareLogo onReady={this.ready} style={styles.logo} />
             <View style={styles.qrBox}>
-              <SafeQR value={this.params.url} size={px2dp(124)} testID="poster-qr" />
+              <SafeQR
+                value={this.params.url}
+                size={px2dp(124)}
+                onLogoReady={() => this.ready('qr')}
+                testID="poster-qr"
+              />
             </View>
           </View>
         </View>

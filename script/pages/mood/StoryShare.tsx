@@ -24,7 +24,7 @@ export default class StoryShare extends PosterPage<PageProps, PosterState> {
   private readonly link = shareLink('share_story', GM.getUser('uid'), this.story.id);
 
   constructor(props: PageProps) {
-    super(props, { pictures: ['icon', 'logo'], quality: 0.9, shrinkAfter: 500 });
+    super(props, { pictures: ['icon', 'logo', 'qr'], quality: 0.9, shrinkAfter: 500 });
   }
 
   render() {
@@ -51,7 +51,12 @@ export default class StoryShare extends PosterPage<PageProps, PosterState> {
           </AppText>
           <View style={styles.foot}>
             <ShareLogo onReady={this.ready} style={styles.logo} />
-            <SafeQR value={this.link} size={px2dp(120)} testID="poster-qr" />
+            <SafeQR
+              value={this.link}
+              size={px2dp(120)}
+              onLogoReady={() => this.ready('qr')}
+              testID="poster-qr"
+            />
           </View>
         </View>
       </PosterFrame>

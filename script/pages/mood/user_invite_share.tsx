@@ -25,7 +25,11 @@ export default class UserInviteShare extends PosterPage<PageProps, PosterState> 
   private readonly today = todayParts();
 
   constructor(props: PageProps) {
-    super(props, { pictures: ['back', 'avatar', 'feature', 'logo'], delay: 700, shrinkAfter: 0 });
+    super(props, {
+      pictures: ['back', 'avatar', 'feature', 'logo', 'qr'],
+      delay: 700,
+      shrinkAfter: 0,
+    });
   }
 
   render() {
@@ -64,7 +68,13 @@ export default class UserInviteShare extends PosterPage<PageProps, PosterState> 
               <AppText style={styles.verticalText}>{GM.lg('user_invite_share')}</AppText>
             </View>
             <View style={styles.qrBox}>
-              <SafeQR value={this.link} size={px2dp(124)} quietZone={px2dp(8)} testID="poster-qr" />
+              <SafeQR
+                value={this.link}
+                size={px2dp(124)}
+                quietZone={px2dp(8)}
+                onLogoReady={() => this.ready('qr')}
+                testID="poster-qr"
+              />
             </View>
           </View>
         </View>
