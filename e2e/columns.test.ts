@@ -80,6 +80,17 @@ e2eSuite('meditation tab and tutor columns', (s) => {
     await page.getByTestId('CourseTypeView501-row-0-name').getByText('减压小憩').waitFor();
     assert.equal(await page.getByTestId('CourseTypeView501-row-0-tags').innerText(), '减压');
 
+    // a sideways swipe comes to rest on the next category and selects it
+    await page.getByTestId('CourseTypeView501-row-0-name').hover();
+    await page.mouse.wheel(400, 0);
+    await page.getByTestId('CourseTypeView502-row-0-name').waitFor();
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector('[data-testid="course-type-tab-502"]')
+          ?.getAttribute('aria-selected') === 'true',
+    );
+    await page.getByTestId('course-type-tab-501').click();
     await page.getByTestId('CourseTypeView501-row-1-name').click();
     await waitForRoute(page, 'play');
     assert.equal(await page.evaluate(() => (globalThis as any).DM.current_course.cid), 1080006);

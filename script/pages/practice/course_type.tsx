@@ -1,9 +1,18 @@
-import { ScrollView, Pressable, StatusBar, StyleSheet, View } from 'react-native';
+import { createRef } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { AppText } from '../../core/AppText';
 import { BasePage, type PageProps } from '../../core/BasePage';
 import { GM, Network } from '../../core/globals';
 import type { NaOptions } from '../../core/navigation/options';
 import { px2dp } from '../../core/px2dp';
+import { Pager } from '../../components/Pager';
 import { CategoryList } from './CategoryList';
 import {
   categoryTabs,
@@ -29,6 +38,8 @@ interface State {
   index: number;
   /** Positions whose list has been shown once (lists are built on their first show). */
   built: number[];
+  /** The size of the lists' pager, once laid out. */
+  size?: { width: number; height: number };
 }
 
 /** The meditation tab: a tab per category, each with its list of courses or columns. */
@@ -38,6 +49,11 @@ export default class CourseType extends BasePage<Props, State> {
   _isTabPage = true;
   state: State = { tabs: [], index: 0, built: [] };
   private loadingTabs = false;
+  private readonly pager = createRef<Pager>();
+  /** The page a tap or a param turns to; swipe reports wait until it is reached. */
+  private turningTo?: number;
+  /** The page the pager last came to rest on. */
+  private atPage = 0;
 
   componentDidMount(): void {
     super.componentDidMount();
@@ -97,7 +113,32 @@ export default class CourseType extends BasePage<Props, State> {
     this.setState({ index: i, built }, () => {
       const shown = this.nameAt(i);
       if (shown) Network.emit(`_comp_focus_${shown}`);
+      this.turnTo(i);
     });
+  };
+
+  private turnTo(i: number): void {
+    if (!this.pager.current || i === this.atPage) return;
+    this.turningTo = i;
+    this.pager.current.setPage(i);
+  }
+
+  /** A swipe that came to rest on another category selects it. */
+  private onPageScroll = (position: number, offset: number): void => {
+    if (offset !== 0) return;
+    this.atPage = position;
+    if (this.turningTo !== undefined) {
+      if (position === this.turningTo) this.turningTo = undefined;
+      return;
+    }
+    if (position !== this.state.index) this.onChangeLabel(position);
+  };
+
+  private onLayout = (e: LayoutChangeEvent): void => {
+    const { width, height } = e.nativeEvent.layout;
+    const size = this.state.size;
+    if (size && size.width === width && size.height === height) return;
+    this.setState({ size: { width, height } }, () => this.turnTo(this.state.index));
   };
 
   private onFocus = (): void => {
@@ -132,7 +173,7 @@ export default class CourseType extends BasePage<Props, State> {
   }
 
   render() {
-    const { tabs, index, built } = this.state;
+    const { tabs, index, built, size } = this.state;
     return (
       <View style={styles.page} testID="course_type">
         <StatusBar barStyle="dark-content" backgroundColor="transparent" translucent />
@@ -158,13 +199,25 @@ export default class CourseType extends BasePage<Props, State> {
                 </Pressable>
               ))}
             </ScrollView>
-            {tabs.map((t, i) =>
-              built.includes(i) ? (
-                <View key={t.key} style={[styles.view, i === index ? null : styles.hidden]}>
-                  <CategoryList tagId={t.key} kind={this.kindOf(t)} />
-                </View>
-              ) : null,
-            )}
+            <View style={styles.view} onLayout={this.onLayout} testID="course-type-lists">
+              {size ? (
+                <Pager
+                  ref={this.pager}
+                  width={size.width}
+                  height={size.height}
+                  onPageScroll={this.onPageScroll}
+                  testID="course-type-pager"
+                >
+                  {tabs.map((t, i) =>
+                    built.includes(i) ? (
+                      <CategoryList key={t.key} tagId={t.key} kind={this.kindOf(t)} />
+                    ) : (
+                      <View key={t.key} />
+                    ),
+                  )}
+                </Pager>
+              ) : null}
+            </View>
           </>
         ) : null}
       </View>
@@ -180,5 +233,4 @@ const styles = StyleSheet.create({
   labelOn: { fontSize: px2dp(34), color: '#0F141A', fontWeight: 'bold' },
   labelOff: { fontSize: px2dp(28), color: '#87909A' },
   view: { flex: 1 },
-  hidden: { display: 'none' },
 });

@@ -183,6 +183,9 @@ describe('the tab', () => {
       />,
     );
     act(() => take('tag_type').ok!({ code: 0, data: categories }));
+    fireEvent(view.getByTestId('course-type-lists'), 'layout', {
+      nativeEvent: { layout: { width: 375, height: 600 } },
+    });
     expect(nav.setParams).toHaveBeenCalledWith({ type: undefined });
     // Lists are built on their first show: only the selected one exists.
     expect(view.getByTestId('ColumnList510')).toBeTruthy();
@@ -191,6 +194,17 @@ describe('the tab', () => {
     (Network.emit as unknown as jest.Mock).mockClear();
     fireEvent.press(view.getByTestId('course-type-tab-503'));
     expect(emitted()).toEqual(['_comp_blur_ColumnList510', '_comp_focus_CourseTypeView503']);
+
+    // a swipe that comes to rest on the first category selects it the same way
+    const pager = view.getByTestId('course-type-pager');
+    const at = (x: number) =>
+      fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x, y: 0 } } });
+    at(2 * 375); // the tap's own turn arrives
+    (Network.emit as unknown as jest.Mock).mockClear();
+    at(375 * 1.5);
+    at(0);
+    expect(emitted()).toEqual(['_comp_blur_CourseTypeView503', '_comp_focus_CourseTypeView505']);
+    expect(view.getByTestId('CourseTypeView505')).toBeTruthy();
   });
 
   test('a failed category request is asked again at the next focus, not while one is out', () => {
