@@ -2,7 +2,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { callNavigation, e2eSuite, openRoute, recordRequests, signInAs, waitForRoute } from './kit';
+import {
+  callNavigation,
+  control,
+  e2eSuite,
+  openRoute,
+  recordRequests,
+  signInAs,
+  waitForRoute,
+} from './kit';
 
 /** Scrolls a scroll view (by test id) to its end. */
 export async function scrollToEnd(page: Page, testId: string): Promise<void> {
@@ -82,6 +90,33 @@ e2eSuite(
         await Promise.all([0, 1, 2].map((i) => entries.nth(i).getByTestId('express-bar').count())),
         [1, 1, 0],
       );
+    });
+
+    test('a gift claimed in the activity is listed first', async () => {
+      const { page } = s;
+      await signInAs(s.b, 'moodToday');
+      await control('/__dev/activity', { startDaysAgo: 2, log: [1, 1, 1, 0, 0, 0, 0], count: 3 });
+      const claimed = await page.evaluate(
+        () =>
+          new Promise((done) =>
+            (globalThis as any).GM.post(
+              'activity_sleep_order',
+              (globalThis as any).GM.pack({ address: 502, gid: 9001 }),
+              (r: any) => done(r.data.id),
+              () => done(undefined),
+            ),
+          ),
+      );
+      assert.match(String(claimed), /^QVGIFT/);
+      await openRoute(page, 'order');
+      const first = page.getByTestId('order-card').nth(0);
+      await first.waitFor();
+      assert.match(await first.innerText(), new RegExp(String(claimed)));
+      assert.equal(await first.getByTestId('order-kind').innerText(), '赠送');
+      assert.equal(await first.getByTestId('order-status').innerText(), '已付款');
+      await first.click();
+      await waitForRoute(page, 'order_details');
+      await page.getByText('林小满').waitFor();
     });
 
     test('a broken delivery text shows empty lines and no timeline', async () => {

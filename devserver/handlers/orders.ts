@@ -34,11 +34,13 @@ export const orderHandlers: HandlerTable = {
   shop_order_info(ctx) {
     const o = ownOrder(ctx);
     if (typeof o === 'number') return refuse(o);
+    // A gift ships to the address chosen when it was claimed.
+    const claim = ctx.state.domains.profile.claims.find((c) => c.order === o.id);
     return ok({
       id: o.id,
-      name: '林小雨',
-      contact: '13900000001',
-      address: '浙江省杭州市西湖区文三路 90 号',
+      name: claim?.receiver ?? '林小雨',
+      contact: claim?.contact ?? '13900000001',
+      address: claim?.address ?? '浙江省杭州市西湖区文三路 90 号',
       g_icon: `${ctx.publicBase}shop/${o.id}.png`,
       g_name: o.name,
       fee: o.fee,
