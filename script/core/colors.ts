@@ -49,6 +49,9 @@ export const colors = {
   shortcutFavourite: '#f66c6c',
   /** The tick of the chosen language. */
   check: '#00ffff',
+  /** The gift activity's progress track and its day count. */
+  activityTrack: '#c4bdf7',
+  activityCount: '#7c54dc',
   transparent: 'transparent',
 } as const;
 
