@@ -7,6 +7,8 @@ export interface EngineSetup {
   maxRate: number;
   /** Runs before the first player is made (the phone's audio session). */
   beforeFirst?: () => void;
+  /** Runs on every new expo-audio player (the browser build's media element). */
+  onCreate?: (player: ExpoAudio.AudioPlayer) => void;
 }
 
 /** An engine whose players are expo-audio players under the app's own layer. */
@@ -29,6 +31,7 @@ export function expoEngine(setup: EngineSetup): AudioEngine {
       // Loaded on first use: under jest the module cannot even be imported.
       const { createAudioPlayer } = require('expo-audio') as typeof ExpoAudio;
       const player = createAudioPlayer(playable, { updateInterval: 250 });
+      setup.onCreate?.(player);
       const now = options.nowPlaying;
       if (now) {
         try {
