@@ -286,3 +286,36 @@ export async function standIn<T = any>(page: Page, name: string): Promise<T> {
 export function serverState(): Promise<any> {
   return control('/__dev/state');
 }
+
+// ---- media elements ------------------------------------------------------------------
+
+/**
+ * expo-audio's web players are media elements never put into the document:
+ * this init script keeps a hand on each one as it is made (`window.__media`).
+ */
+export const MEDIA_PROBE = `(() => { const A = window.Audio; window.__media = [];
+  window.Audio = function (...a) { const el = new A(...a); window.__media.push(el); return el; };
+  window.Audio.prototype = A.prototype; })();`;
+
+export interface MediaNow {
+  src: string;
+  paused: boolean;
+  t: number;
+  ended: boolean;
+  loop: boolean;
+  rate: number;
+}
+
+/** Every media element the page has made, oldest first. */
+export async function mediaElements(page: Page): Promise<MediaNow[]> {
+  return page.evaluate(() =>
+    (((globalThis as any).__media ?? []) as HTMLMediaElement[]).map((m) => ({
+      src: m.getAttribute('src') ?? '',
+      paused: m.paused,
+      t: m.currentTime,
+      ended: m.ended,
+      loop: m.loop,
+      rate: m.playbackRate,
+    })),
+  );
+}
