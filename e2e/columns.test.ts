@@ -308,6 +308,9 @@ e2eSuite('meditation tab and tutor columns', (s) => {
     const box = page.getByTestId('comment-input');
     await box.waitFor();
     assert.equal(await box.getAttribute('placeholder'), '~发表一下你的此课程的看法吧');
+    // the bar stays in view under the scrolling page, without scrolling the page itself
+    const bar = (await box.boundingBox())!;
+    assert.ok(bar.y + bar.height <= page.viewportSize()!.height, `bar at ${bar.y}`);
     await box.fill('这一课让我安静了下来');
     await page.getByTestId('comment-send').click();
     const first = page.locator('[data-testid^="comment-text-"]').first();

@@ -333,7 +333,8 @@ class CommentsOnce extends Component<{ thread: CommentThread }> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  // Fills its card, so the scroll view scrolls and the comment bar stays in view in the browser.
+  page: { ...StyleSheet.absoluteFill, backgroundColor: '#fff' },
   scroll: { flex: 1 },
   cover: {
     width: '100%',
