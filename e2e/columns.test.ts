@@ -300,9 +300,10 @@ e2eSuite('meditation tab and tutor columns', (s) => {
     assert.ok(events.some((e) => e.name === 'pass' && e.values.name === '课程-专栏-主动返回'));
   });
 
-  test('the comments tab sends a comment and a reply to a reply', async () => {
+  test('the comments tab pages to an empty page, sends a comment and a reply to a reply', async () => {
     await signInAs(s.b, 'moodToday');
     const { page } = s;
+    const log = recordRequests(page);
     await openRoute(page, 'column_details', { id: 2010001 });
     await page.getByTestId('column-tab-comments').click();
     const box = page.getByTestId('comment-input');
@@ -311,6 +312,17 @@ e2eSuite('meditation tab and tutor columns', (s) => {
     // the bar stays in view under the scrolling page, without scrolling the page itself
     const bar = (await box.boundingBox())!;
     assert.ok(bar.y + bar.height <= page.viewportSize()!.height, `bar at ${bar.y}`);
+    // seven comments on page 1; scrolling to the end asks page 2, which is empty and ends the list
+    await page.locator('[data-testid^="comment-text-"]').nth(6).waitFor();
+    await page.getByTestId('column-comments').hover();
+    await page.mouse.wheel(0, 5000);
+    await page.waitForTimeout(500);
+    await page.mouse.wheel(0, 5000);
+    await page.waitForTimeout(500);
+    assert.deepEqual(
+      log.of('tutor_word_list').map((p: any) => p.page),
+      [1, 2],
+    );
     await box.fill('这一课让我安静了下来');
     await page.getByTestId('comment-send').click();
     const first = page.locator('[data-testid^="comment-text-"]').first();
