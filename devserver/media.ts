@@ -108,6 +108,17 @@ export function serveMedia(
     res.end('no such audio');
     return true;
   }
+  sendTone(req, res, tone, headers);
+  return true;
+}
+
+/** Writes a tone's WAV bytes, the part a Range asks for, in pieces. */
+export function sendTone(
+  req: IncomingMessage,
+  res: ServerResponse,
+  tone: Tone,
+  headers: Record<string, string>,
+): void {
   const size = wavSize(tone);
   const range = parseRange(req.headers.range, size);
   const common = {
@@ -119,7 +130,7 @@ export function serveMedia(
   if (range === 'bad') {
     res.writeHead(416, { ...common, 'Content-Range': `bytes */${size}` });
     res.end();
-    return true;
+    return;
   }
   const start = range ? range.start : 0;
   const end = range ? range.end : size - 1;
@@ -130,7 +141,7 @@ export function serveMedia(
   });
   if (req.method === 'HEAD') {
     res.end();
-    return true;
+    return;
   }
   // A long course is written in pieces, so memory stays small.
   const CHUNK = 256 * 1024;
@@ -151,5 +162,4 @@ export function serveMedia(
     pos = end + 1;
   });
   pump();
-  return true;
 }

@@ -2,8 +2,7 @@
 // `qn_down` that has not expired, and the audio test page's public object.
 // The audio is made on request, as the course audio is, with Range support.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { parseRange } from './http';
-import { wavBytes, wavSize, type Tone } from './media';
+import { sendTone } from './media';
 import {
   objectPitch,
   privateSeconds,
@@ -11,57 +10,6 @@ import {
   PUBLIC_TEST_SECONDS,
   type SoundState,
 } from './sounds';
-
-/** Writes the tone's WAV bytes, the part a Range asks for, in pieces. */
-export function sendTone(
-  req: IncomingMessage,
-  res: ServerResponse,
-  tone: Tone,
-  headers: Record<string, string>,
-): void {
-  const size = wavSize(tone);
-  const range = parseRange(req.headers.range, size);
-  const common = {
-    ...headers,
-    'Content-Type': 'audio/wav',
-    'Accept-Ranges': 'bytes',
-    'Cache-Control': 'no-cache',
-  };
-  if (range === 'bad') {
-    res.writeHead(416, { ...common, 'Content-Range': `bytes */${size}` });
-    res.end();
-    return;
-  }
-  const start = range ? range.start : 0;
-  const end = range ? range.end : size - 1;
-  res.writeHead(range ? 206 : 200, {
-    ...common,
-    'Content-Length': String(end - start + 1),
-    ...(range ? { 'Content-Range': `bytes ${start}-${end}/${size}` } : {}),
-  });
-  if (req.method === 'HEAD') {
-    res.end();
-    return;
-  }
-  const CHUNK = 256 * 1024;
-  let pos = start;
-  const pump = (): void => {
-    while (pos <= end) {
-      const upto = Math.min(end, pos + CHUNK - 1);
-      const more = res.write(wavBytes(tone, pos, upto));
-      pos = upto + 1;
-      if (!more) {
-        res.once('drain', pump);
-        return;
-      }
-    }
-    res.end();
-  };
-  res.on('close', () => {
-    pos = end + 1;
-  });
-  pump();
-}
 
 function decoded(rest: string): string | undefined {
   try {
