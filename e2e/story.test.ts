@@ -280,4 +280,16 @@ e2eSuite('story carousel and story page', (s) => {
       [],
     );
   });
+
+  test('in traditional characters: kinds, reads, quotes and authors on the card and the page', async () => {
+    const { page, b } = s;
+    await onStories(b, { APP_LANG: 'zh_tw' });
+    assert.match(await page.getByTestId('story-card-7002').innerText(), /話題/);
+    assert.match(await text(page, 'story-read-7001'), /人瀏覽$/);
+    assert.equal(await text(page, 'story-author-7003'), '——維維安·格林');
+    await callNavigation(page, 'navigate', 'story_details', { id: 7009, isLove: 0 });
+    await waitForRoute(page, 'story_details');
+    await page.getByTestId('story-name').last().waitFor();
+    assert.equal(await text(page, 'story-name'), '——蘇軾');
+  });
 });
