@@ -1,8 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageStyle } from 'react-native';
 import { AppText, AppTextInput } from '../AppText';
 import type { BackSubscription } from '../BackKey';
 import { BasePage } from '../BasePage';
+import { CommonStyles } from '../CommonStyles';
 import { DM, GM, Helper, LanguageServiceInstance, WeChatBridge } from '../globals';
 import { NavigationService } from '../navigation/NavigationService';
 import { tableOptions, type NaOptions } from '../navigation/options';
@@ -368,72 +369,51 @@ export default class Login extends BasePage<Props, State> {
   }
 }
 
+const C = CommonStyles;
+const centred = { ...C.columnCenter, ...C.itemsCenter };
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white, alignItems: 'center', overflow: 'hidden' },
-  logoBox: {
-    width: px2dp(190),
-    height: px2dp(190),
-    marginTop: px2dp(160),
-    marginBottom: px2dp(92),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  logo: { width: px2dp(176), height: px2dp(176) },
+  page: { ...C.container, ...C.itemsCenter, overflow: 'hidden' },
+  logoBox: { ...C.size(190), ...C.mT(160), marginBottom: px2dp(92), ...centred },
+  logo: C.size(176) as ImageStyle,
   pager: { width: '100%', minHeight: px2dp(600) },
-  pane: { width: '100%', alignItems: 'center' },
+  pane: { width: '100%', ...C.itemsCenter },
   hidden: { display: 'none' },
   input: {
-    width: px2dp(606),
-    height: px2dp(88),
-    fontSize: px2dp(28),
+    ...C.size(606, 88),
+    ...C.fSize(28),
     color: colors.text,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#dde1e5',
     marginBottom: px2dp(24),
   },
-  codeRow: {
-    width: px2dp(606),
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
+  codeRow: { width: px2dp(606), ...C.rowBetween, ...C.itemsCenter },
   codeInput: { width: px2dp(380) },
   codeButton: {
-    width: px2dp(200),
-    height: px2dp(64),
-    borderRadius: px2dp(32),
+    ...C.size(200, 64),
+    ...C.borderRadius(32),
     borderWidth: 1,
     borderColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
+    ...centred,
     marginBottom: px2dp(24),
   },
-  codeText: { color: colors.primary, fontSize: px2dp(24) },
+  codeText: { color: colors.primary, ...C.fSize(24) },
   visitor: { width: px2dp(606), paddingVertical: px2dp(8) },
-  visitorText: { color: colors.primary, fontSize: px2dp(26) },
+  visitorText: { color: colors.primary, ...C.fSize(26) },
   signButton: {
-    width: px2dp(606),
-    height: px2dp(88),
-    borderRadius: px2dp(44),
+    ...C.size(606, 88),
+    ...C.borderRadius(44),
     backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: px2dp(48),
+    ...centred,
+    ...C.mT(48),
   },
-  signText: { color: colors.white, fontSize: px2dp(32) },
-  agreeRow: { flexDirection: 'row', alignItems: 'center', marginTop: px2dp(28) },
-  agreeText: { color: colors.textMuted, fontSize: px2dp(22) },
-  link: { color: colors.primary, fontSize: px2dp(22) },
-  others: { position: 'absolute', bottom: px2dp(80), alignItems: 'center' },
-  othersText: { color: '#b5bcc4', fontSize: px2dp(24), marginBottom: px2dp(30) },
-  othersRow: { flexDirection: 'row', alignItems: 'center' },
-  round: {
-    width: px2dp(88),
-    height: px2dp(88),
-    borderRadius: px2dp(44),
-    backgroundColor: colors.page,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  roundIcon: { width: px2dp(48), height: px2dp(48) },
+  signText: { color: colors.white, ...C.fSize(32) },
+  agreeRow: { ...C.rowStart, ...C.itemsCenter, ...C.mT(28) },
+  agreeText: { color: colors.textMuted, ...C.fSize(22) },
+  link: { color: colors.primary, ...C.fSize(22) },
+  others: { ...C.abBottom(80), ...C.itemsCenter },
+  othersText: { color: '#b5bcc4', ...C.fSize(24), marginBottom: px2dp(30) },
+  othersRow: { ...C.rowStart, ...C.itemsCenter },
+  round: { ...C.size(88), ...C.borderRadius(44), backgroundColor: colors.page, ...centred },
+  roundIcon: C.size(48) as ImageStyle,
 });

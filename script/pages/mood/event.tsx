@@ -18,6 +18,7 @@ import { EventGrid, NoteBox } from './EventForm';
 import { MoodFormPage } from './MoodFormPage';
 import { moodPictures } from './moods';
 import { colors } from '../../core/colors';
+import { CommonStyles } from '../../core/CommonStyles';
 
 const boxPicture = require('../../res/icon/show.png');
 const helpPicture = require('../../res/icon/wenhao.jpg');
@@ -158,21 +159,18 @@ export default class EventStep extends MoodFormPage<ScreenProps<'event'>, State>
   }
 }
 
+const C = CommonStyles;
+const centred = { ...C.columnCenter, ...C.itemsCenter };
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  center: { flex: 1, ...centred },
   heading: { fontSize: px2dp(36), color: colors.text, fontWeight: 'bold', marginBottom: px2dp(40) },
-  back: {
-    width: px2dp(710),
-    height: px2dp(944),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  back: { ...C.size(710, 944), ...centred },
   box: {
-    width: px2dp(654),
-    height: px2dp(870),
+    ...C.size(654, 870),
     backgroundColor: colors.white,
-    borderRadius: px2dp(20),
+    ...C.borderRadius(20),
     paddingTop: px2dp(50),
     paddingBottom: px2dp(30),
   },
@@ -186,13 +184,13 @@ const styles = StyleSheet.create({
   },
   gridWrap: { minHeight: px2dp(268), marginBottom: px2dp(20) },
   shareRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
+    ...C.rowStart,
+    ...C.itemsCenter,
     marginHorizontal: px2dp(30),
-    marginTop: px2dp(20),
+    ...C.mT(20),
     zIndex: 2,
   },
-  check: { flexDirection: 'row', alignItems: 'center' },
+  check: { ...C.rowStart, ...C.itemsCenter },
   shareText: { marginLeft: px2dp(10), fontSize: px2dp(24), color: '#555' },
   help: { width: px2dp(30), height: px2dp(30), marginLeft: px2dp(12) },
   tooltip: {
@@ -209,14 +207,12 @@ const styles = StyleSheet.create({
   tooltipText: { color: colors.white, fontSize: 13, lineHeight: 18 },
   buttons: { marginTop: 'auto', alignItems: 'center' },
   main: {
-    width: px2dp(480),
-    height: px2dp(88),
-    borderRadius: px2dp(44),
+    ...C.size(480, 88),
+    ...C.borderRadius(44),
     backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
+    ...centred,
     marginBottom: px2dp(16),
   },
-  mainText: { color: colors.white, fontSize: px2dp(30) },
+  mainText: { color: colors.white, ...C.fSize(30) },
   pictureButton: { width: px2dp(180), height: px2dp(48) },
 });

@@ -22,6 +22,7 @@ import {
 } from './slider';
 import { VerticalSlider } from './VerticalSlider';
 import { colors } from '../../core/colors';
+import { CommonStyles } from '../../core/CommonStyles';
 
 type Props = ScreenProps<'feel'>;
 
@@ -136,9 +137,12 @@ export default class Feel extends BasePage<Props, State> {
   }
 }
 
+const C = CommonStyles;
+const centred = { ...C.columnCenter, ...C.itemsCenter };
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
-  ask: { fontSize: px2dp(40), color: colors.text, fontWeight: 'bold' },
+  page: { ...C.container, ...centred },
+  ask: { ...C.fSize(40), color: colors.text, fontWeight: 'bold' },
   row: {
     marginVertical: px2dp(80),
     height: px2dp(870),
@@ -146,23 +150,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   slider: { backgroundColor: colors.white },
-  column: {
-    position: 'absolute',
-    top: px2dp((870 - 6 * ROW_H) / 2),
-    width: px2dp(COLUMN_W),
-    height: px2dp(6 * ROW_H),
-  },
+  column: { ...C.abTop((870 - 6 * ROW_H) / 2), ...C.size(COLUMN_W, 6 * ROW_H) },
   left: { left: 0 },
   right: { right: 0 },
-  cell: { height: px2dp(ROW_H), alignItems: 'center', justifyContent: 'center' },
+  cell: { height: px2dp(ROW_H), ...centred },
   label: { color: colors.text },
-  next: {
-    width: px2dp(400),
-    height: px2dp(88),
-    borderRadius: px2dp(44),
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  nextText: { color: colors.white, fontSize: px2dp(32) },
+  next: { ...C.size(400, 88), ...C.borderRadius(44), backgroundColor: colors.accent, ...centred },
+  nextText: { color: colors.white, ...C.fSize(32) },
 });

@@ -17,6 +17,7 @@ import { EventGrid, NoteBox } from './EventForm';
 import { MoodFormPage } from './MoodFormPage';
 import { moodPictures } from './moods';
 import { colors } from '../../core/colors';
+import { CommonStyles } from '../../core/CommonStyles';
 
 const boxPicture = require('../../res/icon/show.png');
 
@@ -130,6 +131,9 @@ export default class FeelRelease extends MoodFormPage<Props, State> {
   }
 }
 
+const C = CommonStyles;
+const centred = { ...C.columnCenter, ...C.itemsCenter };
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   moodRow: {
@@ -138,32 +142,19 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     paddingVertical: px2dp(20),
   },
-  moodCell: {
-    width: px2dp(76),
-    height: px2dp(132),
-    borderWidth: 1,
-    borderRadius: px2dp(10),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  moodCell: { ...C.size(76, 132), borderWidth: 1, ...C.borderRadius(10), ...centred },
   moodOn: { borderColor: colors.accent },
   moodOff: { borderColor: colors.white },
   moodPicture: { width: px2dp(64), height: px2dp(64) },
   moodName: { marginTop: px2dp(8), fontSize: px2dp(22) },
   nameOn: { color: colors.accent },
   nameOff: { color: colors.textMuted },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  back: {
-    width: px2dp(710),
-    height: px2dp(944),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  center: { flex: 1, ...centred },
+  back: { ...C.size(710, 944), ...centred },
   box: {
-    width: px2dp(654),
-    height: px2dp(780),
+    ...C.size(654, 780),
     backgroundColor: colors.white,
-    borderRadius: px2dp(20),
+    ...C.borderRadius(20),
     paddingTop: px2dp(40),
     paddingBottom: px2dp(40),
   },
@@ -171,12 +162,10 @@ const styles = StyleSheet.create({
   main: {
     marginTop: 'auto',
     alignSelf: 'center',
-    width: px2dp(480),
-    height: px2dp(88),
-    borderRadius: px2dp(44),
+    ...C.size(480, 88),
+    ...C.borderRadius(44),
     backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
+    ...centred,
   },
-  mainText: { color: colors.white, fontSize: px2dp(30) },
+  mainText: { color: colors.white, ...C.fSize(30) },
 });
