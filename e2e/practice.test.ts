@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { practiceSnapshot } from '../devserver/practice';
 import {
   e2eSuite,
+  MEDIA_PROBE,
   openRoute,
   recordRequests,
   rootRoutes,
@@ -13,12 +14,6 @@ import {
   waitForRoute,
   type Browser,
 } from './kit';
-
-// expo-audio's web players are media elements never put into the document:
-// keep a hand on each one as it is made.
-const MEDIA_PROBE = `(() => { const A = window.Audio; window.__media = [];
-  window.Audio = function (...a) { const el = new A(...a); window.__media.push(el); return el; };
-  window.Audio.prototype = A.prototype; })();`;
 
 interface Media {
   src: string;
