@@ -4,6 +4,7 @@
 import type { JsonRecord } from './envelope';
 import { isMobile } from './handlers/validate';
 import { homeControl, homeControlNames } from './homeControl';
+import { meControl } from './meControl';
 import { profileControl } from './profileControl';
 import { recordsControl } from './recordsControl';
 import { configModes, type ConfigMode, type DevState } from './state';
@@ -95,6 +96,7 @@ export const controlRoutes: ControlTable = {
   ...homeRoutes,
   ...recordsControl,
   ...profileControl,
+  ...meControl,
 };
 
 /** The route for a request, or undefined for an unknown one (HEAD is served as GET). */

@@ -7,6 +7,7 @@ import { CommunityState } from './community';
 import { ColumnState } from './columns';
 import { CommentSheetsState } from './commentSheets';
 import { CourseCommentsState } from './courseComments';
+import { FavouriteState } from './favourites';
 import { OrderState } from './orders';
 import { RecordsState } from './records';
 import { PlaybackState } from './practice';
@@ -37,6 +38,8 @@ export function makeDomains() {
     columns: new ColumnState(),
     sounds: new SoundState(),
     orders: new OrderState(),
+    // after the community and the users, whose marks it lists
+    favourites: new FavouriteState(),
     profile: new ProfileState(),
   } satisfies Record<string, DomainState>;
 }

@@ -11,14 +11,7 @@ import {
   signInAs,
   waitForRoute,
 } from './kit';
-
-/** Scrolls a scroll view (by test id) to its end. */
-export async function scrollToEnd(page: Page, testId: string): Promise<void> {
-  await page.getByTestId(testId).evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-    el.dispatchEvent(new Event('scroll'));
-  });
-}
+import { scrollToEnd } from './meKit';
 
 const cardTexts = (page: Page, id: string) =>
   page.getByTestId('order-card').getByTestId(id).allInnerTexts();

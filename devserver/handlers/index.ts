@@ -9,6 +9,7 @@ import { courseHandlers } from './course';
 import { feelHandlers } from './feel';
 import { historyHandlers } from './history';
 import { homeHandlers } from './home';
+import { favouriteHandlers } from './favourites';
 import { orderHandlers } from './orders';
 import { courseCommentHandlers } from './courseComments';
 import { practiceEndHandlers } from './practiceEnd';
@@ -60,6 +61,7 @@ export const handlers: HandlerTable = {
   ...columnHandlers,
   ...soundHandlers,
   ...orderHandlers,
+  ...favouriteHandlers,
   ...profileHandlers,
   ...indexHandlers,
 };

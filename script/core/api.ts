@@ -162,6 +162,11 @@ export interface ApiContract {
   shop_order_list: { req: { page: number }; res: JsonRecord[] };
   shop_order_info: { req: { id: number | string }; res: JsonRecord };
   shop_order_express: { req: { id: number | string }; res: string };
+  // favourites lists of the me tab: rows read field by field
+  love_list: { req: { page: number }; res: JsonRecord[] };
+  story_love_list: { req: { page: number }; res: JsonRecord[] };
+  tutor_love_list: { req: { page: number }; res: JsonRecord[] };
+  exercise_love_list: { req: { page: number }; res: JsonRecord[] };
   tutor_course_current: {
     req: { cid: number | string; list: number | string; current: number };
     res: null;
