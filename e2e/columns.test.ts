@@ -323,6 +323,8 @@ e2eSuite('meditation tab and tutor columns', (s) => {
       log.of('tutor_word_list').map((p: any) => p.page),
       [1, 2],
     );
+    // scrolled down, the tab bar stays pinned under a strip that keeps the header's icons visible
+    await page.getByTestId('column-pinned').waitFor();
     await box.fill('这一课让我安静了下来');
     await page.getByTestId('comment-send').click();
     const first = page.locator('[data-testid^="comment-text-"]').first();

@@ -5,6 +5,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -50,7 +51,12 @@ interface State {
   built: ColumnTab[];
   /** Moves on with every build of the tab view, so a switch builds it anew. */
   generation: number;
+  /** Scrolled so far that the tab bar is pinned under the header. */
+  collapsed: boolean;
 }
+
+/** The header's strip the page collapses to, with the tab bar under it. */
+const COLLAPSED_HEIGHT = px2dp(135);
 
 const tabText = {
   briefing: 'column_details_briefing',
@@ -80,6 +86,7 @@ export default class ColumnDetails extends BasePage<Props, State> {
       tab: FIRST_TAB,
       built: [FIRST_TAB],
       generation: 0,
+      collapsed: false,
     };
   }
 
@@ -171,6 +178,7 @@ export default class ColumnDetails extends BasePage<Props, State> {
         tab: FIRST_TAB,
         built: [FIRST_TAB],
         generation: s.generation + 1,
+        collapsed: false,
       }),
       () => this.load(),
     );
@@ -211,7 +219,39 @@ export default class ColumnDetails extends BasePage<Props, State> {
     this.setState((s) => ({ tab, built: s.built.includes(tab) ? s.built : [...s.built, tab] }));
   }
 
+  /** Where the tab bar lies in the scrolled content. */
+  private tabBarY = Infinity;
+
+  private onTabBarLayout = (e: LayoutChangeEvent): void => {
+    this.tabBarY = e.nativeEvent.layout.y;
+  };
+
+  private tabBar(prefix: string) {
+    const { tab } = this.state;
+    return (
+      <View style={styles.tabBar}>
+        {COLUMN_TABS.map((t) => (
+          <Pressable
+            key={t}
+            onPress={() => this.onTab(t)}
+            style={styles.tab}
+            aria-selected={t === tab}
+            testID={`${prefix}-${t}`}
+          >
+            <AppText style={t === tab ? styles.tabOn : styles.tabOff}>
+              {GM.lg(tabText[t === 'tutor' ? 'teacher' : t])}
+            </AppText>
+            <View style={t === tab ? styles.underline : styles.noLine} />
+          </Pressable>
+        ))}
+      </View>
+    );
+  }
+
   private onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    // Once the tab bar reaches the header's strip it stays pinned under it.
+    const collapsed = e.nativeEvent.contentOffset.y > this.tabBarY - COLLAPSED_HEIGHT;
+    if (collapsed !== this.state.collapsed) this.setState({ collapsed });
     if (this.state.tab !== 'comments' || !this.thread) return;
     const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
     this.thread.comments.onScroll(
@@ -243,7 +283,6 @@ export default class ColumnDetails extends BasePage<Props, State> {
       <View style={styles.page} testID="column_details">
         <ScrollView
           key={generation}
-          stickyHeaderIndices={[1]}
           onScroll={this.onScroll}
           scrollEventThrottle={100}
           style={styles.scroll}
@@ -289,22 +328,7 @@ export default class ColumnDetails extends BasePage<Props, State> {
               </View>
             </View>
           </View>
-          <View style={styles.tabBar}>
-            {COLUMN_TABS.map((t) => (
-              <Pressable
-                key={t}
-                onPress={() => this.onTab(t)}
-                style={styles.tab}
-                aria-selected={t === tab}
-                testID={`column-tab-${t}`}
-              >
-                <AppText style={t === tab ? styles.tabOn : styles.tabOff}>
-                  {GM.lg(tabText[t === 'tutor' ? 'teacher' : t])}
-                </AppText>
-                <View style={t === tab ? styles.underline : styles.noLine} />
-              </Pressable>
-            ))}
-          </View>
+          <View onLayout={this.onTabBarLayout}>{this.tabBar('column-tab')}</View>
           <View>
             {COLUMN_TABS.map((t) =>
               built.includes(t) ? (
@@ -315,6 +339,12 @@ export default class ColumnDetails extends BasePage<Props, State> {
             )}
           </View>
         </ScrollView>
+        {this.state.collapsed ? (
+          <View style={styles.pinned} testID="column-pinned">
+            <View style={styles.strip} />
+            {this.tabBar('column-pinned-tab')}
+          </View>
+        ) : null}
         {tab === 'comments' && this.thread ? <ColumnCommentsBar thread={this.thread} /> : null}
       </View>
     );
@@ -389,5 +419,7 @@ const styles = StyleSheet.create({
   },
   noLine: { marginTop: px2dp(16), height: px2dp(6) },
   hidden: { display: 'none' },
+  pinned: { position: 'absolute', top: 0, left: 0, right: 0 },
+  strip: { height: COLLAPSED_HEIGHT, backgroundColor: '#5b6b7c' },
   share: { paddingHorizontal: px2dp(30) },
 });
