@@ -44,6 +44,13 @@ e2eSuite('meditation tab and tutor columns', (s) => {
     await signInAs(s.b, 'moodToday');
     const { page } = s;
     const log = recordRequests(page);
+    await page.evaluate(() => {
+      const g = globalThis as any;
+      g.__comp = [];
+      for (const name of ['ColumnList510', 'CourseTypeView503'])
+        for (const what of ['focus', 'blur'])
+          g.Network.on(`_comp_${what}_${name}`, () => g.__comp.push(`${what}:${name}`));
+    });
     await openRoute(page, 'bottom', { screen: 'course_type', params: { type: '专栏' } });
     await page.getByTestId('ColumnList510-row-0-name').getByText('情绪管理七堂课').waitFor();
     const labels = await page.locator('[data-testid^="course-type-tab-"]').allInnerTexts();
@@ -61,6 +68,12 @@ e2eSuite('meditation tab and tutor columns', (s) => {
     await openRoute(page, 'bottom', { screen: 'course_type', params: { type: '专注' } });
     await page.getByTestId('CourseTypeView503-row-0-name').waitFor();
     assert.equal(await rows(page, 'CourseTypeView503'), 6);
+    // the lists hear their focus and blur in order (repeats of one notice folded)
+    const heard = (await page.evaluate(() => (globalThis as any).__comp)) as string[];
+    assert.deepEqual(
+      heard.filter((h, i) => h !== heard[i - 1]),
+      ['focus:ColumnList510', 'blur:ColumnList510', 'focus:CourseTypeView503'],
+    );
     await scrollDown(page, 'CourseTypeView503');
     await page.getByTestId('CourseTypeView503-row-11-name').waitFor();
     await scrollDown(page, 'CourseTypeView503');
