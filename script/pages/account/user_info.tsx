@@ -212,17 +212,22 @@ export default class UserInfo extends BasePage<Props, State> {
     control: React.ReactNode,
     onPress?: () => void,
   ): React.ReactNode {
-    return (
-      <Pressable
-        testID={`user-info-${id}`}
-        style={styles.row}
-        onPress={onPress}
-        disabled={!onPress}
-      >
+    const inner = (
+      <>
         <AppText style={styles.title}>{title + ':'}</AppText>
         <View style={styles.control}>{control}</View>
         <AppIcon name="icon_right" size={px2dp(28)} color={colors.textFaint} />
+      </>
+    );
+    // a row with a text field is no button: a disabled press area would disable the field too
+    return onPress ? (
+      <Pressable testID={`user-info-${id}`} style={styles.row} onPress={onPress}>
+        {inner}
       </Pressable>
+    ) : (
+      <View testID={`user-info-${id}`} style={styles.row}>
+        {inner}
+      </View>
     );
   }
 
