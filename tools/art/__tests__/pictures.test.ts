@@ -90,6 +90,9 @@ const expected: Record<string, [number, number]> = {
   'icon/clock.png': [56, 56],
   'icon/teacherShow.png': [470, 356],
   'icon/icon_star.png': [24, 24],
+  'icon/camera.png': [48, 48],
+  'blank/blank_addressN.png': [416, 416],
+  'icon/addressK.png': [750, 134],
 };
 
 function pngSize(buf: Buffer): [number, number] {
