@@ -204,7 +204,7 @@ export default class Voice extends BasePage<PageProps & { navigation?: Nav }, St
           <ScrollView
             horizontal
             showsHorizontalScrollIndicator={false}
-            style={styles.bar}
+            style={[styles.bar, styles.pinned]}
             contentContainerStyle={styles.barContent}
           >
             {label.map((l, i) => (
@@ -242,7 +242,9 @@ export default class Voice extends BasePage<PageProps & { navigation?: Nav }, St
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  header: { height: px2dp(580), paddingTop: px2dp(100) },
+  // 580 in all: the last 65 stay above the pinned tab bar
+  header: { height: px2dp(580 - 65), paddingTop: px2dp(100) },
+  pinned: { paddingTop: px2dp(65) },
   title: {
     fontSize: px2dp(40),
     fontWeight: 'bold',
