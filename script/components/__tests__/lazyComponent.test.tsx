@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AppText } from '../../core/AppText';
 import { lazyComponent } from '../lazyComponent';
 import { SafeQR } from '../share/SafeQR';
 
@@ -9,7 +9,9 @@ describe('lazyComponent', () => {
     const gate = new Promise<void>((r) => (arrive = r));
     const View = lazyComponent(async () => {
       await gate;
-      return ({ label }: { label: string }) => <Text testID="lazy">{label}</Text>;
+      return function Label({ label }: { label: string }) {
+        return <AppText testID="lazy">{label}</AppText>;
+      };
     });
     const onLoaded = jest.fn();
     render(<View label="到了" onLoaded={onLoaded} />);
