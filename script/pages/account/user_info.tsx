@@ -107,13 +107,12 @@ export default class UserInfo extends BasePage<Props, State> {
       GM.pack(profilePayload(fields)),
       (reply) => {
         const data = (reply.data ?? {}) as ProfileFields;
+        // the me tab shows the name and the avatar, also when this screen has gone
+        if (data.head !== undefined || data.name !== undefined) Network.emit('page_user_refresh');
+        if (typeof data.head === 'string') GM.toast(GM.lg('user_info_user_head_yes_tips'));
         if (!this.isMounted) return;
-        if (typeof data.head === 'string') {
-          this.setState({ head: String(DM.user.head ?? '') });
-          GM.toast(GM.lg('user_info_user_head_yes_tips'));
-        }
+        if (typeof data.head === 'string') this.setState({ head: String(DM.user.head ?? '') });
         then?.(data);
-        Network.emit('page_user_refresh');
       },
       () => {
         if (this.isMounted) failed?.();
