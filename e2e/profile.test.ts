@@ -25,6 +25,14 @@ async function back(page: Page): Promise<void> {
   await page.evaluate(() => (globalThis as any).NavigationService.goBack());
 }
 
+/** Waits until the element's accessible label (a picture's name, an address id) is `label`. */
+async function waitLabel(page: Page, id: string, label: string): Promise<void> {
+  await page.waitForFunction(
+    ([i, l]) => document.querySelector(`[data-testid="${i}"]`)?.getAttribute('aria-label') === l,
+    [id, label] as const,
+  );
+}
+
 /** Signs 10001 in, opens the me tab and from it the profile editor. */
 async function onProfile(b: Browser): Promise<void> {
   await signInAs(b, 'moodToday');
@@ -174,10 +182,7 @@ e2eSuite('profile, phone change, addresses and the gift activity', (s) => {
     assert.ok(head.endsWith(`/public/uploads/${token.name}`), head);
     assert.equal(await page.getByTestId('user-info-head').getAttribute('aria-label'), head);
     await back(page);
-    await page.waitForFunction(
-      (h) => document.querySelector('[data-testid="user-head"]')?.getAttribute('aria-label') === h,
-      head,
-    );
+    await waitLabel(page, 'user-head', head);
     const state = await serverState();
     assert.ok(state.uploads.some((u: any) => u.key === token.name && u.type === 'image/jpeg'));
   });
@@ -296,11 +301,7 @@ e2eSuite('profile, phone change, addresses and the gift activity', (s) => {
     await waitForRoute(page, 'home');
     await openRoute(page, 'essential_oil');
     await page.getByTestId('activity-day-2').waitFor();
-    await page.waitForFunction(
-      () =>
-        document.querySelector('[data-testid="activity-day-2"]')?.getAttribute('aria-label') ===
-        '10.png',
-    );
+    await waitLabel(page, 'activity-day-2', '10.png');
     assert.equal(await page.getByTestId('activity-day-0').getAttribute('aria-label'), '12.png');
     assert.equal(await page.getByTestId('activity-day-3').getAttribute('aria-label'), '11.png');
     assert.equal(await text(page, 'activity-count'), '2');
@@ -323,11 +324,7 @@ e2eSuite('profile, phone change, addresses and the gift activity', (s) => {
 
     await control('/__dev/activity', { startDaysAgo: 2, log: [1, 1, 1, 0, 0, 0, 0], count: 3 });
     await openRoute(page, 'essential_oil');
-    await page.waitForFunction(
-      () =>
-        document.querySelector('[data-testid="activity-gift-1"]')?.getAttribute('aria-label') ===
-        '16.png',
-    );
+    await waitLabel(page, 'activity-gift-1', '16.png');
     const sent = recordRequests(page);
     await page.getByTestId('activity-gift-1').click();
     await page.getByText('确认领取后，不可再重复领取其他礼包').waitFor();
@@ -341,11 +338,7 @@ e2eSuite('profile, phone change, addresses and the gift activity', (s) => {
     await waitForRoute(page, 'address_list');
     await page.getByTestId('address-row-1').click();
     await waitForRoute(page, 'active_order_detail');
-    await page.waitForFunction(
-      () =>
-        document.querySelector('[data-testid="claim-chosen"]')?.getAttribute('aria-label') ===
-        '502',
-    );
+    await waitLabel(page, 'claim-chosen', '502');
     assert.equal(await page.evaluate(() => (globalThis as any).GM.orderDetailAddress), false);
 
     await page.getByTestId('claim-confirm').dblclick();
@@ -355,11 +348,7 @@ e2eSuite('profile, phone change, addresses and the gift activity', (s) => {
     const waited = Date.now() - claimedAt;
     assert.ok(waited > 700 && waited < 3000, `back after ${waited} ms`);
     assert.deepEqual(sent.of('activity_sleep_order'), [{ address: 502, gid: 9001 }]);
-    await page.waitForFunction(
-      () =>
-        document.querySelector('[data-testid="activity-gift-1"]')?.getAttribute('aria-label') ===
-        '14.png',
-    );
+    await waitLabel(page, 'activity-gift-1', '14.png');
     await page.getByTestId('activity-gift-1').click();
     await page.getByText('已领取本活动').waitFor();
     const state = await serverState();
@@ -377,11 +366,7 @@ e2eSuite('profile, phone change, addresses and the gift activity', (s) => {
     });
     await signInAs(b, 'noMood');
     await openRoute(page, 'essential_oil');
-    await page.waitForFunction(
-      () =>
-        document.querySelector('[data-testid="activity-gift-1"]')?.getAttribute('aria-label') ===
-        '16.png',
-    );
+    await waitLabel(page, 'activity-gift-1', '16.png');
     const sent = recordRequests(page);
     await page.getByTestId('activity-gift-1').click();
     await page.getByTestId('alert-right').click();
