@@ -3,6 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   e2eSuite,
+  MEDIA_PROBE,
   openRoute,
   recordRequests,
   signInAs,
@@ -11,12 +12,6 @@ import {
   waitForRouteOtherThan,
 } from './kit';
 import { practiceSnapshot } from '../devserver/practice';
-
-// expo-audio's web players are media elements never put into the document:
-// keep a hand on each one as it is made.
-const MEDIA_PROBE = `(() => { const A = window.Audio; window.__media = [];
-  window.Audio = function (...a) { const el = new A(...a); window.__media.push(el); return el; };
-  window.Audio.prototype = A.prototype; })();`;
 
 async function goBack(page: Page): Promise<void> {
   await page.evaluate(() => (globalThis as any).NavigationService.goBack());
