@@ -1,6 +1,6 @@
 // The sound tab, the sound player, the free-practice timer, the writing
 // exercise, and `qn_down`, which turns a stored object into a playable address.
-import { practiceOf } from '../practice';
+import { practiceOf, setFavourite } from '../practice';
 import { Code } from '../routes';
 import {
   FREE_MAX,
@@ -98,11 +98,7 @@ export const soundHandlers: HandlerTable = {
     const id = soundId(cid);
     const v = wholeNumber(value);
     if (id === undefined || (v !== 0 && v !== 1)) return refuse(Code.invalidAction);
-    const set = practiceOf(user).favourites.sound;
-    const had = set.has(id);
-    if (v === 1) set.add(id);
-    else set.delete(id);
-    return ok(had === (v === 1) ? 0 : 1);
+    return ok(setFavourite(practiceOf(user).favourites.sound, id, v));
   },
 
   // Free practice stays apart from the day's figures and the totals.
