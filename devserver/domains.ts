@@ -8,6 +8,7 @@ import { ColumnState } from './columns';
 import { CommentSheetsState } from './commentSheets';
 import { CourseCommentsState } from './courseComments';
 import { FavouriteState } from './favourites';
+import { FeedbackState } from './feedback';
 import { OrderState } from './orders';
 import { RecordsState } from './records';
 import { PlaybackState } from './practice';
@@ -40,6 +41,7 @@ export function makeDomains() {
     orders: new OrderState(),
     // after the community and the users, whose marks it lists
     favourites: new FavouriteState(),
+    feedback: new FeedbackState(),
     profile: new ProfileState(),
   } satisfies Record<string, DomainState>;
 }

@@ -10,4 +10,12 @@ export const meControl: ControlTable = {
     state.domains.favourites.seed(uid);
     return { status: 200, body: { ok: true } };
   },
+  /** POST /__dev/refuse_upload {nth}: the nth file (from 1) of the next batch answers {uploaded: false}; null: none. */
+  'POST refuse_upload': ({ input, state }) => {
+    const { nth } = input;
+    if (nth !== null && !(typeof nth === 'number' && Number.isInteger(nth) && nth >= 1))
+      return { status: 400, body: { error: 'nth must be a whole number from 1, or null' } };
+    state.domains.feedback.refuseNth = nth ?? undefined;
+    return { status: 200, body: { nth } };
+  },
 };

@@ -223,6 +223,10 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
       return;
     }
     const key = field('key') ?? grant.key;
+    if (state.domains.feedback.takeRefusal(key)) {
+      sendJson(res, 200, { uploaded: false }, corsHeaders);
+      return;
+    }
     if (!isSafeKey(key)) {
       sendJson(res, 400, { error: 'bad key' }, corsHeaders);
       return;

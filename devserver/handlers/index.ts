@@ -10,6 +10,7 @@ import { feelHandlers } from './feel';
 import { historyHandlers } from './history';
 import { homeHandlers } from './home';
 import { favouriteHandlers } from './favourites';
+import { feedbackHandlers } from './feedback';
 import { orderHandlers } from './orders';
 import { courseCommentHandlers } from './courseComments';
 import { practiceEndHandlers } from './practiceEnd';
@@ -62,6 +63,7 @@ export const handlers: HandlerTable = {
   ...soundHandlers,
   ...orderHandlers,
   ...favouriteHandlers,
+  ...feedbackHandlers,
   ...profileHandlers,
   ...indexHandlers,
 };

@@ -167,12 +167,15 @@ export interface ApiContract {
   story_love_list: { req: { page: number }; res: JsonRecord[] };
   tutor_love_list: { req: { page: number }; res: JsonRecord[] };
   exercise_love_list: { req: { page: number }; res: JsonRecord[] };
+  // feedback and its history: `file` of a history row is a JSON text of addresses
+  feedback: { req: { content: string; file: string[] }; res: { id?: unknown } };
+  feed_list: { req: { page: number }; res: JsonRecord[] };
   tutor_course_current: {
     req: { cid: number | string; list: number | string; current: number };
     res: null;
   };
   // profile, phone change, addresses, the check-in gift activity
-  qn_up: { req: { name: string; xkey: string; type: 1 }; res: { token?: unknown } };
+  qn_up: { req: { name: string; xkey: string; type: 1; max?: number }; res: { token?: unknown } };
   up_info: { req: ProfileFields; res: ProfileFields };
   up_phone: { req: { phone: string }; res: null };
   up_phone_auth: {
