@@ -354,6 +354,13 @@ e2eSuite('profile, phone change, addresses and the gift activity', (s) => {
     const state = await serverState();
     assert.equal(state.giftClaims.length, 1);
     assert.ok(state.orders.some((o: any) => o.id === state.giftClaims[0].order && o.fee === 0));
+
+    // the shop's order list shows the gift first, as given
+    await openRoute(page, 'order');
+    await page.getByTestId('order-card').first().waitFor();
+    const first = page.getByTestId('order-card').first();
+    assert.match(await first.innerText(), /助眠精油 15ml/);
+    assert.equal((await first.getByTestId('order-kind').innerText()).trim(), '赠送');
   });
 
   test('gift claim without an address: "没有收货地址" and nothing sent', async () => {
