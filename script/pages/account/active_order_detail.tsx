@@ -32,8 +32,10 @@ export default class ActiveOrderDetail extends BasePage<PageProps, State> {
     super.componentDidMount();
     this.own(
       Network.on('page_address_index', () => {
+        // the index is into the book the list showed, which may be newer than this screen's copy
         const i = takePick(GM);
-        this.setState((s) => ({ chosenId: s.list[i]?.id ?? s.chosenId }));
+        const list = [...DM.address];
+        this.setState((s) => ({ list, chosenId: list[i]?.id ?? findChosen(list, s.chosenId)?.id }));
       }),
     );
     this.own(Network.on('page_address_refresh', () => this.onUpAddress()));

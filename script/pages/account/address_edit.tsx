@@ -1,4 +1,11 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { AppText, AppTextInput } from '../../core/AppText';
 import { BasePage, type PageProps } from '../../core/BasePage';
 import { colors } from '../../core/colors';
@@ -165,66 +172,73 @@ export default class AddressEdit extends BasePage<Props, State> {
     const canDelete = typeof this.data?.id === 'number' && this.data.id > 0;
     return (
       <View style={styles.page} testID="address_edit">
-        <ScrollView keyboardShouldPersistTaps="handled">
-          {this.field('name', '收货人', s.name, (name) => this.setState({ name }), {
-            maxLength: 15,
-            placeholder: GM.lg('please_input') + '收件人',
-          })}
-          {this.field('contact', '联系电话', s.contact, (contact) => this.setState({ contact }), {
-            maxLength: 11,
-            keyboardType: 'number-pad',
-            placeholder: GM.lg('please_input_input'),
-            onBlur: this.onContactBlur,
-          })}
-          <Pressable
-            testID="address-region"
-            style={styles.row}
-            onPress={() => this.setState({ picker: true })}
-          >
-            <AppText style={styles.title}>所在地址</AppText>
-            <AppText
-              testID="address-region-text"
-              style={[styles.input, s.province === '' && styles.placeholder]}
-            >
-              {s.region}
-            </AppText>
-            <AppIcon name="icon_right" size={px2dp(28)} color={colors.textFaint} />
-          </Pressable>
-          <View style={[styles.row, styles.streetRow]}>
-            <AppText style={styles.title}>{GM.lg('detailed') + '地址'}</AppText>
-            <AppTextInput
-              testID="address-street"
-              style={[styles.input, styles.street]}
-              value={s.address}
-              multiline
-              maxLength={120}
-              onChangeText={(address) => this.setState({ address })}
-            />
-          </View>
-          <View style={styles.tickRow}>
+        <KeyboardAvoidingView
+          style={styles.keyboard}
+          behavior="position"
+          enabled={Platform.OS === 'ios'}
+          keyboardVerticalOffset={px2dp(210)}
+        >
+          <ScrollView keyboardShouldPersistTaps="handled">
+            {this.field('name', '收货人', s.name, (name) => this.setState({ name }), {
+              maxLength: 15,
+              placeholder: GM.lg('please_input') + '收件人',
+            })}
+            {this.field('contact', '联系电话', s.contact, (contact) => this.setState({ contact }), {
+              maxLength: 11,
+              keyboardType: 'number-pad',
+              placeholder: GM.lg('please_input_input'),
+              onBlur: this.onContactBlur,
+            })}
             <Pressable
-              testID="address-default"
-              style={styles.tick}
-              aria-checked={s.ticked}
-              onPress={() => this.setState({ ticked: !s.ticked })}
+              testID="address-region"
+              style={styles.row}
+              onPress={() => this.setState({ picker: true })}
             >
-              <AppIcon
-                name={s.ticked ? 'icon_xuanzhong' : 'icon_weixuanzhong'}
-                size={px2dp(32)}
-                color={s.ticked ? colors.accent : colors.textFaint}
-              />
-              <AppText style={styles.tickText}>{GM.lg('default_address')}</AppText>
+              <AppText style={styles.title}>所在地址</AppText>
+              <AppText
+                testID="address-region-text"
+                style={[styles.input, s.province === '' && styles.placeholder]}
+              >
+                {s.region}
+              </AppText>
+              <AppIcon name="icon_right" size={px2dp(28)} color={colors.textFaint} />
             </Pressable>
-            {canDelete ? (
-              <Pressable testID="address-delete" onPress={this.onDelete}>
-                <AppText style={styles.delete}>{GM.lg('delete_address')}</AppText>
+            <View style={[styles.row, styles.streetRow]}>
+              <AppText style={styles.title}>{GM.lg('detailed') + '地址'}</AppText>
+              <AppTextInput
+                testID="address-street"
+                style={[styles.input, styles.street]}
+                value={s.address}
+                multiline
+                maxLength={120}
+                onChangeText={(address) => this.setState({ address })}
+              />
+            </View>
+            <View style={styles.tickRow}>
+              <Pressable
+                testID="address-default"
+                style={styles.tick}
+                aria-checked={s.ticked}
+                onPress={() => this.setState({ ticked: !s.ticked })}
+              >
+                <AppIcon
+                  name={s.ticked ? 'icon_xuanzhong' : 'icon_weixuanzhong'}
+                  size={px2dp(32)}
+                  color={s.ticked ? colors.accent : colors.textFaint}
+                />
+                <AppText style={styles.tickText}>{GM.lg('default_address')}</AppText>
               </Pressable>
-            ) : null}
-          </View>
-          <Pressable testID="address-save" style={styles.save} onPress={this.onSave}>
-            <AppText style={styles.saveText}>{GM.lg('yes_btn')}</AppText>
-          </Pressable>
-        </ScrollView>
+              {canDelete ? (
+                <Pressable testID="address-delete" onPress={this.onDelete}>
+                  <AppText style={styles.delete}>{GM.lg('delete_address')}</AppText>
+                </Pressable>
+              ) : null}
+            </View>
+            <Pressable testID="address-save" style={styles.save} onPress={this.onSave}>
+              <AppText style={styles.saveText}>{GM.lg('yes_btn')}</AppText>
+            </Pressable>
+          </ScrollView>
+        </KeyboardAvoidingView>
         <RegionPicker
           testID="address-region-picker"
           visible={s.picker}
@@ -240,6 +254,7 @@ export default class AddressEdit extends BasePage<Props, State> {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
+  keyboard: { flex: 1 },
   row: {
     minHeight: px2dp(100),
     marginHorizontal: px2dp(40),

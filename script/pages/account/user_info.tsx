@@ -1,6 +1,8 @@
 import {
   Image,
   Keyboard,
+  KeyboardAvoidingView,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -60,6 +62,7 @@ interface State {
   dateRows: [number, number, number];
   dateColumns: [string[], string[], string[]];
   sheet: boolean;
+  jobFocused: boolean;
 }
 
 /** The profile editor: avatar, name, phone, gender, birthday, region and job, each saved at once. */
@@ -83,6 +86,7 @@ export default class UserInfo extends BasePage<Props, State> {
       dateRows: [0, 0, 0],
       dateColumns: [[], [], []],
       sheet: false,
+      jobFocused: false,
     };
   }
 
@@ -133,6 +137,7 @@ export default class UserInfo extends BasePage<Props, State> {
   };
 
   onJobBlur = () => {
+    this.setState({ jobFocused: false });
     if (isBlankText(this.state.job)) {
       GM.toast(GM.lg('user_info_user_occupation_tips'));
       this.setState({ job: String(DM.user.job ?? '') });
@@ -243,73 +248,82 @@ export default class UserInfo extends BasePage<Props, State> {
     const head = s.head ? { uri: s.head } : pictures.head;
     return (
       <View style={styles.page} testID="user_info">
-        <ScrollView keyboardShouldPersistTaps="handled">
-          <Pressable
-            testID="user-info-avatar"
-            style={styles.avatarBox}
-            onPress={() => this.setState({ sheet: true })}
-          >
-            <Image
-              testID="user-info-head"
-              source={head}
-              style={styles.avatar}
-              accessibilityLabel={s.head || 'head.png'}
-            />
-            <Image source={pictures.camera} style={styles.camera} />
-          </Pressable>
-          {this.row(
-            'name',
-            GM.lg('user_info_user_name_title'),
-            <AppTextInput
-              testID="user-info-name-input"
-              style={styles.input}
-              value={s.name}
-              maxLength={10}
-              placeholder={GM.lg('user_info_user_name')}
-              placeholderTextColor={colors.textFaint}
-              onChangeText={(name) => this.setState({ name })}
-              onBlur={this.onNameBlur}
-            />,
-          )}
-          {this.row(
-            'phone',
-            GM.lg('user_info_user_iphone_title'),
-            this.value('phone', s.phone, GM.lg('login_input_text')),
-            () => NavigationService.navigate('user_info_phone'),
-          )}
-          {this.row(
-            'gender',
-            GM.lg('user_info_user_gender_title'),
-            this.value('gender', s.gender, GM.lg('user_info_user_gender')),
-            () => this.open('gender'),
-          )}
-          {this.row(
-            'birthday',
-            GM.lg('user_info_user_birthday_title'),
-            this.value('birthday', s.birthday, GM.lg('user_info_user_birthday')),
-            () => this.open('date'),
-          )}
-          {this.row(
-            'region',
-            GM.lg('user_info_user_address_title'),
-            this.value('region', s.region, GM.lg('user_info_user_address')),
-            () => this.open('region'),
-          )}
-          {this.row(
-            'job',
-            GM.lg('user_info_user_occupation_title'),
-            <AppTextInput
-              testID="user-info-job-input"
-              style={styles.input}
-              value={s.job}
-              maxLength={10}
-              placeholder={GM.lg('user_info_user_occupation')}
-              placeholderTextColor={colors.textFaint}
-              onChangeText={(job) => this.setState({ job })}
-              onBlur={this.onJobBlur}
-            />,
-          )}
-        </ScrollView>
+        <KeyboardAvoidingView
+          style={styles.keyboard}
+          behavior="position"
+          enabled={Platform.OS === 'ios'}
+          // the job row stays clear of the keyboard while it is being edited
+          keyboardVerticalOffset={s.jobFocused ? px2dp(410) : 0}
+        >
+          <ScrollView keyboardShouldPersistTaps="handled">
+            <Pressable
+              testID="user-info-avatar"
+              style={styles.avatarBox}
+              onPress={() => this.setState({ sheet: true })}
+            >
+              <Image
+                testID="user-info-head"
+                source={head}
+                style={styles.avatar}
+                accessibilityLabel={s.head || 'head.png'}
+              />
+              <Image source={pictures.camera} style={styles.camera} />
+            </Pressable>
+            {this.row(
+              'name',
+              GM.lg('user_info_user_name_title'),
+              <AppTextInput
+                testID="user-info-name-input"
+                style={styles.input}
+                value={s.name}
+                maxLength={10}
+                placeholder={GM.lg('user_info_user_name')}
+                placeholderTextColor={colors.textFaint}
+                onChangeText={(name) => this.setState({ name })}
+                onBlur={this.onNameBlur}
+              />,
+            )}
+            {this.row(
+              'phone',
+              GM.lg('user_info_user_iphone_title'),
+              this.value('phone', s.phone, GM.lg('login_input_text')),
+              () => NavigationService.navigate('user_info_phone'),
+            )}
+            {this.row(
+              'gender',
+              GM.lg('user_info_user_gender_title'),
+              this.value('gender', s.gender, GM.lg('user_info_user_gender')),
+              () => this.open('gender'),
+            )}
+            {this.row(
+              'birthday',
+              GM.lg('user_info_user_birthday_title'),
+              this.value('birthday', s.birthday, GM.lg('user_info_user_birthday')),
+              () => this.open('date'),
+            )}
+            {this.row(
+              'region',
+              GM.lg('user_info_user_address_title'),
+              this.value('region', s.region, GM.lg('user_info_user_address')),
+              () => this.open('region'),
+            )}
+            {this.row(
+              'job',
+              GM.lg('user_info_user_occupation_title'),
+              <AppTextInput
+                testID="user-info-job-input"
+                style={styles.input}
+                value={s.job}
+                maxLength={10}
+                placeholder={GM.lg('user_info_user_occupation')}
+                placeholderTextColor={colors.textFaint}
+                onChangeText={(job) => this.setState({ job })}
+                onFocus={() => this.setState({ jobFocused: true })}
+                onBlur={this.onJobBlur}
+              />,
+            )}
+          </ScrollView>
+        </KeyboardAvoidingView>
         <WheelPicker
           testID="user-info-gender-picker"
           visible={s.picker === 'gender'}
@@ -377,6 +391,7 @@ function GENDER_COLUMNS(): string[][] {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
+  keyboard: { flex: 1 },
   avatarBox: {
     alignSelf: 'center',
     marginTop: px2dp(48),
