@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 
 import { settingDefaults } from '../../script/core/settingDefaults';
 import { signEnvelope } from '../envelope';
+import { handlers } from '../handlers';
 import { startTestServer, type TestServer } from '../testing';
 
 let t: TestServer;
@@ -127,9 +128,20 @@ describe('envelope checks', () => {
   });
 
   it('answers code 19 for a known url key without a handler yet', async () => {
-    const reply = await t.client.post('shop_order_express', {}, { token: 'devtoken-10001' });
-    expect(reply.code).toBe(19);
-    expect(reply.data).toBeNull();
+    // Every key may have a handler by now: leave one out on a server of its own.
+    const { shop_order_express: _left, ...rest } = handlers;
+    const partial = await startTestServer({ handlers: rest });
+    try {
+      const reply = await partial.client.post(
+        'shop_order_express',
+        {},
+        { token: 'devtoken-10001' },
+      );
+      expect(reply.code).toBe(19);
+      expect(reply.data).toBeNull();
+    } finally {
+      await partial.close();
+    }
   });
 
   it('refuses a revoked token', async () => {
