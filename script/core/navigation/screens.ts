@@ -4,69 +4,77 @@ import { lazyScreen, type LazyScreen, type ScreenClass, type ScreenLoader } from
 import { tableOptions, type NaOptions } from './options';
 import { routeNames, tabTable, type RouteName, type TabName } from './routes';
 import { tabIcon } from './tabIcons';
+import { subsystem } from './subsystem';
 import { tabLabel } from './tabLabels';
 
 export type { ScreenClass } from './lazyScreen';
 
+// One chunk per subsystem: each subsystem's screens.ts re-exports its screens by route name.
+const mood = subsystem(() => import('../../pages/mood/screens'));
+const practice = subsystem(() => import('../../pages/practice/screens'));
+const home = subsystem(() => import('../../pages/home/screens'));
+const account = subsystem(() => import('../../pages/account/screens'));
+
 /**
- * Built screens, one line each: the route name and its module. Each module is
- * its own chunk of the web build, fetched the first time the route opens.
+ * Built screens, one line each: the route name and its subsystem (the screen
+ * is also exported under that name by the subsystem's screens.ts). A
+ * subsystem's chunk is fetched the first time one of its routes opens.
  */
 const built: Partial<Record<RouteName, ScreenLoader>> = {
   login: () => import('../login/login'),
-  play: () => import('../../pages/practice/play'),
-  voice_play: () => import('../../pages/practice/voice_play'),
-  voice: () => import('../../pages/practice/voice'),
-  timer: () => import('../../pages/practice/timer'),
-  sound_recording: () => import('../../pages/practice/sound_recording'),
-  musicCS: () => import('../../pages/practice/musicCS'),
-  column_details: () => import('../../pages/practice/column_details'),
-  column_play: () => import('../../pages/practice/column_play'),
-  course_end: () => import('../../pages/practice/course_end'),
-  column_end: () => import('../../pages/practice/column_end'),
-  course_feel: () => import('../../pages/practice/course_feel'),
-  feel: () => import('../../pages/mood/feel'),
-  event: () => import('../../pages/mood/event'),
-  feel_release: () => import('../../pages/mood/feel_release'),
-  feel_details: () => import('../../pages/mood/feel_details'),
-  story_details: () => import('../../pages/mood/story_details'),
-  feel_share: () => import('../../pages/mood/feel_share'),
-  course_share: () => import('../../pages/mood/course_share'),
-  StoryShare: () => import('../../pages/mood/StoryShare'),
-  user_invite_share: () => import('../../pages/mood/user_invite_share'),
-  PlayShare: () => import('../../pages/mood/PlayShare'),
-  user_set: () => import('../../pages/account/user_set'),
-  language_switch: () => import('../../pages/account/language_switch'),
-  user_set_contact: () => import('../../pages/account/user_set_contact'),
-  qv_privacy: () => import('../../pages/account/qv_privacy'),
-  user_info: () => import('../../pages/account/user_info'),
-  user_info_phone: () => import('../../pages/account/user_info_phone'),
-  address_list: () => import('../../pages/account/address_list'),
-  address_edit: () => import('../../pages/account/address_edit'),
-  essential_oil: () => import('../../pages/account/essential_oil'),
-  active_order_detail: () => import('../../pages/account/active_order_detail'),
-  order: () => import('../../pages/account/order'),
-  order_details: () => import('../../pages/account/order_details'),
-  order_express: () => import('../../pages/account/order_express'),
-  collection: () => import('../../pages/account/collection'),
-  user_feedback: () => import('../../pages/account/user_feedback'),
-  user_feedback_log: () => import('../../pages/account/user_feedback_log'),
-  course: () => import('../../pages/home/course'),
-  week: () => import('../../pages/home/week'),
-  month: () => import('../../pages/home/month'),
-  calendar_day: () => import('../../pages/home/calendar_day'),
-  calendar: () => import('../../pages/home/calendar'),
-  calendar_details: () => import('../../pages/home/calendar_details'),
-  web_activity: () => import('../../pages/home/web_activity'),
+  play: practice('play'),
+  voice_play: practice('voice_play'),
+  voice: practice('voice'),
+  timer: practice('timer'),
+  sound_recording: practice('sound_recording'),
+  musicCS: practice('musicCS'),
+  column_details: practice('column_details'),
+  column_play: practice('column_play'),
+  course_end: practice('course_end'),
+  column_end: practice('column_end'),
+  course_feel: practice('course_feel'),
+  feel: mood('feel'),
+  event: mood('event'),
+  feel_release: mood('feel_release'),
+  feel_details: mood('feel_details'),
+  story_details: mood('story_details'),
+  feel_share: mood('feel_share'),
+  course_share: mood('course_share'),
+  StoryShare: mood('StoryShare'),
+  user_invite_share: mood('user_invite_share'),
+  PlayShare: mood('PlayShare'),
+  user_set: account('user_set'),
+  language_switch: account('language_switch'),
+  user_set_contact: account('user_set_contact'),
+  qv_privacy: account('qv_privacy'),
+  user_info: account('user_info'),
+  user_info_phone: account('user_info_phone'),
+  address_list: account('address_list'),
+  address_edit: account('address_edit'),
+  essential_oil: account('essential_oil'),
+  active_order_detail: account('active_order_detail'),
+  order: account('order'),
+  order_details: account('order_details'),
+  order_express: account('order_express'),
+  collection: account('collection'),
+  user_feedback: account('user_feedback'),
+  user_feedback_log: account('user_feedback_log'),
+  course: home('course'),
+  week: home('week'),
+  month: home('month'),
+  calendar_day: home('calendar_day'),
+  calendar: home('calendar'),
+  calendar_details: home('calendar_details'),
+  web_activity: home('web_activity'),
 };
 
 /** Built tab screens, in the same form. */
 const builtTabs: Partial<Record<TabName, ScreenLoader>> = {
-  home: () => import('../../pages/home/home'),
-  course_type: () => import('../../pages/practice/course_type'),
-  feel_space: () => import('../../pages/mood/feel_space'),
-  voice: () => import('../../pages/practice/voice'),
-  user: () => import('../../pages/account/user'),
+  home: home('home'),
+  course_type: practice('course_type'),
+  feel_space: mood('feel_space'),
+  voice: practice('voice'),
+  user: account('user'),
 };
 
 /** Screens in the first chunk: the start-up screen draws before any fetch. */
