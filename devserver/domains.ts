@@ -9,6 +9,7 @@ import { CommentSheetsState } from './commentSheets';
 import { CourseCommentsState } from './courseComments';
 import { FavouriteState } from './favourites';
 import { FeedbackState } from './feedback';
+import { MeListsState } from './meLists';
 import { OrderState } from './orders';
 import { RecordsState } from './records';
 import { PlaybackState } from './practice';
@@ -42,6 +43,7 @@ export function makeDomains() {
     // after the community and the users, whose marks it lists
     favourites: new FavouriteState(),
     feedback: new FeedbackState(),
+    meLists: new MeListsState(),
     profile: new ProfileState(),
   } satisfies Record<string, DomainState>;
 }

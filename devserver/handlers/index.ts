@@ -11,6 +11,7 @@ import { historyHandlers } from './history';
 import { homeHandlers } from './home';
 import { favouriteHandlers } from './favourites';
 import { feedbackHandlers } from './feedback';
+import { meListHandlers } from './meLists';
 import { orderHandlers } from './orders';
 import { courseCommentHandlers } from './courseComments';
 import { practiceEndHandlers } from './practiceEnd';
@@ -64,6 +65,7 @@ export const handlers: HandlerTable = {
   ...orderHandlers,
   ...favouriteHandlers,
   ...feedbackHandlers,
+  ...meListHandlers,
   ...profileHandlers,
   ...indexHandlers,
 };

@@ -170,6 +170,10 @@ export interface ApiContract {
   // feedback and its history: `file` of a history row is a JSON text of addresses
   feedback: { req: { content: string; file: string[] }; res: { id?: unknown } };
   feed_list: { req: { page: number }; res: JsonRecord[] };
+  // invitations, own comments, the teacher application
+  invite_list: { req: { page: number }; res: JsonRecord[] };
+  word_history: { req: { page: number; limit: number }; res: JsonRecord[] };
+  be_teacher: { req: { name: string; phone?: string; mail?: string }; res: number };
   tutor_course_current: {
     req: { cid: number | string; list: number | string; current: number };
     res: null;

@@ -1,0 +1,138 @@
+import { Component } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { AppText } from '../../core/AppText';
+import { colors } from '../../core/colors';
+import { GM } from '../../core/globals';
+import { tableOptions, type NaOptions } from '../../core/navigation/options';
+import { endOnEmpty, PagedList } from '../../core/paging';
+import { ScrollTrigger } from '../../core/pagingView';
+import { px2dp } from '../../core/px2dp';
+import { isRecord, type JsonRecord } from '../../core/types';
+import { EmptyState } from '../../components/EmptyState';
+
+const noComment = require('../../res/blank/blank_comment.png');
+
+/** Comments a page of `word_history` asks for. */
+export const MY_COMMENT_PAGE = 8;
+
+const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+
+interface State {
+  rows: JsonRecord[];
+  empty: boolean;
+}
+
+/**
+ * The user's own course comments, paged; a plain component, reached by a link.
+ * Cards have no tap or swipe action: there is no screen or request behind one.
+ */
+export default class MyComment extends Component<object, State> {
+  static naOptions: NaOptions = tableOptions('my_comment');
+
+  state: State = { rows: [], empty: false };
+  private mounted = false;
+  private readonly list = new PagedList<JsonRecord>({
+    load: (page, ok, fail) =>
+      GM.post(
+        'word_history',
+        GM.pack({ page, limit: MY_COMMENT_PAGE }),
+        (r) => ok(Array.isArray(r.data) ? r.data.filter(isRecord) : []),
+        () => fail(),
+      ),
+    end: endOnEmpty,
+    keyOf: () => undefined,
+    onChange: () => {
+      if (!this.mounted) return;
+      const l = this.list;
+      this.setState({ rows: l.items, empty: l.ended && l.page === 1 && l.items.length === 0 });
+    },
+  });
+  private readonly trigger = new ScrollTrigger(() => this.list);
+
+  componentDidMount(): void {
+    this.mounted = true;
+    this.list.next();
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  private card(c: JsonRecord, i: number) {
+    const icon = typeof c.icon === 'string' && c.icon !== '' ? { uri: c.icon } : undefined;
+    return (
+      <View key={i} style={styles.card} testID="my-comment">
+        <View style={styles.iconBox}>
+          {icon ? <Image source={icon} style={styles.icon} /> : null}
+        </View>
+        <View style={styles.lines}>
+          <AppText style={styles.name} numberOfLines={1}>
+            {text(c.name)}
+          </AppText>
+          <AppText style={styles.content} numberOfLines={2}>
+            {text(c.content)}
+          </AppText>
+          <View style={styles.bottom}>
+            <AppText style={styles.grey}>{text(c.zan) + GM.lg('HomeStory_word3')}</AppText>
+            <AppText style={styles.grey} testID="my-comment-date">
+              {GM.fmtDate(c.create_at, 'yyyy.MM.dd', true)}
+            </AppText>
+          </View>
+        </View>
+      </View>
+    );
+  }
+
+  render() {
+    const { rows, empty } = this.state;
+    if (empty) {
+      return (
+        <EmptyState
+          picture={noComment}
+          size={416}
+          text={GM.trans('没有写过任何评论')}
+          style={styles.blank}
+          testID="my-comment-empty"
+        />
+      );
+    }
+    return (
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.column}
+        scrollEventThrottle={16}
+        onScroll={this.trigger.onScroll}
+        onLayout={this.trigger.onLayout}
+        onContentSizeChange={this.trigger.onContentSizeChange}
+        testID="my_comment"
+      >
+        {rows.map((c, i) => this.card(c, i))}
+      </ScrollView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  blank: { backgroundColor: colors.white },
+  column: { padding: px2dp(30), gap: px2dp(24) },
+  card: {
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    borderRadius: px2dp(16),
+    padding: px2dp(24),
+  },
+  iconBox: {
+    width: px2dp(140),
+    height: px2dp(140),
+    borderRadius: px2dp(12),
+    backgroundColor: colors.page,
+    overflow: 'hidden',
+  },
+  icon: { width: '100%', height: '100%' },
+  lines: { flex: 1, marginLeft: px2dp(24), justifyContent: 'space-between' },
+  name: { fontSize: px2dp(30), fontWeight: 'bold', color: colors.ink },
+  content: { fontSize: px2dp(26), color: colors.text },
+  bottom: { flexDirection: 'row', justifyContent: 'space-between' },
+  grey: { fontSize: px2dp(24), color: colors.textMuted },
+});
