@@ -57,9 +57,20 @@ const overlayOptions: StackNavigationOptions = {
 /** The tab bar arrives with its own chunk, the first time `bottom` opens. */
 const bottomTabs = lazyScreen('bottom', () => import('./BottomTabs'), tableOptions('bottom'));
 
-/** The screens the start-up road leads to, fetched while it runs. */
-function preloadNext(): void {
-  for (const r of ['login', 'feel'] as const) preloadScreen(r);
+/**
+ * The sign-in screen is fetched while the start-up runs (a small chunk); the
+ * check-in and the tabs, whose chunks are larger, only once the start-up
+ * screen has gone, so their evaluation never delays its first visible step.
+ */
+function preloadLogin(): void {
+  preloadScreen('login');
+}
+
+let afterSplash = false;
+function preloadAfterSplash(): void {
+  if (afterSplash || navigationRef.getCurrentRoute()?.name === 'splash') return;
+  afterSplash = true;
+  preloadScreen('feel');
   bottomTabs.load().catch(() => undefined);
 }
 
@@ -67,7 +78,11 @@ function preloadNext(): void {
 export function RootNavigator() {
   const defaults = stackDefaults();
   return (
-    <NavigationContainer ref={navigationRef} onReady={preloadNext}>
+    <NavigationContainer
+      ref={navigationRef}
+      onReady={preloadLogin}
+      onStateChange={preloadAfterSplash}
+    >
       <Stack.Navigator
         initialRouteName="splash"
         screenOptions={defaults}
