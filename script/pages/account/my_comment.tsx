@@ -4,11 +4,11 @@ import { AppText } from '../../core/AppText';
 import { colors } from '../../core/colors';
 import { GM } from '../../core/globals';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
-import { endOnEmpty, PagedList } from '../../core/paging';
 import { ScrollTrigger } from '../../core/pagingView';
 import { px2dp } from '../../core/px2dp';
-import { isRecord, type JsonRecord } from '../../core/types';
+import type { JsonRecord } from '../../core/types';
 import { EmptyState } from '../../components/EmptyState';
+import { pagingProps, recordPages, shownPages } from './recordPages';
 
 const noComment = require('../../res/blank/blank_comment.png');
 
@@ -31,22 +31,11 @@ export default class MyComment extends Component<object, State> {
 
   state: State = { rows: [], empty: false };
   private mounted = false;
-  private readonly list = new PagedList<JsonRecord>({
-    load: (page, ok, fail) =>
-      GM.post(
-        'word_history',
-        GM.pack({ page, limit: MY_COMMENT_PAGE }),
-        (r) => ok(Array.isArray(r.data) ? r.data.filter(isRecord) : []),
-        () => fail(),
-      ),
-    end: endOnEmpty,
-    keyOf: () => undefined,
-    onChange: () => {
-      if (!this.mounted) return;
-      const l = this.list;
-      this.setState({ rows: l.items, empty: l.ended && l.page === 1 && l.items.length === 0 });
-    },
-  });
+  private readonly list = recordPages(
+    (page, ok, fail) =>
+      GM.post('word_history', GM.pack({ page, limit: MY_COMMENT_PAGE }), ok, fail),
+    () => this.mounted && this.setState(shownPages(this.list)),
+  );
   private readonly trigger = new ScrollTrigger(() => this.list);
 
   componentDidMount(): void {
@@ -100,10 +89,7 @@ export default class MyComment extends Component<object, State> {
       <ScrollView
         style={styles.page}
         contentContainerStyle={styles.column}
-        scrollEventThrottle={16}
-        onScroll={this.trigger.onScroll}
-        onLayout={this.trigger.onLayout}
-        onContentSizeChange={this.trigger.onContentSizeChange}
+        {...pagingProps(this.trigger)}
         testID="my_comment"
       >
         {rows.map((c, i) => this.card(c, i))}

@@ -5,12 +5,12 @@ import { colors } from '../../core/colors';
 import { GM } from '../../core/globals';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
-import { endOnEmpty, PagedList } from '../../core/paging';
 import { ScrollTrigger } from '../../core/pagingView';
 import { px2dp } from '../../core/px2dp';
-import { isRecord, type JsonRecord } from '../../core/types';
+import type { JsonRecord } from '../../core/types';
 import { EmptyState } from '../../components/EmptyState';
 import { orderStatusText } from './orders';
+import { pagingProps, recordPages, shownPages } from './recordPages';
 
 type Nav = NonNullable<PageProps['navigation']> & { setOptions(options: object): void };
 
@@ -45,23 +45,10 @@ export default class Order extends BasePage<PageProps & { navigation?: Nav }, St
   static naOptions: NaOptions = tableOptions('order');
 
   state: State = { rows: [], empty: false };
-  private readonly list = new PagedList<JsonRecord>({
-    load: (page, ok, fail) =>
-      GM.post(
-        'shop_order_list',
-        GM.pack({ page }),
-        (r) => ok(Array.isArray(r.data) ? r.data.filter(isRecord) : []),
-        () => fail(),
-      ),
-    end: endOnEmpty,
-    // The same id may come on two pages: rows are never merged.
-    keyOf: () => undefined,
-    onChange: () => {
-      if (!this.isMounted) return;
-      const l = this.list;
-      this.setState({ rows: l.items, empty: l.ended && l.page === 1 && l.items.length === 0 });
-    },
-  });
+  private readonly list = recordPages(
+    (page, ok, fail) => GM.post('shop_order_list', GM.pack({ page }), ok, fail),
+    () => this.isMounted && this.setState(shownPages(this.list)),
+  );
   private readonly trigger = new ScrollTrigger(() => this.list);
 
   componentDidMount(): void {
@@ -113,10 +100,7 @@ export default class Order extends BasePage<PageProps & { navigation?: Nav }, St
         style={styles.page}
         contentContainerStyle={styles.column}
         showsVerticalScrollIndicator={false}
-        scrollEventThrottle={16}
-        onScroll={this.trigger.onScroll}
-        onLayout={this.trigger.onLayout}
-        onContentSizeChange={this.trigger.onContentSizeChange}
+        {...pagingProps(this.trigger)}
         testID="order"
       >
         {this.state.rows.map((o, i) => this.card(o, i))}

@@ -5,13 +5,12 @@ import { colors } from '../../core/colors';
 import { GM } from '../../core/globals';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
 import type { ScreenProps } from '../../core/navigation/types';
-import { endOnEmpty, PagedList } from '../../core/paging';
 import { ScrollTrigger } from '../../core/pagingView';
 import { px2dp } from '../../core/px2dp';
-import { isRecord } from '../../core/types';
 import { EmptyState } from '../../components/EmptyState';
 import { PictureViewer } from '../../components/PictureViewer';
 import { parseFiles } from './feedbackSend';
+import { pagingProps, recordPages, shownPages } from './recordPages';
 
 const noFeedback = require('../../res/blank/blank_comment.png');
 
@@ -35,30 +34,16 @@ export default class UserFeedbackLog extends BasePage<ScreenProps<'user_feedback
   static naOptions: NaOptions = tableOptions('user_feedback_log');
 
   state: State = { rows: [], empty: false };
-  private readonly list = new PagedList<Entry>({
-    load: (page, ok, fail) =>
-      GM.post(
-        'feed_list',
-        GM.pack({ page }),
-        (r) =>
-          ok(
-            (Array.isArray(r.data) ? r.data.filter(isRecord) : []).map((e) => ({
-              create_at: text(e.create_at),
-              content: text(e.content),
-              files: parseFiles(e.file),
-              reply: text(e.reply),
-            })),
-          ),
-        () => fail(),
-      ),
-    end: endOnEmpty,
-    keyOf: () => undefined,
-    onChange: () => {
-      if (!this.isMounted) return;
-      const l = this.list;
-      this.setState({ rows: l.items, empty: l.ended && l.page === 1 && l.items.length === 0 });
-    },
-  });
+  private readonly list = recordPages<Entry>(
+    (page, ok, fail) => GM.post('feed_list', GM.pack({ page }), ok, fail),
+    () => this.isMounted && this.setState(shownPages(this.list)),
+    (e) => ({
+      create_at: text(e.create_at),
+      content: text(e.content),
+      files: parseFiles(e.file),
+      reply: text(e.reply),
+    }),
+  );
   private readonly trigger = new ScrollTrigger(() => this.list);
 
   componentDidMount(): void {
@@ -113,10 +98,7 @@ export default class UserFeedbackLog extends BasePage<ScreenProps<'user_feedback
       <View style={styles.page}>
         <ScrollView
           contentContainerStyle={styles.column}
-          scrollEventThrottle={16}
-          onScroll={this.trigger.onScroll}
-          onLayout={this.trigger.onLayout}
-          onContentSizeChange={this.trigger.onContentSizeChange}
+          {...pagingProps(this.trigger)}
           testID="user_feedback_log"
         >
           {rows.map((e, i) => this.entry(e, i))}

@@ -7,10 +7,10 @@ import { Helper } from '../../core/Helper';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
 import type { ScreenProps } from '../../core/navigation/types';
-import { endOnEmpty, PagedList } from '../../core/paging';
 import { ScrollTrigger } from '../../core/pagingView';
 import { px2dp } from '../../core/px2dp';
-import { isRecord, type JsonRecord } from '../../core/types';
+import type { JsonRecord } from '../../core/types';
+import { pagingProps, recordPages } from './recordPages';
 
 const banner = require('../../res/login/recommend.png');
 const bannerTw = require('../../res/login/recommend_tw.png');
@@ -30,20 +30,10 @@ export default class UserInvite extends BasePage<ScreenProps<'user_invite'>, Sta
   static naOptions: NaOptions = tableOptions('user_invite');
 
   state: State = { rows: [] };
-  private readonly list = new PagedList<JsonRecord>({
-    load: (page, ok, fail) =>
-      GM.post(
-        'invite_list',
-        GM.pack({ page }),
-        (r) => ok(Array.isArray(r.data) ? r.data.filter(isRecord) : []),
-        () => fail(),
-      ),
-    end: endOnEmpty,
-    keyOf: () => undefined,
-    onChange: () => {
-      if (this.isMounted) this.setState({ rows: this.list.items });
-    },
-  });
+  private readonly list = recordPages(
+    (page, ok, fail) => GM.post('invite_list', GM.pack({ page }), ok, fail),
+    () => this.isMounted && this.setState({ rows: this.list.items }),
+  );
   private readonly trigger = new ScrollTrigger(() => this.list);
 
   componentDidMount(): void {
@@ -59,10 +49,7 @@ export default class UserInvite extends BasePage<ScreenProps<'user_invite'>, Sta
         style={styles.page}
         contentContainerStyle={styles.column}
         showsVerticalScrollIndicator={false}
-        scrollEventThrottle={16}
-        onScroll={this.trigger.onScroll}
-        onLayout={this.trigger.onLayout}
-        onContentSizeChange={this.trigger.onContentSizeChange}
+        {...pagingProps(this.trigger)}
         testID="user_invite"
       >
         <Image
