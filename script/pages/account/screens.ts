@@ -15,4 +15,7 @@ export { default as order_express } from './order_express';
 export { default as collection } from './collection';
 export { default as user_feedback } from './user_feedback';
 export { default as user_feedback_log } from './user_feedback_log';
+export { default as user_invite } from './user_invite';
+export { default as my_comment } from './my_comment';
+export { default as teacher_jia } from './teacher_jia';
 export { default as user } from './user';
