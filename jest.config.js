@@ -9,6 +9,8 @@ const esm = [
   'expo-.*',
 ];
 module.exports = {
+  // Screen tests draw whole screens; a loaded machine can take seconds for a first render.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',

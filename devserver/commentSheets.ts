@@ -34,7 +34,6 @@ export const SOUND_WITHOUT_COMMENTS = 3050001;
 /** A column with seven comments: its sheet ends on the first page. */
 export const SHEET_COLUMN = 2010001;
 
-
 /** Whether a sheet's `cid` names something that can be commented on. */
 export function commentable(group: CommentGroup, cid: number): boolean {
   if (group === 'course') return findCourse(cid) !== undefined;

@@ -228,6 +228,9 @@ const PART_KEYS = [
   'user_set_contact_email',
 ];
 
+/** Added for the records page in month mode ("本月…" in place of "本周…"). */
+const MONTH_KEYS = ['course_month_feel', 'course_month_event_no'];
+
 /** CharTable lookup by a plain scan of `cn` (independent of convert.ts). */
 function scanConvert(text: string): string {
   let out = '';
@@ -253,9 +256,12 @@ describe('text tables', () => {
     expect(new Set(PART_KEYS).size).toBe(222);
   });
 
-  it('both tables hold exactly the listed keys, in the listed order', () => {
-    expect(Object.keys(textsCn)).toEqual(PART_KEYS);
-    expect(Object.keys(textsTw)).toEqual(PART_KEYS);
+  it("both tables hold exactly the listed keys, in the listed order, and the month cards' own", () => {
+    for (const table of [textsCn, textsTw]) {
+      const keys = Object.keys(table);
+      expect(keys.filter((k) => !MONTH_KEYS.includes(k))).toEqual(PART_KEYS);
+      expect(keys.filter((k) => MONTH_KEYS.includes(k))).toEqual(MONTH_KEYS);
+    }
   });
 
   it('every text is a non-empty text', () => {
