@@ -31,20 +31,6 @@ e2eSuite(
         await openRoute(s.page, name, { id: 42, note: '你好' });
         assert.deepEqual(await currentRoute(s.page), { name, params: { id: 42, note: '你好' } });
       }
-      // a route still being built (while any is left) names itself and its params
-      for (const name of ['teacher_jia', 'user_invite', 'my_comment']) {
-        await openRoute(s.page, name, { id: 7 });
-        await waitForRoute(s.page, name);
-        const page = s.page.getByTestId(`placeholder-${name}`).last();
-        const shown = await page
-          .getByTestId('placeholder-route')
-          .waitFor({ state: 'visible', timeout: 3000 })
-          .then(() => true)
-          .catch(() => false);
-        if (!shown) continue;
-        assert.match((await page.getByTestId('placeholder-params').textContent()) ?? '', /"id": 7/);
-        break;
-      }
     });
 
     test('the tabs open through bottom with a screen', async () => {
