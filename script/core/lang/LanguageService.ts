@@ -6,10 +6,12 @@
  *
  * Nothing here throws: lookups and conversions answer with texts, and
  * `start()` resolves in every case.
+ *
+ * The traditional pack (its table and the conversion) arrives by `import()`
+ * when that language is first used; until then `lg` and `trans` answer in
+ * simplified Chinese. `takeLanguage` waits for it before it takes the language.
  */
-import { toTraditional } from './convert';
 import { textsCn, type TextKey, type TextTable } from './texts_cn';
-import { textsTw } from './texts_tw';
 
 /** The two language keys. */
 export type LangKey = 'zh_cn' | 'zh_tw';
@@ -33,9 +35,16 @@ export interface LanguageDeps {
   defaultLang: string;
   /** Called whenever the current language is set; the owner sets `DM.lang` there. */
   onLanguage(lang: LangKey): void;
-  /** The text tables; the app's own two by default (tests may pass others). */
-  tables?: Readonly<Record<LangKey, TextTable>>;
+  /** Loads the traditional pack; the app's own chunk by default (tests may pass others). */
+  loadPack?(): Promise<TraditionalPack>;
 }
+
+export interface TraditionalPack {
+  textsTw: TextTable;
+  toTraditional(text: unknown): string;
+}
+
+const loadTraditional = (): Promise<TraditionalPack> => import('./traditional');
 
 const hasOwn = Object.prototype.hasOwnProperty;
 
@@ -46,11 +55,13 @@ export class LanguageService {
   lang: LangKey;
 
   private readonly deps: LanguageDeps;
-  private tables: Readonly<Record<LangKey, TextTable>>;
+  private pack?: TraditionalPack;
+  private loading?: Promise<boolean>;
+  /** Counts the choices, so a choice still waiting for the pack never overrides a later one. */
+  private turn = 0;
 
   constructor(deps: LanguageDeps) {
     this.deps = deps;
-    this.tables = deps.tables ?? { zh_cn: textsCn, zh_tw: textsTw };
     this.lang = this.appDefault();
   }
 
@@ -60,14 +71,13 @@ export class LanguageService {
   }
 
   /**
-   * The start-up choice: registers the tables, asks
+   * The start-up choice: asks
    * for the device's languages, sets `defaultDevice` when the first one
-   * contains "zh-Hant", then reads `APP_LANG` and sets the language. A failed
-   * read leaves the language as it was and calls nothing. Resolves with the
-   * current language; never rejects.
+   * contains "zh-Hant", then reads `APP_LANG` and sets the language (after
+   * its pack is in). A failed read leaves the language as it was and calls
+   * nothing. Resolves with the current language; never rejects.
    */
   async start(): Promise<LangKey> {
-    this.tables = this.deps.tables ?? { zh_cn: textsCn, zh_tw: textsTw };
     try {
       this.noteDeviceLanguages(await this.deps.getPreferredLanguages());
     } catch {
@@ -79,8 +89,42 @@ export class LanguageService {
     } catch {
       return this.lang;
     }
-    this.apply(this.chooseStartLanguage(stored));
+    await this.takeLanguage(this.chooseStartLanguage(stored));
     return this.lang;
+  }
+
+  /**
+   * Whether the texts of `lang` are in: at once for "zh_cn"; for "zh_tw" once
+   * its pack has loaded (asked for once; a failed load answers false and is
+   * tried again on the next call). Never rejects.
+   */
+  loadLanguage(lang: LangKey): Promise<boolean> {
+    if (lang === 'zh_cn' || this.pack) return Promise.resolve(true);
+    this.loading ??= (this.deps.loadPack ?? loadTraditional)().then(
+      (pack) => {
+        this.pack = pack;
+        return true;
+      },
+      () => {
+        this.loading = undefined;
+        return false;
+      },
+    );
+    return this.loading;
+  }
+
+  /**
+   * `setLanguage` once the language's pack is in (or its load failed: the
+   * texts then stay simplified). Resolves false for a value that is not a
+   * key, or when another choice was made meanwhile (that one stands).
+   */
+  async takeLanguage(lang: unknown): Promise<boolean> {
+    if (!isLangKey(lang)) return false;
+    const turn = ++this.turn;
+    await this.loadLanguage(lang);
+    if (turn !== this.turn) return false;
+    this.apply(lang);
+    return true;
   }
 
   /** Step 2 of the start-up choice, for a list of language tags that has arrived. */
@@ -106,21 +150,24 @@ export class LanguageService {
   /**
    * Sets the current language and `DM.lang` (through `onLanguage`) together.
    * Only "zh_cn" and "zh_tw" are accepted; anything else is ignored. Returns
-   * whether the language was taken.
+   * whether the language was taken. Takes it at once: a pack not yet in is
+   * asked for, and the texts stay simplified until it arrives.
    */
   setLanguage(lang: unknown): boolean {
     if (!isLangKey(lang)) return false;
+    this.turn++;
     this.apply(lang);
+    void this.loadLanguage(lang);
     return true;
   }
 
-  /** `GM.lg`: the text of a key in the current table; '' for a key that neither table holds. */
+  /** `GM.lg`: the text of a key in the current table (simplified until the traditional pack is in); '' for a key that neither table holds. */
   lg(key: TextKey): string;
   lg(key: unknown): string;
   lg(key: unknown): string {
     if (typeof key !== 'string') return '';
-    const table = this.tables[this.lang];
-    if (!table || !hasOwn.call(table, key)) return '';
+    const table = this.lang === 'zh_tw' && this.pack ? this.pack.textsTw : textsCn;
+    if (!hasOwn.call(table, key)) return '';
     const text: unknown = (table as Record<string, unknown>)[key];
     return typeof text === 'string' ? text : '';
   }
@@ -129,13 +176,13 @@ export class LanguageService {
    * `GM.trans`: while the language is "zh_cn" the text is returned as it is
    * (whatever it is, absent included); otherwise its traditional form
    * (`toTraditional`: '' for absent or empty, numbers as their digits, other
-   * non-texts '').
+   * non-texts ''). Before the traditional pack is in, as in "zh_cn".
    */
   trans(text: string): string;
   trans<T>(text: T): T | string;
   trans(text: unknown): unknown {
-    if (this.lang === 'zh_cn') return text;
-    return toTraditional(text);
+    if (this.lang === 'zh_cn' || !this.pack) return text;
+    return this.pack.toTraditional(text);
   }
 
   private apply(lang: LangKey): void {

@@ -40,14 +40,18 @@ export default class Splash extends Component<Props, State> {
   state: State = { guide: [], shown: false };
   event_back?: BackSubscription;
   private flow: StartupFlow;
+  /** Settles once the start-up language is taken (a traditional one after its pack is in). */
+  private languageTaken: Promise<void>;
+  private languageDone: () => void = () => undefined;
 
   constructor(props: Props) {
     super(props);
+    this.languageTaken = new Promise((resolve) => (this.languageDone = resolve));
     this.flow = new StartupFlow({
       dm: DM,
       gm: GM,
       isConnected: () => netMonitor.isConnected(),
-      ready: iconFontsReady,
+      ready: () => Promise.all([iconFontsReady(), this.languageTaken]).then(() => undefined),
       openURL: (url) => {
         Linking.openURL(url).catch(() => undefined);
       },
@@ -84,7 +88,8 @@ export default class Splash extends Component<Props, State> {
     } catch {
       stored = null;
     }
-    LanguageServiceInstance.setLanguage(LanguageServiceInstance.chooseStartLanguage(stored));
+    await LanguageServiceInstance.takeLanguage(LanguageServiceInstance.chooseStartLanguage(stored));
+    this.languageDone();
     // Tab labels are read when the tab bar draws, after this screen has gone.
     setTabLabel('voice', GM.trans('声音'));
     setTabLabel('feel_space', GM.trans('发现'));

@@ -4,19 +4,19 @@ export const LANG_KEYS: readonly LangKey[] = ['zh_cn', 'zh_tw'];
 
 export interface LanguageChoiceDeps {
   setItem(key: 'APP_LANG', value: string): Promise<void>;
-  /** Sets the language service's locale and `DM.lang` together. */
+  /** Sets the language service's locale and `DM.lang` together (may wait for the language's texts). */
   setLanguage(key: LangKey): unknown;
   emit(event: 'page_voice' | 'page_home_refresh'): void;
 }
 
 /**
- * A tap on a language row: stored for later starts (not awaited), taken at
- * once, then the open pages are told to draw again, the me tab, settings and
- * sound tab first, the home tab after them.
+ * A tap on a language row: stored for later starts (not awaited), taken
+ * (once its texts are in), then the open pages are told to draw again, the me
+ * tab, settings and sound tab first, the home tab after them.
  */
-export function chooseLanguage(key: LangKey, deps: LanguageChoiceDeps): void {
+export async function chooseLanguage(key: LangKey, deps: LanguageChoiceDeps): Promise<void> {
   deps.setItem('APP_LANG', key).catch(() => undefined);
-  deps.setLanguage(key);
+  await deps.setLanguage(key);
   deps.emit('page_voice');
   deps.emit('page_home_refresh');
 }

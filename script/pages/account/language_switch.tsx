@@ -22,11 +22,12 @@ export default class LanguageSwitch extends BasePage<object, { selected: string 
   state = { selected: DM.lang };
 
   onClickMenu(key: LangKey): void {
-    chooseLanguage(key, {
+    void chooseLanguage(key, {
       setItem: (k, v) => GM.setItem(k, v),
-      setLanguage: (k) => {
-        LanguageServiceInstance.setLanguage(k);
-        this.setState({ selected: k });
+      setLanguage: async (k) => {
+        // A later tap made while the traditional texts load wins.
+        if ((await LanguageServiceInstance.takeLanguage(k)) && this.isMounted)
+          this.setState({ selected: k });
       },
       emit: (e) => Network.emit(e, undefined),
     });

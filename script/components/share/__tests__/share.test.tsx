@@ -297,7 +297,7 @@ describe('SharePanel', () => {
     ['zh_cn', '标题'],
     ['zh_tw', '標題'],
   ])('in %s the labels stay and the sheet title is %s', async (lang, title) => {
-    LanguageServiceInstance.setLanguage(lang);
+    await LanguageServiceInstance.takeLanguage(lang);
     render(<SharePanel onGetRes={() => '/cache/p.jpg'} />);
     for (const label of ['微信', '朋友圈', '更多']) expect(screen.getByText(label)).toBeTruthy();
     fireEvent.press(screen.getByTestId('share-more'));

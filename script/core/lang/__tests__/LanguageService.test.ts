@@ -1,4 +1,11 @@
-import { APP_LANG, LanguageService, type LangKey, type LanguageDeps } from '../LanguageService';
+import { toTraditional } from '../convert';
+import {
+  APP_LANG,
+  LanguageService,
+  type LangKey,
+  type LanguageDeps,
+  type TraditionalPack,
+} from '../LanguageService';
 import { textsCn } from '../texts_cn';
 import { textsTw } from '../texts_tw';
 
@@ -9,6 +16,7 @@ interface Setup {
   languages?: unknown;
   languagesFail?: boolean;
   defaultLang?: string;
+  loadPack?: LanguageDeps['loadPack'];
 }
 
 function make(setup: Setup = {}) {
@@ -28,6 +36,7 @@ function make(setup: Setup = {}) {
     isIos: setup.isIos ?? false,
     defaultLang: setup.defaultLang ?? 'zh_cn',
     onLanguage: (lang) => calls.push(lang),
+    loadPack: setup.loadPack,
   };
   return { service: new LanguageService(deps), calls, reads };
 }
@@ -137,8 +146,9 @@ describe('LanguageService start-up choice', () => {
 });
 
 describe('LanguageService.setLanguage', () => {
-  it('accepts the two keys and tells the owner each time', () => {
+  it('accepts the two keys and tells the owner each time', async () => {
     const { service, calls } = make();
+    await service.loadLanguage('zh_tw');
     expect(service.setLanguage('zh_tw')).toBe(true);
     expect(service.lang).toBe('zh_tw');
     expect(service.lg('yes_btn')).toBe('確定');
@@ -158,11 +168,11 @@ describe('LanguageService.setLanguage', () => {
 });
 
 describe('LanguageService.lg', () => {
-  it('answers from the table of the current language', () => {
+  it('answers from the table of the current language', async () => {
     const { service } = make();
     expect(service.lg('login_code')).toBe(textsCn.login_code);
     expect(service.lg('loading')).toBe('加载中...');
-    service.setLanguage('zh_tw');
+    await service.takeLanguage('zh_tw');
     expect(service.lg('login_code')).toBe(textsTw.login_code);
     expect(service.lg('likes')).toBe('點贊成功');
   });
@@ -191,9 +201,9 @@ describe('LanguageService.trans', () => {
     for (const x of ['没有更多', '', undefined, null, 5, obj]) expect(service.trans(x)).toBe(x);
   });
 
-  it('converts in zh_tw', () => {
+  it('converts in zh_tw', async () => {
     const { service } = make();
-    service.setLanguage('zh_tw');
+    await service.takeLanguage('zh_tw');
     expect(service.trans('没有更多')).toBe('沒有更多');
     expect(service.trans('ABC 123，。')).toBe('ABC 123，。');
     expect(service.trans('')).toBe('');
@@ -203,11 +213,105 @@ describe('LanguageService.trans', () => {
     expect(service.trans(12)).toBe('12');
   });
 
-  it('does not apply the table exceptions: GM.trans uses CharTable alone', () => {
+  it('does not apply the table exceptions: GM.trans uses CharTable alone', async () => {
     const { service } = make();
-    service.setLanguage('zh_tw');
+    await service.takeLanguage('zh_tw');
     expect(service.trans('点赞')).toBe('點讚');
     expect(service.trans('分钟')).toBe('分鍾');
     expect(service.trans('联系')).toBe('聯係');
+  });
+});
+
+describe('the traditional pack', () => {
+  /** A pack loader the test answers by hand. */
+  function heldPack() {
+    const loads: { resolve: (p: TraditionalPack) => void; reject: (e: Error) => void }[] = [];
+    const loadPack = () =>
+      new Promise<TraditionalPack>((resolve, reject) => loads.push({ resolve, reject }));
+    return { loads, loadPack, arrive: () => loads[loads.length - 1].resolve(pack) };
+  }
+  const pack: TraditionalPack = { textsTw, toTraditional };
+  const tick = () => new Promise((r) => setTimeout(r, 0));
+
+  it('before it arrives lg and trans answer in simplified Chinese; afterwards in traditional', async () => {
+    const held = heldPack();
+    const { service, calls } = make({ loadPack: held.loadPack });
+    expect(service.setLanguage('zh_tw')).toBe(true);
+    expect(service.lang).toBe('zh_tw');
+    expect(calls).toEqual(['zh_tw']);
+    expect(held.loads).toHaveLength(1);
+    expect(service.lg('yes_btn')).toBe('确定');
+    expect(service.trans('没有更多')).toBe('没有更多');
+    expect(service.lg('no_such_key')).toBe('');
+    held.arrive();
+    await tick();
+    expect(service.lg('yes_btn')).toBe('確定');
+    expect(service.trans('没有更多')).toBe('沒有更多');
+  });
+
+  it('the simplified language neither loads it nor waits', async () => {
+    const held = heldPack();
+    const { service, calls } = make({ loadPack: held.loadPack, stored: 'zh_cn' });
+    await expect(service.start()).resolves.toBe('zh_cn');
+    await expect(service.takeLanguage('zh_cn')).resolves.toBe(true);
+    expect(held.loads).toHaveLength(0);
+    expect(calls).toEqual(['zh_cn', 'zh_cn']);
+  });
+
+  it('start-up with a stored "zh_tw" takes the language only once the pack is in', async () => {
+    const held = heldPack();
+    const { service, calls } = make({ loadPack: held.loadPack, stored: 'zh_tw' });
+    let done = false;
+    const started = service.start().then((l) => ((done = true), l));
+    await tick();
+    expect(held.loads).toHaveLength(1);
+    expect([done, service.lang, calls]).toEqual([false, 'zh_cn', []]);
+    held.arrive();
+    await expect(started).resolves.toBe('zh_tw');
+    expect(calls).toEqual(['zh_tw']);
+    expect(service.lg('yes_btn')).toBe('確定');
+  });
+
+  it('switches both ways, loading the pack once', async () => {
+    const held = heldPack();
+    const { service, calls } = make({ loadPack: held.loadPack });
+    const toTw = service.takeLanguage('zh_tw');
+    await tick();
+    expect(service.lang).toBe('zh_cn'); // not before the pack
+    held.arrive();
+    await expect(toTw).resolves.toBe(true);
+    expect(service.lg('yes_btn')).toBe('確定');
+    await expect(service.takeLanguage('zh_cn')).resolves.toBe(true);
+    expect([service.lg('yes_btn'), service.trans('没有')]).toEqual(['确定', '没有']);
+    await expect(service.takeLanguage('zh_tw')).resolves.toBe(true);
+    expect(service.lg('yes_btn')).toBe('確定');
+    expect(held.loads).toHaveLength(1);
+    expect(calls).toEqual(['zh_tw', 'zh_cn', 'zh_tw']);
+  });
+
+  it('a later choice wins over one still waiting for the pack', async () => {
+    const held = heldPack();
+    const { service, calls } = make({ loadPack: held.loadPack });
+    const toTw = service.takeLanguage('zh_tw');
+    await expect(service.takeLanguage('zh_cn')).resolves.toBe(true);
+    held.arrive();
+    await expect(toTw).resolves.toBe(false);
+    expect([service.lang, calls]).toEqual(['zh_cn', ['zh_cn']]);
+    expect(await service.takeLanguage(1)).toBe(false);
+  });
+
+  it('a failed load still takes the language with simplified texts, and is tried again', async () => {
+    const held = heldPack();
+    const { service, calls } = make({ loadPack: held.loadPack });
+    const toTw = service.takeLanguage('zh_tw');
+    held.loads[0].reject(new Error('chunk failed'));
+    await expect(toTw).resolves.toBe(true);
+    expect([service.lang, calls, service.lg('yes_btn')]).toEqual(['zh_tw', ['zh_tw'], '确定']);
+    expect(service.trans('没有')).toBe('没有');
+    const again = service.loadLanguage('zh_tw');
+    expect(held.loads).toHaveLength(2);
+    held.arrive();
+    await expect(again).resolves.toBe(true);
+    expect(service.lg('yes_btn')).toBe('確定');
   });
 });

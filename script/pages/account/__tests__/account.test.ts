@@ -49,28 +49,46 @@ describe('wechatQr', () => {
 });
 
 describe('language switch tap', () => {
-  it.each<LangKey>(['zh_tw', 'zh_cn'])('stores %s, sets it, then announces in order', (key) => {
-    const log: string[] = [];
-    const stored: Record<string, string> = {};
-    chooseLanguage(key, {
-      setItem: async (k, v) => {
-        stored[k] = v;
-        log.push('store');
-      },
-      setLanguage: (k) => log.push('set ' + k),
-      emit: (e) => log.push(e),
-    });
-    expect(stored).toEqual({ APP_LANG: key });
-    expect(log).toEqual(['store', 'set ' + key, 'page_voice', 'page_home_refresh']);
-  });
+  it.each<LangKey>(['zh_tw', 'zh_cn'])(
+    'stores %s, sets it, then announces in order',
+    async (key) => {
+      const log: string[] = [];
+      const stored: Record<string, string> = {};
+      await chooseLanguage(key, {
+        setItem: async (k, v) => {
+          stored[k] = v;
+          log.push('store');
+        },
+        setLanguage: (k) => log.push('set ' + k),
+        emit: (e) => log.push(e),
+      });
+      expect(stored).toEqual({ APP_LANG: key });
+      expect(log).toEqual(['store', 'set ' + key, 'page_voice', 'page_home_refresh']);
+    },
+  );
 
-  it('does not wait for, nor stop at, a failed store', () => {
+  it('does not wait for, nor stop at, a failed store', async () => {
     const log: string[] = [];
-    chooseLanguage('zh_tw', {
+    await chooseLanguage('zh_tw', {
       setItem: () => Promise.reject(new Error('disk full')),
       setLanguage: () => log.push('set'),
       emit: (e) => log.push(e),
     });
+    expect(log).toEqual(['set', 'page_voice', 'page_home_refresh']);
+  });
+
+  it('announces only once the language is taken (its texts may still be loading)', async () => {
+    const log: string[] = [];
+    let take = () => undefined as void;
+    const tapped = chooseLanguage('zh_tw', {
+      setItem: async () => undefined,
+      setLanguage: () => new Promise<void>((r) => (take = r)).then(() => void log.push('set')),
+      emit: (e) => log.push(e),
+    });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(log).toEqual([]);
+    take();
+    await tapped;
     expect(log).toEqual(['set', 'page_voice', 'page_home_refresh']);
   });
 });
