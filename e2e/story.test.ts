@@ -53,6 +53,14 @@ async function cardWidth(page: Page): Promise<number> {
   return page.getByTestId('story-card-7001').evaluate((el) => el.getBoundingClientRect().width);
 }
 
+/**
+ * Taps a control without scrolling to it first: Playwright's own click scrolls a partly shown
+ * card into view, and the carousel's snap can then move it away under the pointer.
+ */
+async function tapInPlace(page: Page, id: string): Promise<void> {
+  await page.getByTestId(id).dispatchEvent('click');
+}
+
 async function back(page: Page): Promise<void> {
   await page.evaluate(() => (globalThis as any).NavigationService.goBack());
 }
@@ -121,7 +129,7 @@ e2eSuite('story carousel and story page', (s) => {
     assert.equal(await text(page, 'story-lovecnt-7003'), '1');
 
     // resting on 7002, the share picture of the next card shares the next card
-    await page.getByTestId('story-share-7003').click();
+    await tapInPlace(page, 'story-share-7003');
     await waitForRoute(page, 'StoryShare');
     const params = (await currentRoute(page)).params as Record<string, unknown>;
     assert.equal(params.id, 7003);
