@@ -52,6 +52,25 @@ export const colors = {
   /** The gift activity's progress track and its day count. */
   activityTrack: '#c4bdf7',
   activityCount: '#7c54dc',
+  /** The records' report button, left to right. */
+  reportFrom: '#FD8B62',
+  reportTo: '#F44A30',
+  /** The three most frequent moods of a period, their glyph fields and ring slices. */
+  rankFirst: 'rgba(237, 49, 107, 1)',
+  rankSecond: 'rgba(235, 116, 74, 1)',
+  rankThird: 'rgba(255, 175, 63, 1)',
+  rankFirstField: 'rgba(237, 49, 107, 0.1)',
+  rankSecondField: 'rgba(235, 116, 74, 0.1)',
+  rankThirdField: 'rgba(255, 175, 63, 0.1)',
+  ringFirst: 'tomato',
+  ringSecond: 'orange',
+  ringThird: 'gold',
+  /** The last period's bar beside the current one in the reports. */
+  accentPale: '#ffb3a6',
+  /** Faint orange field behind a report's mood events. */
+  accentField: 'rgba(250,123,79,0.1)',
+  /** The darker dim behind the home tab's pop-up. */
+  scrimDark: 'rgba(0,0,0,0.6)',
   transparent: 'transparent',
 } as const;
 

@@ -12,6 +12,7 @@ import { SafeQR } from '../../components/share/SafeQR';
 import { SharePanel } from '../../components/share/SharePanel';
 import { shareLink } from '../../components/share/shareLink';
 import { AppText } from '../../core/AppText';
+import { colors } from '../../core/colors';
 import { DM, GM, Helper } from '../../core/globals';
 import { AppIcon, FeelIcon } from '../../core/icons';
 import {
@@ -66,7 +67,6 @@ interface State {
   imgUrl?: string;
 }
 
-const ACCENT = '#fa7b4f';
 /** Delay between the share tap and the capture, so the footer has drawn. */
 export const CAPTURE_DELAY_MS = 700;
 const HINT_START_MS = 200;
@@ -243,7 +243,7 @@ export class Report extends Component<ReportProps, State> {
           style={({ pressed }) => [styles.shareButton, pressed && { opacity: 0.8 }]}
           testID="report-share"
         >
-          <AppIcon name="icon_fenxiang" size={px2dp(48)} color="#000" />
+          <AppIcon name="icon_fenxiang" size={px2dp(48)} color={colors.black} />
         </Pressable>
       ),
     });
@@ -557,7 +557,7 @@ export class Report extends Component<ReportProps, State> {
                   {(Array.isArray(day.data) ? day.data : []).slice(0, 3).map((id) => (
                     <View key={id} style={styles.row}>
                       <View style={styles.eventBadge}>
-                        <FeelIcon name={String(id)} size={px2dp(16)} color={ACCENT} />
+                        <FeelIcon name={String(id)} size={px2dp(16)} color={colors.accent} />
                       </View>
                       <AppText style={styles.eventName}>{eventName(id)}</AppText>
                     </View>
@@ -595,12 +595,12 @@ export class Report extends Component<ReportProps, State> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f6f7' },
+  page: { flex: 1, backgroundColor: colors.page },
   content: { width: px2dp(750), alignItems: 'center' },
   area: {
     width: px2dp(750),
     alignItems: 'center',
-    backgroundColor: '#f5f6f7',
+    backgroundColor: colors.page,
     paddingBottom: px2dp(24),
   },
   card: {
@@ -608,28 +608,33 @@ const styles = StyleSheet.create({
     marginTop: px2dp(24),
     padding: px2dp(32),
     borderRadius: px2dp(20),
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     overflow: 'hidden',
   },
   cover: { position: 'absolute', left: 0, top: 0, width: px2dp(654) },
-  cardTitle: { fontSize: px2dp(30), color: '#333', fontWeight: 'bold', marginBottom: px2dp(20) },
+  cardTitle: {
+    fontSize: px2dp(30),
+    color: colors.text,
+    fontWeight: 'bold',
+    marginBottom: px2dp(20),
+  },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   gap: { marginTop: px2dp(20) },
   avatar: { width: px2dp(64), height: px2dp(64), borderRadius: px2dp(32) },
-  name: { marginLeft: px2dp(16), fontSize: px2dp(28), color: '#333' },
-  kind: { fontSize: px2dp(28), color: ACCENT, fontWeight: 'bold' },
-  small: { fontSize: px2dp(24), color: '#87909a' },
-  accent: { color: ACCENT },
-  totalTitle: { fontSize: px2dp(30), color: '#333', marginBottom: px2dp(8) },
-  total: { fontSize: px2dp(72), color: ACCENT, fontWeight: 'bold' },
+  name: { marginLeft: px2dp(16), fontSize: px2dp(28), color: colors.text },
+  kind: { fontSize: px2dp(28), color: colors.accent, fontWeight: 'bold' },
+  small: { fontSize: px2dp(24), color: colors.textMuted },
+  accent: { color: colors.accent },
+  totalTitle: { fontSize: px2dp(30), color: colors.text, marginBottom: px2dp(8) },
+  total: { fontSize: px2dp(72), color: colors.accent, fontWeight: 'bold' },
   unit: { fontSize: px2dp(28) },
   third: { flex: 1, alignItems: 'center' },
-  eqValue: { fontSize: px2dp(40), color: ACCENT, fontWeight: 'bold' },
+  eqValue: { fontSize: px2dp(40), color: colors.accent, fontWeight: 'bold' },
   chart: { flexDirection: 'row', height: px2dp(321) },
   axis: { width: px2dp(40), height: px2dp(250) },
   moodAxis: { width: px2dp(60), height: px2dp(250) },
-  axisLabel: { fontSize: px2dp(20), lineHeight: px2dp(24), color: '#87909a' },
+  axisLabel: { fontSize: px2dp(20), lineHeight: px2dp(24), color: colors.textMuted },
   axisAt: { position: 'absolute', left: 0 },
   chartArea: { width: px2dp(560), height: px2dp(321) },
   spread: { width: px2dp(560), justifyContent: 'space-around' },
@@ -638,34 +643,34 @@ const styles = StyleSheet.create({
   barBox: { height: px2dp(250), justifyContent: 'flex-end' },
   reportBar: {
     width: px2dp(20),
-    backgroundColor: ACCENT,
+    backgroundColor: colors.accent,
     borderTopLeftRadius: px2dp(10),
     borderTopRightRadius: px2dp(10),
   },
-  slotLabel: { fontSize: px2dp(20), color: '#87909a', marginTop: px2dp(10) },
+  slotLabel: { fontSize: px2dp(20), color: colors.textMuted, marginTop: px2dp(10) },
   half: { flex: 1, alignItems: 'center' },
   arrow: { width: px2dp(32), height: px2dp(32) },
-  diff: { marginLeft: px2dp(8), fontSize: px2dp(32), color: '#333' },
+  diff: { marginLeft: px2dp(8), fontSize: px2dp(32), color: colors.text },
   pair: { flexDirection: 'row', height: px2dp(160), alignItems: 'flex-end', marginTop: px2dp(12) },
   pairColumn: { alignItems: 'center', marginHorizontal: px2dp(20) },
-  pairBar: { width: px2dp(20), backgroundColor: ACCENT, borderRadius: px2dp(4) },
-  pairLast: { backgroundColor: '#ffb3a6' },
+  pairBar: { width: px2dp(20), backgroundColor: colors.accent, borderRadius: px2dp(4) },
+  pairLast: { backgroundColor: colors.accentPale },
   moodColumn: { width: px2dp(60), marginRight: px2dp(16), alignItems: 'center' },
   moodBox: { width: px2dp(60), height: px2dp(250) },
   moodIcon: { position: 'absolute', left: px2dp(16), width: px2dp(28), height: px2dp(28) },
   eventPage: { width: px2dp(590), height: px2dp(300), justifyContent: 'space-between' },
   eventEmpty: { height: px2dp(300) },
-  eventDate: { width: px2dp(130), fontSize: px2dp(22), color: '#333' },
+  eventDate: { width: px2dp(130), fontSize: px2dp(22), color: colors.text },
   eventBadge: {
     width: px2dp(32),
     height: px2dp(32),
     borderRadius: px2dp(16),
-    backgroundColor: 'rgba(250,123,79,0.1)',
+    backgroundColor: colors.accentField,
     alignItems: 'center',
     justifyContent: 'center',
     marginLeft: px2dp(12),
   },
-  eventName: { marginLeft: px2dp(6), fontSize: px2dp(22), color: '#87909a' },
+  eventName: { marginLeft: px2dp(6), fontSize: px2dp(22), color: colors.textMuted },
   footer: {
     width: px2dp(750),
     height: px2dp(200),
@@ -678,9 +683,9 @@ const styles = StyleSheet.create({
   qrBox: {
     width: px2dp(104),
     height: px2dp(104),
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderWidth: px2dp(2),
-    borderColor: '#d8dbe0',
+    borderColor: colors.divider,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -11,6 +11,7 @@ import type { DateData } from 'react-native-calendars';
 import type { MarkedDates } from 'react-native-calendars/src/types';
 import { PieSlices } from '../../components/PieSlices';
 import { AppText } from '../../core/AppText';
+import { colors } from '../../core/colors';
 import { BasePage, type PageProps } from '../../core/BasePage';
 import { DM, GM } from '../../core/globals';
 import { AppIcon, FeelIcon } from '../../core/icons';
@@ -69,14 +70,9 @@ interface State {
   pickerOpen: boolean;
 }
 
-const ACCENT = '#fa7b4f';
-const RANK = ['rgba(237, 49, 107, 1)', 'rgba(235, 116, 74, 1)', 'rgba(255, 175, 63, 1)'];
-const RANK_FIELD = [
-  'rgba(237, 49, 107, 0.1)',
-  'rgba(235, 116, 74, 0.1)',
-  'rgba(255, 175, 63, 0.1)',
-];
-const RING = ['tomato', 'orange', 'gold'];
+const RANK = [colors.rankFirst, colors.rankSecond, colors.rankThird];
+const RANK_FIELD = [colors.rankFirstField, colors.rankSecondField, colors.rankThirdField];
+const RING = [colors.ringFirst, colors.ringSecond, colors.ringThird];
 
 const blank = {
   feel: require('../../res/blank/blank_feel.png'),
@@ -105,8 +101,8 @@ export function weekMarks(p: Period): MarkedDates {
   const out: MarkedDates = {};
   periodDayKeys(p).forEach((k, i, all) => {
     out[k] = {
-      color: ACCENT,
-      textColor: '#fff',
+      color: colors.accent,
+      textColor: colors.white,
       startingDay: i === 0,
       endingDay: i === all.length - 1,
     };
@@ -252,11 +248,11 @@ export default class Course extends BasePage<Props, State> {
             onMonthChange={this.onMonthChange}
             renderArrow={(direction) => (
               <View style={direction === 'right' ? styles.turned : undefined}>
-                <AppIcon name="icon_left" size={px2dp(52)} color="#87909a" />
+                <AppIcon name="icon_left" size={px2dp(52)} color={colors.textMuted} />
               </View>
             )}
             style={styles.calendar}
-            theme={{ todayTextColor: ACCENT, arrowColor: '#87909a' }}
+            theme={{ todayTextColor: colors.accent, arrowColor: colors.textMuted }}
           />
           {this.renderMoods(mode, stats)}
           {this.renderEvents(mode, stats)}
@@ -264,7 +260,7 @@ export default class Course extends BasePage<Props, State> {
         </ScrollView>
         <Pressable onPress={this.onClickReport} style={styles.report} testID="course-report">
           <LinearGradient
-            colors={['#FD8B62', '#F44A30']}
+            colors={[colors.reportFrom, colors.reportTo]}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 0 }}
             style={styles.reportFill}
@@ -371,7 +367,7 @@ export default class Course extends BasePage<Props, State> {
     const top: Counter[] = entry.event.slice(0, 3);
     const slices =
       top.length === 0 || top[0].number === 0
-        ? ringSlices([{ value: 100, color: '#f5f6f7' }], 136, 100, 136)
+        ? ringSlices([{ value: 100, color: colors.page }], 136, 100, 136)
         : ringSlices(
             top.map((c, i) => ({ value: (100 * c.number) / t, color: RING[i] })),
             136,
@@ -402,7 +398,7 @@ export default class Course extends BasePage<Props, State> {
             >
               <Image source={moodPicture(entry.id)} style={styles.ringPicture} />
               <View style={styles.down}>
-                <AppIcon name="icon_left" size={px2dp(28)} color="#87909a" />
+                <AppIcon name="icon_left" size={px2dp(28)} color={colors.textMuted} />
               </View>
             </Pressable>
           </View>
@@ -430,10 +426,10 @@ function ModeToggle({ mode, onPress }: { mode: Mode; onPress: () => void }) {
   );
 }
 
-const card = { width: px2dp(654), borderRadius: px2dp(20), backgroundColor: '#fff' } as const;
+const card = { width: px2dp(654), borderRadius: px2dp(20), backgroundColor: colors.white } as const;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f6f7' },
+  page: { flex: 1, backgroundColor: colors.page },
   content: { alignItems: 'center', paddingTop: px2dp(24), paddingBottom: px2dp(160 + 128) },
   calendar: { ...card, overflow: 'hidden', paddingBottom: px2dp(12) },
   turned: { transform: [{ rotate: '180deg' }] },
@@ -441,7 +437,7 @@ const styles = StyleSheet.create({
   moodCard: { height: px2dp(510) },
   eventCard: { height: px2dp(370) },
   matchCard: { minHeight: px2dp(420) },
-  cardTitle: { fontSize: px2dp(32), color: '#333', fontWeight: 'bold' },
+  cardTitle: { fontSize: px2dp(32), color: colors.text, fontWeight: 'bold' },
   columns: {
     flex: 1,
     flexDirection: 'row',
@@ -449,7 +445,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
   },
   column: { alignItems: 'center', justifyContent: 'flex-end' },
-  count: { fontSize: px2dp(24), color: '#333', marginBottom: px2dp(8) },
+  count: { fontSize: px2dp(24), color: colors.text, marginBottom: px2dp(8) },
   moodPicture: {
     width: px2dp(52),
     height: px2dp(52),
@@ -458,27 +454,27 @@ const styles = StyleSheet.create({
   },
   bar: {
     width: px2dp(16),
-    backgroundColor: ACCENT,
+    backgroundColor: colors.accent,
     borderTopLeftRadius: px2dp(8),
     borderTopRightRadius: px2dp(8),
   },
-  label: { fontSize: px2dp(24), color: '#87909a', marginTop: px2dp(12) },
+  label: { fontSize: px2dp(24), color: colors.textMuted, marginTop: px2dp(12) },
   eventRow: { flexDirection: 'row', alignItems: 'center', marginTop: px2dp(48) },
-  eventName: { width: px2dp(150), fontSize: px2dp(26), color: '#333' },
+  eventName: { width: px2dp(150), fontSize: px2dp(26), color: colors.text },
   track: {
     width: px2dp(392),
     height: px2dp(16),
     borderRadius: px2dp(8),
-    backgroundColor: '#f5f6f7',
+    backgroundColor: colors.page,
   },
-  trackBar: { height: px2dp(16), borderRadius: px2dp(8), backgroundColor: ACCENT },
+  trackBar: { height: px2dp(16), borderRadius: px2dp(8), backgroundColor: colors.accent },
   percent: {
     position: 'absolute',
     top: -px2dp(40),
     width: px2dp(60),
     textAlign: 'center',
     fontSize: px2dp(22),
-    color: ACCENT,
+    color: colors.accent,
   },
   matchBody: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   matchEmpty: { paddingVertical: px2dp(60) },
@@ -491,8 +487,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  matchName: { marginLeft: px2dp(16), fontSize: px2dp(26), color: '#333', minWidth: px2dp(100) },
-  matchPercent: { marginLeft: px2dp(12), fontSize: px2dp(26), color: '#87909a' },
+  matchName: {
+    marginLeft: px2dp(16),
+    fontSize: px2dp(26),
+    color: colors.text,
+    minWidth: px2dp(100),
+  },
+  matchPercent: { marginLeft: px2dp(12), fontSize: px2dp(26), color: colors.textMuted },
   ringBox: {
     width: px2dp(300),
     height: px2dp(300),
@@ -519,13 +520,13 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   reportFill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  reportText: { color: '#fff', fontSize: px2dp(32) },
+  reportText: { color: colors.white, fontSize: px2dp(32) },
   toggle: {
     width: px2dp(124),
     height: px2dp(44),
     borderRadius: px2dp(10),
     borderWidth: px2dp(2),
-    borderColor: ACCENT,
+    borderColor: colors.accent,
     flexDirection: 'row',
     overflow: 'hidden',
     marginRight: px2dp(30),
@@ -535,9 +536,9 @@ const styles = StyleSheet.create({
     height: px2dp(40),
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
   },
-  toggleOn: { backgroundColor: ACCENT },
-  toggleText: { fontSize: px2dp(24), color: ACCENT },
-  toggleTextOn: { color: '#fff' },
+  toggleOn: { backgroundColor: colors.accent },
+  toggleText: { fontSize: px2dp(24), color: colors.accent },
+  toggleTextOn: { color: colors.white },
 });

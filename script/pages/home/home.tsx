@@ -224,7 +224,7 @@ const styles = StyleSheet.create({
   blank: { height: 30 },
   dim: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: colors.scrimDark,
     alignItems: 'center',
     justifyContent: 'center',
   },
