@@ -1,25 +1,12 @@
-import { startTestServer, type TestServer } from '../testing';
+import { poster, sharedTestServer } from './serverSetup';
 
-let t: TestServer;
-beforeAll(async () => {
-  t = await startTestServer();
-});
-afterAll(() => t.close());
-beforeEach(() => t.server.state.reset());
+const t = sharedTestServer();
 
 const ME = 'devtoken-10001';
 const OTHER = 'devtoken-10002';
 type Row = Record<string, any>;
 
-async function data(key: string, payload: Record<string, unknown>, token = ME): Promise<any> {
-  const reply = await t.client.post(key as never, payload, { token });
-  expect(reply.code).toBe(0);
-  return reply.data;
-}
-
-async function code(key: string, payload: Record<string, unknown>, token = ME): Promise<number> {
-  return (await t.client.post(key as never, payload, { token })).code;
-}
+const { data, code } = poster(t, ME);
 
 async function allPages(feel: number): Promise<Row[]> {
   const rows: Row[] = [];

@@ -1,15 +1,11 @@
 import http from 'node:http';
 
 import { channels } from '../remoteConfig';
-import { startTestServer, type TestServer } from '../testing';
+import { startTestServer } from '../testing';
+import { sharedTestServer } from './serverSetup';
 import type { RemoteConfig, UserRecord } from '../types';
 
-let t: TestServer;
-beforeAll(async () => {
-  t = await startTestServer();
-});
-afterAll(() => t.close());
-beforeEach(() => t.server.state.reset());
+const t = sharedTestServer();
 
 async function config(): Promise<{ status: number; text: string; type: string | null }> {
   const res = await fetch(`${t.server.origin}/public/config.json?v=20250101`);

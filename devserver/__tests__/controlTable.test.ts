@@ -1,12 +1,7 @@
 import { controlRoutes } from '../control';
-import { startTestServer, type TestServer } from '../testing';
+import { sharedTestServer } from './serverSetup';
 
-let t: TestServer;
-beforeAll(async () => {
-  t = await startTestServer();
-});
-afterAll(() => t.close());
-beforeEach(() => t.server.state.reset());
+const t = sharedTestServer();
 
 const posted = Object.keys(controlRoutes)
   .filter((k) => k.startsWith('POST '))

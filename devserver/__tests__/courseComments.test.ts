@@ -1,11 +1,7 @@
-import { startTestServer, type TestServer } from '../testing';
+import type { TestServer } from '../testing';
+import { sharedTestServer } from './serverSetup';
 
-let t: TestServer;
-beforeAll(async () => {
-  t = await startTestServer();
-});
-afterAll(() => t.close());
-beforeEach(() => t.server.state.reset());
+const t = sharedTestServer();
 
 const post = (key: Parameters<TestServer['client']['post']>[0], payload: unknown) =>
   t.client.post(key, payload, { token: 'devtoken-10001' });

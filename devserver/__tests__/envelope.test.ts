@@ -3,14 +3,10 @@ import { createHash } from 'node:crypto';
 import { settingDefaults } from '../../script/core/settingDefaults';
 import { signEnvelope } from '../envelope';
 import { handlers } from '../handlers';
-import { startTestServer, type TestServer } from '../testing';
+import { startTestServer } from '../testing';
+import { sharedTestServer } from './serverSetup';
 
-let t: TestServer;
-beforeAll(async () => {
-  t = await startTestServer();
-});
-afterAll(() => t.close());
-beforeEach(() => t.server.state.reset());
+const t = sharedTestServer();
 
 const KEY = settingDefaults.signKey;
 const stampNow = () => Math.floor(t.now() / 1000);

@@ -1,13 +1,8 @@
-import { startTestServer, type TestServer } from '../testing';
+import { sharedTestServer } from './serverSetup';
 import { dayKey } from '../time';
 import type { CheckInResult, MoodPost, UserRecord } from '../types';
 
-let t: TestServer;
-beforeAll(async () => {
-  t = await startTestServer();
-});
-afterAll(() => t.close());
-beforeEach(() => t.server.state.reset());
+const t = sharedTestServer();
 
 const NO_MOOD = 'devtoken-10002';
 const WITH_MOOD = 'devtoken-10001';

@@ -1,13 +1,8 @@
 import { BY_MOOD } from '../home';
 import type { UrlKey } from '../routes';
-import { startTestServer, type TestServer } from '../testing';
+import { sharedTestServer } from './serverSetup';
 
-let t: TestServer;
-beforeAll(async () => {
-  t = await startTestServer();
-});
-afterAll(() => t.close());
-beforeEach(() => t.server.state.reset());
+const t = sharedTestServer();
 
 const ONE = 'devtoken-10001';
 const TWO = 'devtoken-10002';

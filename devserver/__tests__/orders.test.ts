@@ -1,12 +1,8 @@
 import { Code } from '../routes';
-import { startTestServer, type TestServer } from '../testing';
+import type { TestServer } from '../testing';
+import { sharedTestServer } from './serverSetup';
 
-let t: TestServer;
-beforeAll(async () => {
-  t = await startTestServer();
-});
-afterAll(() => t.close());
-beforeEach(() => t.server.state.reset());
+const t = sharedTestServer();
 
 type Key = Parameters<TestServer['client']['post']>[0];
 const post = (key: Key, payload: unknown, tk = 'devtoken-10001') =>

@@ -1,12 +1,7 @@
 import { NAMELESS_UID, SHEET_COLUMN, SHEET_COURSE, SOUND_WITH_COMMENTS } from '../commentSheets';
-import { startTestServer, type TestServer } from '../testing';
+import { sharedTestServer } from './serverSetup';
 
-let t: TestServer;
-beforeAll(async () => {
-  t = await startTestServer();
-});
-afterAll(() => t.close());
-beforeEach(() => t.server.state.reset());
+const t = sharedTestServer();
 
 const token = 'devtoken-10001';
 type Reply = { code: number; data: any; add?: number };

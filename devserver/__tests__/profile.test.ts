@@ -1,13 +1,9 @@
 import { isBirthday } from '../handlers/profile';
 import { Code } from '../routes';
-import { startTestServer, type TestServer } from '../testing';
+import type { TestServer } from '../testing';
+import { sharedTestServer } from './serverSetup';
 
-let t: TestServer;
-beforeAll(async () => {
-  t = await startTestServer();
-});
-afterAll(() => t.close());
-beforeEach(() => t.server.state.reset());
+const t = sharedTestServer();
 
 const token = 'devtoken-10001';
 type Key = Parameters<TestServer['client']['post']>[0];

@@ -1,13 +1,9 @@
 import { LONG_REFLECTION, SHORT_REFLECTION, TIMELINE_DAYS_PER_PAGE } from '../records';
-import { startTestServer, type TestServer } from '../testing';
+import type { TestServer } from '../testing';
+import { sharedTestServer } from './serverSetup';
 import { dayKey, startOfDay } from '../time';
 
-let t: TestServer;
-beforeAll(async () => {
-  t = await startTestServer();
-});
-afterAll(() => t.close());
-beforeEach(() => t.server.state.reset());
+const t = sharedTestServer();
 
 const token = 'devtoken-10001';
 const post = (key: Parameters<TestServer['client']['post']>[0], payload: unknown) =>

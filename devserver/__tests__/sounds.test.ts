@@ -1,13 +1,8 @@
 import { HEADER_BYTES, SAMPLE_RATE } from '../media';
 import { DOWNLOAD_LIFETIME, LOOP_SOUND, SOUND_WITHOUT_FILE } from '../sounds';
-import { startTestServer, type TestServer } from '../testing';
+import { sharedTestServer } from './serverSetup';
 
-let t: TestServer;
-beforeAll(async () => {
-  t = await startTestServer();
-});
-afterAll(() => t.close());
-beforeEach(() => t.server.state.reset());
+const t = sharedTestServer();
 
 const token = 'devtoken-10001';
 type Reply = { code: number; msg?: string; data: any };

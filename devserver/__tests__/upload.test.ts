@@ -1,12 +1,7 @@
 import { UPLOAD_LIMIT } from '../uploads';
-import { startTestServer, type TestServer } from '../testing';
+import { sharedTestServer } from './serverSetup';
 
-let t: TestServer;
-beforeAll(async () => {
-  t = await startTestServer();
-});
-afterAll(() => t.close());
-beforeEach(() => t.server.state.reset());
+const t = sharedTestServer();
 
 const TOKEN = 'devtoken-10001';
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(200, 7)]);
