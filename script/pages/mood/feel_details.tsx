@@ -1,14 +1,14 @@
 import { createRef } from 'react';
-import { Image, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
 import { BasePage, type PageProps } from '../../core/BasePage';
-import { DM, GM } from '../../core/globals';
+import { GM } from '../../core/globals';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
 import { px2dp } from '../../core/px2dp';
 import { appThreadDeps } from '../../components/comments/appDeps';
-import { CommentInputBar, type CommentBox } from '../../components/comments/CommentInputBar';
+import type { CommentBox } from '../../components/comments/CommentInputBar';
+import { CommentedPage, ThreadComments } from '../../components/comments/CommentedPage';
 import { commentKinds } from '../../components/comments/kinds';
-import { SpaceCommentList } from '../../components/comments/SpaceCommentList';
 import {
   CommentThread,
   displayName,
@@ -77,10 +77,6 @@ export default class FeelDetails extends BasePage<PageProps, State> {
     this.setState({ text });
   };
 
-  private onSend = () => {
-    this.thread.send();
-  };
-
   renderPost() {
     const p = this.post;
     return (
@@ -126,67 +122,40 @@ export default class FeelDetails extends BasePage<PageProps, State> {
       </AppText>
     );
     return (
-      <KeyboardAvoidingView
+      <CommentedPage
         testID="feel_details"
-        style={styles.page}
-        behavior={DM.isIos ? 'padding' : undefined}
+        scrollID="details-scroll"
+        trigger={this.trigger}
+        thread={this.thread}
+        input={this.input}
+        text={text}
+        placeholder={placeholder}
+        onChangeText={this.onText}
       >
-        <ScrollView
-          testID="details-scroll"
-          style={styles.scroll}
-          onScroll={this.trigger.onScroll}
-          scrollEventThrottle={16}
-          onLayout={this.trigger.onLayout}
-          onContentSizeChange={this.trigger.onContentSizeChange}
-          keyboardDismissMode="on-drag"
-          keyboardShouldPersistTaps="handled"
-        >
-          {this.renderPost()}
-          {rows.length > 0 ? (
-            <View style={styles.comments}>
-              {title}
-              <SpaceCommentList
-                wordList={rows}
-                wordWord={(i) => this.thread.moreReplies(i)}
-                textInput={(target) => {
-                  this.thread.aim(target);
-                  this.focus();
-                }}
-                onLike={(i) => this.thread.like(i)}
-              />
+        {this.renderPost()}
+        {rows.length > 0 ? (
+          <View style={styles.comments}>
+            {title}
+            <ThreadComments thread={this.thread} rows={rows} onAim={() => this.focus()} />
+          </View>
+        ) : ended ? (
+          <View style={styles.comments} testID="comments-empty">
+            {title}
+            <View style={styles.empty}>
+              <Image source={blankComment} style={styles.blank} />
+              <AppText style={styles.emptyText}>
+                {GM.lg('no_yet') + GM.lg('VoiceComment_comment')}
+              </AppText>
             </View>
-          ) : ended ? (
-            <View style={styles.comments} testID="comments-empty">
-              {title}
-              <View style={styles.empty}>
-                <Image source={blankComment} style={styles.blank} />
-                <AppText style={styles.emptyText}>
-                  {GM.lg('no_yet') + GM.lg('VoiceComment_comment')}
-                </AppText>
-              </View>
-            </View>
-          ) : null}
-          <View style={styles.tail} />
-        </ScrollView>
-        <CommentInputBar
-          ref={this.input}
-          text={text}
-          placeholder={placeholder}
-          buttonText={GM.lg('VoiceComment_release')}
-          onChangeText={this.onText}
-          onSend={this.onSend}
-          onBlur={() => this.thread.blur()}
-        />
-      </KeyboardAvoidingView>
+          </View>
+        ) : null}
+        <View style={styles.tail} />
+      </CommentedPage>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  // Filled, not grown: in the browser a stack card grows with its content,
-  // which would push the comment bar off the screen and stop the list's own scrolling.
-  page: { ...StyleSheet.absoluteFill, backgroundColor: '#fff' },
-  scroll: { flex: 1 },
   post: {
     paddingHorizontal: px2dp(48),
     paddingVertical: px2dp(30),

@@ -1,8 +1,8 @@
 import { createRef } from 'react';
-import { Image, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
 import { BasePage } from '../../core/BasePage';
-import { DM, GM, Network } from '../../core/globals';
+import { GM, Network } from '../../core/globals';
 import { AppIcon, type AppIconName } from '../../core/icons';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
@@ -11,9 +11,9 @@ import { ScrollTrigger, type Pageable } from '../../core/pagingView';
 import { px2dp } from '../../core/px2dp';
 import { isSet } from '../../core/toggle';
 import { appThreadDeps } from '../../components/comments/appDeps';
-import { CommentInputBar, type CommentBox } from '../../components/comments/CommentInputBar';
+import type { CommentBox } from '../../components/comments/CommentInputBar';
+import { CommentedPage, ThreadComments } from '../../components/comments/CommentedPage';
 import { commentKinds } from '../../components/comments/kinds';
-import { SpaceCommentList } from '../../components/comments/SpaceCommentList';
 import { CommentThread, threadView, type ThreadView } from '../../components/comments/thread';
 import { countOf, type StoryRow } from './story';
 import { StoryPage } from './storyPage';
@@ -161,56 +161,34 @@ export default class StoryDetails extends BasePage<Props, State> {
   render() {
     const { rows, text, placeholder } = this.state;
     return (
-      <KeyboardAvoidingView
+      <CommentedPage
         testID="story_details"
-        style={styles.page}
-        behavior={DM.isIos ? 'padding' : undefined}
+        scrollID="story-scroll"
+        trigger={this.trigger}
+        thread={this.thread}
+        input={this.input}
+        text={text}
+        placeholder={placeholder}
+        onChangeText={this.onText}
       >
-        <ScrollView
-          testID="story-scroll"
-          style={styles.scroll}
-          onScroll={this.trigger.onScroll}
-          scrollEventThrottle={16}
-          onLayout={this.trigger.onLayout}
-          onContentSizeChange={this.trigger.onContentSizeChange}
-          keyboardDismissMode="on-drag"
-          keyboardShouldPersistTaps="handled"
-        >
-          {this.renderStory()}
-          {rows.length > 0 ? (
-            <View style={styles.comments}>
-              <SpaceCommentList
-                type={1}
-                wordList={rows}
-                wordWord={(i) => this.thread.moreReplies(i)}
-                textInput={(target) => {
-                  this.thread.aim(target);
-                  this.input.current?.focus();
-                }}
-                onLike={(i) => this.thread.like(i)}
-              />
-            </View>
-          ) : null}
-          <View style={styles.tail} />
-        </ScrollView>
-        <CommentInputBar
-          ref={this.input}
-          text={text}
-          placeholder={placeholder}
-          buttonText={GM.lg('VoiceComment_release')}
-          onChangeText={this.onText}
-          onSend={() => this.thread.send()}
-          onBlur={() => this.thread.blur()}
-        />
-      </KeyboardAvoidingView>
+        {this.renderStory()}
+        {rows.length > 0 ? (
+          <View style={styles.comments}>
+            <ThreadComments
+              type={1}
+              thread={this.thread}
+              rows={rows}
+              onAim={() => this.input.current?.focus()}
+            />
+          </View>
+        ) : null}
+        <View style={styles.tail} />
+      </CommentedPage>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  // Filled, not grown: the comment bar stays on the screen and the list scrolls (see feel_details).
-  page: { ...StyleSheet.absoluteFill, backgroundColor: '#fff' },
-  scroll: { flex: 1 },
   headerShare: { paddingHorizontal: px2dp(30) },
   icon: { width: '100%', height: px2dp(562), backgroundColor: '#eceef0' },
   body: {
