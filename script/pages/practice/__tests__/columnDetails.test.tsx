@@ -3,15 +3,8 @@ import { DM, GM, Network } from '../../../core/globals';
 import { NavigationService } from '../../../core/navigation/NavigationService';
 import ColumnDetails from '../column_details';
 import { countLine, handedOver, markFinished, tabsReady } from '../columnDetails';
+import { holdPosts, sent, take } from './requests';
 
-type Pending = { key: string; payload: any; ok?: (r: any) => void; fail?: (r?: any) => void };
-let sent: Pending[] = [];
-
-function take(key: string): Pending {
-  const i = sent.findIndex((p) => p.key === key);
-  if (i < 0) throw new Error(`no ${key} out: ${sent.map((p) => p.key).join(',')}`);
-  return sent.splice(i, 1)[0];
-}
 const keys = () => sent.map((p) => p.key);
 
 const column = (cid = 2010001, extra: Record<string, unknown> = {}) => ({
@@ -61,13 +54,10 @@ function open(id: unknown) {
 }
 
 beforeEach(() => {
-  sent = [];
   DM.token = 'tok';
   DM.current_tutor = undefined;
   DM.current_tutor_menu = undefined;
-  jest.spyOn(GM, 'post').mockImplementation(((key: string, body: any, ok?: any, fail?: any) => {
-    sent.push({ key, payload: JSON.parse(body.data ?? '{}'), ok, fail });
-  }) as never);
+  holdPosts();
   jest.spyOn(GM, 'loading').mockImplementation(() => undefined);
   jest.spyOn(GM, 'toast').mockImplementation(() => undefined);
   jest.spyOn(GM, 'getItem').mockResolvedValue(null as never);

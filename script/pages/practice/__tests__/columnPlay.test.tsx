@@ -4,38 +4,14 @@ import { NavigationService } from '../../../core/navigation/NavigationService';
 import { FakeAudioEngine } from '../../../platform/audio/fake';
 import ColumnPlay from '../column_play';
 import { lessonRating, savesPosition } from '../columnPlay';
+import { holdPosts, makeNav, sent, take } from './requests';
 
-type Pending = { key: string; payload: any; ok?: (r: any) => void; fail?: (r?: any) => void };
-let sent: Pending[] = [];
-
-function take(key: string): Pending {
-  const i = sent.findIndex((p) => p.key === key);
-  if (i < 0) throw new Error(`no ${key} out: ${sent.map((p) => p.key).join(',')}`);
-  return sent.splice(i, 1)[0];
-}
 const count = (key: string) => sent.filter((p) => p.key === key).length;
-
-function makeNav() {
-  const listeners: ((e: any) => void)[] = [];
-  return {
-    options: {} as Record<string, unknown>,
-    setOptions(o: Record<string, unknown>) {
-      Object.assign(this.options, o);
-    },
-    addListener: (_e: string, cb: (e: any) => void) => {
-      listeners.push(cb);
-      return () => listeners.splice(listeners.indexOf(cb), 1);
-    },
-    dispatch: jest.fn(),
-    listeners,
-  };
-}
 
 let replace: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  sent = [];
   DM.token = 'tok';
   DM.user = { uid: 10001 };
   DM.playTime = undefined;
@@ -48,9 +24,7 @@ beforeEach(() => {
     back: 'http://h/b.png',
   };
   DM.clumnIndex = 1;
-  jest.spyOn(GM, 'post').mockImplementation(((key: string, body: any, ok?: any, fail?: any) => {
-    sent.push({ key, payload: JSON.parse(body.data ?? '{}'), ok, fail });
-  }) as never);
+  holdPosts();
   jest.spyOn(GM, 'loading').mockImplementation(() => undefined);
   jest.spyOn(GM, 'toast').mockImplementation(() => undefined);
   replace = jest.spyOn(NavigationService, 'replace').mockImplementation(() => undefined);

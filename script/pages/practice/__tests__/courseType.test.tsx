@@ -12,22 +12,11 @@ import {
   listKind,
   listName,
 } from '../courseTypeRules';
-
-type Pending = { key: string; payload: any; ok?: (r: any) => void; fail?: (r?: any) => void };
-let sent: Pending[] = [];
-
-function take(key: string): Pending {
-  const i = sent.findIndex((p) => p.key === key);
-  if (i < 0) throw new Error(`no ${key} out: ${sent.map((p) => p.key).join(',')}`);
-  return sent.splice(i, 1)[0];
-}
+import { holdPosts, sent, take } from './requests';
 
 beforeEach(() => {
-  sent = [];
   DM.token = 'tok';
-  jest.spyOn(GM, 'post').mockImplementation(((key: string, body: any, ok?: any, fail?: any) => {
-    sent.push({ key, payload: JSON.parse(body.data ?? '{}'), ok, fail });
-  }) as never);
+  holdPosts();
   jest.spyOn(GM, 'loading').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());

@@ -5,17 +5,7 @@ import { FakeAudioEngine } from '../../../platform/audio/fake';
 import { ratingText } from '../course';
 import { openCourse } from '../openCourse';
 import Play from '../play';
-
-type Pending = { key: string; payload: any; ok?: (r: any) => void; fail?: (r?: any) => void };
-
-let sent: Pending[] = [];
-
-/** The oldest request of a key still waiting for its answer. */
-function take(key: string): Pending {
-  const i = sent.findIndex((p) => p.key === key);
-  if (i < 0) throw new Error(`no ${key} out: ${sent.map((p) => p.key).join(',')}`);
-  return sent.splice(i, 1)[0];
-}
+import { holdPosts, makeNav, sent, take } from './requests';
 
 async function answer(key: string, data: unknown) {
   const p = take(key);
@@ -35,34 +25,15 @@ const detail = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-function makeNav() {
-  const listeners: ((e: any) => void)[] = [];
-  return {
-    options: {} as Record<string, unknown>,
-    setOptions(o: Record<string, unknown>) {
-      Object.assign(this.options, o);
-    },
-    addListener: (_e: string, cb: (e: any) => void) => {
-      listeners.push(cb);
-      return () => listeners.splice(listeners.indexOf(cb), 1);
-    },
-    dispatch: jest.fn(),
-    listeners,
-  };
-}
-
 let replace: jest.SpyInstance;
 let saveMindful: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  sent = [];
   DM.token = 'tok';
   DM.user = { uid: 10001 };
   DM.playTime = undefined;
-  jest.spyOn(GM, 'post').mockImplementation(((key: string, body: any, ok?: any, fail?: any) => {
-    sent.push({ key, payload: JSON.parse(body.data ?? '{}'), ok, fail });
-  }) as never);
+  holdPosts();
   jest.spyOn(GM, 'loading').mockImplementation(() => undefined);
   jest.spyOn(GM, 'toast').mockImplementation(() => undefined);
   replace = jest.spyOn(NavigationService, 'replace').mockImplementation(() => undefined);

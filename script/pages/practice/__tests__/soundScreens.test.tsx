@@ -6,32 +6,9 @@ import { FakeAudioEngine } from '../../../platform/audio/fake';
 import SoundRecording from '../sound_recording';
 import Timer from '../timer';
 import VoicePlay from '../voice_play';
+import { holdPosts, makeNav as stackNav, sent, take } from './requests';
 
-type Pending = { key: string; payload: any; ok?: (r: any) => void; fail?: (r?: any) => void };
-let sent: Pending[] = [];
-
-function take(key: string): Pending {
-  const i = sent.findIndex((p) => p.key === key);
-  if (i < 0) throw new Error(`no ${key} out: ${sent.map((p) => p.key).join(',')}`);
-  return sent.splice(i, 1)[0];
-}
-
-function makeNav() {
-  const listeners: ((e: any) => void)[] = [];
-  return {
-    options: {} as Record<string, unknown>,
-    setOptions(o: Record<string, unknown>) {
-      Object.assign(this.options, o);
-    },
-    addListener: (_e: string, cb: (e: any) => void) => {
-      listeners.push(cb);
-      return () => listeners.splice(listeners.indexOf(cb), 1);
-    },
-    dispatch: jest.fn(),
-    goBack: jest.fn(),
-    listeners,
-  };
-}
+const makeNav = () => ({ ...stackNav(), goBack: jest.fn() });
 
 /** A leave as the navigator sends it: held when the screen prevents it. */
 function leave(nav: ReturnType<typeof makeNav>): boolean {
@@ -45,12 +22,9 @@ let alert: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  sent = [];
   DM.token = 'tok';
   DM.user = { uid: 10001 };
-  jest.spyOn(GM, 'post').mockImplementation(((key: string, body: any, ok?: any, fail?: any) => {
-    sent.push({ key, payload: JSON.parse(body.data ?? '{}'), ok, fail });
-  }) as never);
+  holdPosts();
   jest.spyOn(GM, 'loading').mockImplementation(() => undefined);
   jest.spyOn(GM, 'toast').mockImplementation(() => undefined);
   jest.spyOn(GM, 'getItem').mockResolvedValue(null);

@@ -5,26 +5,15 @@ import { FakeAudioEngine } from '../../../platform/audio/fake';
 import { AudioTest, TEST_RATES } from '../audioTest';
 import Voice, { categoriesOf, tabChangeEvents } from '../voice';
 import { pairs, VoiceView } from '../VoiceView';
-
-type Pending = { key: string; payload: any; ok?: (r: any) => void; fail?: (r?: any) => void };
-let sent: Pending[] = [];
-
-function take(key: string): Pending {
-  const i = sent.findIndex((p) => p.key === key);
-  if (i < 0) throw new Error(`no ${key} out: ${sent.map((p) => p.key).join(',')}`);
-  return sent.splice(i, 1)[0];
-}
+import { holdPosts, sent, take } from './requests';
 
 const page = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => ({ cid: from + i, name: `声音${from + i}`, tag: '' }));
 const near = { offset: 400, visible: 600, content: 1000.5 };
 
 beforeEach(() => {
-  sent = [];
   DM.token = 'tok';
-  jest.spyOn(GM, 'post').mockImplementation(((key: string, body: any, ok?: any, fail?: any) => {
-    sent.push({ key, payload: JSON.parse(body.data ?? '{}'), ok, fail });
-  }) as never);
+  holdPosts();
   jest.spyOn(GM, 'loading').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
