@@ -1,6 +1,6 @@
 // The community's state: likes per thing and viewer, comments and replies.
 // Counts are always the sizes of these sets and lists.
-import { postSeeds, threadComments } from './communityFixtures';
+import { postSeeds, threadComments, type CommentSeed } from './communityFixtures';
 
 /** Comment families; each keeps its own comments and likes. */
 export type CommentGroup = 'feel' | 'story' | 'course' | 'exercise' | 'tutor';
@@ -67,17 +67,7 @@ export class CommunityState {
     }
     const thread = keys.get('thread');
     if (thread === undefined) return;
-    for (const c of [...threadComments].sort((a, b) => b.minutesAgo - a.minutesAgo)) {
-      const at = now - c.minutesAgo * 60;
-      const comment = this.addComment('feel', thread, c.uid, c.content, at);
-      for (const uid of c.likedBy ?? []) this.setLike(`feel_word:${comment.id}`, uid, 1);
-      const replyIds = new Map<string, number>();
-      (c.replies ?? []).forEach((rs, i) => {
-        const to = rs.to === undefined ? undefined : replyIds.get(rs.to);
-        const reply = this.addReply(comment.id, rs.uid, rs.content, to, at + 30 * (i + 1));
-        replyIds.set(rs.key, reply.id);
-      });
-    }
+    this.seedComments('feel', thread, threadComments, 'feel_word', now);
   }
 
   // ---- likes
@@ -132,6 +122,26 @@ export class CommunityState {
     if (to !== undefined) row.to = to;
     this.replies.push(row);
     return row;
+  }
+
+  /** Comments with their likes (under `likes`:id) and replies, oldest first so that ids grow with time. */
+  seedComments(
+    group: CommentGroup,
+    thing: number,
+    seeds: readonly CommentSeed[],
+    likes: string,
+    now: number,
+  ): void {
+    for (const c of [...seeds].sort((a, b) => b.minutesAgo - a.minutesAgo)) {
+      const at = now - c.minutesAgo * 60;
+      const comment = this.addComment(group, thing, c.uid, c.content, at);
+      for (const uid of c.likedBy ?? []) this.setLike(`${likes}:${comment.id}`, uid, 1);
+      const ids = new Map<string, number>();
+      (c.replies ?? []).forEach((rs, i) => {
+        const to = rs.to === undefined ? undefined : ids.get(rs.to);
+        ids.set(rs.key, this.addReply(comment.id, rs.uid, rs.content, to, at + 30 * (i + 1)).id);
+      });
+    }
   }
 
   comment(group: CommentGroup, id: number): StoredComment | undefined {

@@ -213,12 +213,9 @@ export interface CommentSeed {
   replies?: ReplySeed[];
 }
 
-const r = (key: string, uid: number, content: string, to?: string): ReplySeed => ({
-  key,
-  uid,
-  content,
-  to,
-});
+export const replySeed = (key: string, uid: number, content: string, to?: string): ReplySeed =>
+  to === undefined ? { key, uid, content } : { key, uid, content, to };
+const r = replySeed;
 
 /** Twelve comments on the "thread" post, newest first; page 2 holds the last two. */
 export const threadComments: readonly CommentSeed[] = [

@@ -1,7 +1,6 @@
 // The stories domain: read counts per story; likes, favourites and comments
 // live in the community's sets under `story:`, `story_love:` and the
 // `story` comment group.
-import type { CommunityState } from './community';
 import type { DevState } from './state';
 import { storySeeds, type StorySeed } from './storyFixtures';
 
@@ -43,7 +42,7 @@ export class StoryState {
       this.reads.set(seed.id, seed.read);
       for (const uid of seed.likedBy ?? []) community.setLike(storyLikeKey(seed.id), uid, 1);
       for (const uid of seed.lovedBy ?? []) community.setLike(storyLoveKey(seed.id), uid, 1);
-      seedComments(community, seed, now);
+      community.seedComments('story', seed.id, seed.comments ?? [], STORY_WORD_LIKES, now);
     }
   }
 
@@ -56,20 +55,5 @@ export class StoryState {
 
   snapshot(): Record<string, unknown> {
     return { storyReads: Object.fromEntries(this.reads) };
-  }
-}
-
-function seedComments(community: CommunityState, seed: StorySeed, now: number): void {
-  // Oldest first, so that ids grow with time.
-  for (const c of [...(seed.comments ?? [])].sort((a, b) => b.minutesAgo - a.minutesAgo)) {
-    const at = now - c.minutesAgo * 60;
-    const comment = community.addComment('story', seed.id, c.uid, c.content, at);
-    for (const uid of c.likedBy ?? [])
-      community.setLike(`${STORY_WORD_LIKES}:${comment.id}`, uid, 1);
-    const ids = new Map<string, number>();
-    (c.replies ?? []).forEach((rs, i) => {
-      const to = rs.to === undefined ? undefined : ids.get(rs.to);
-      ids.set(rs.key, community.addReply(comment.id, rs.uid, rs.content, to, at + 30 * (i + 1)).id);
-    });
   }
 }

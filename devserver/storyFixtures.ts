@@ -3,21 +3,7 @@
 // favourites and comments are seeded into the community's sets, so every
 // count the app shows is the size of a set or list.
 
-export interface StoryReplySeed {
-  key: string;
-  uid: number;
-  content: string;
-  /** Key of the reply this one answers. */
-  to?: string;
-}
-
-export interface StoryCommentSeed {
-  uid: number;
-  minutesAgo: number;
-  content: string;
-  likedBy?: number[];
-  replies?: StoryReplySeed[];
-}
+import { replySeed as r, type CommentSeed } from './communityFixtures';
 
 export interface StorySeed {
   id: number;
@@ -34,13 +20,10 @@ export interface StorySeed {
   read: number;
   likedBy?: number[];
   lovedBy?: number[];
-  comments?: StoryCommentSeed[];
+  comments?: CommentSeed[];
 }
 
 const pic = (id: number) => `story/${id}.png`;
-
-const r = (key: string, uid: number, content: string, to?: string): StoryReplySeed =>
-  to === undefined ? { key, uid, content } : { key, uid, content, to };
 
 /**
  * Nine stories, newest first: pages of five fill pages 1 and 2, page 3 is

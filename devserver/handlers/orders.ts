@@ -12,6 +12,9 @@ function ownOrder(ctx: HandlerContext): Order | number {
   return o && o.uid === user.uid ? o : Code.noGoods;
 }
 
+/** The goods' picture on the public host. */
+const picture = (ctx: HandlerContext, o: Order) => `${ctx.publicBase}shop/${o.id}.png`;
+
 export const orderHandlers: HandlerTable = {
   shop_order_list(ctx) {
     const user = signedIn(ctx);
@@ -23,7 +26,7 @@ export const orderHandlers: HandlerTable = {
     return ok(
       rows.map((o) => ({
         id: o.id,
-        icon: `${ctx.publicBase}shop/${o.id}.png`,
+        icon: picture(ctx, o),
         name: o.name,
         fee: o.fee,
         status: o.status,
@@ -41,7 +44,7 @@ export const orderHandlers: HandlerTable = {
       name: claim?.receiver ?? '林小雨',
       contact: claim?.contact ?? '13900000001',
       address: claim?.address ?? '浙江省杭州市西湖区文三路 90 号',
-      g_icon: `${ctx.publicBase}shop/${o.id}.png`,
+      g_icon: picture(ctx, o),
       g_name: o.name,
       fee: o.fee,
       addtime: o.addtime,
