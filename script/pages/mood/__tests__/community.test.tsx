@@ -3,35 +3,7 @@ import { DM, GM, Network } from '../../../core/globals';
 import FeelDetails from '../feel_details';
 import FeelSpace from '../feel_space';
 import { SpaceFeel } from '../SpaceFeel';
-
-type Sent = { key: string; data: Record<string, unknown> };
-
-/** A server behind the transport: each request waits until the test answers it. */
-const open: ((e: Error) => void)[][] = [];
-
-function server() {
-  const sent: Sent[] = [];
-  const pending: ((body: unknown) => void)[] = [];
-  const fail: ((e: Error) => void)[] = [];
-  open.push(fail);
-  Network.setTransport((url, init) => {
-    const env = JSON.parse(init.body ?? '{}');
-    sent.push({ key: url.replace(/.*\/qv\//, ''), data: JSON.parse(env.data ?? '{}') });
-    return new Promise((resolve, reject) => {
-      pending.push((body) => resolve({ status: 200, text: async () => JSON.stringify(body) }));
-      fail.push(reject);
-    });
-  });
-  return {
-    sent,
-    answer: async (data: unknown) => {
-      fail.shift();
-      await act(async () =>
-        pending.shift()?.({ code: 0, time: Math.floor(Date.now() / 1000), data }),
-      );
-    },
-  };
-}
+import { closeServers, server } from './heldServer';
 
 const post = {
   id: 5001,
@@ -50,7 +22,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  for (const list of open.splice(0)) list.splice(0).forEach((f) => f(new Error('closed')));
+  closeServers();
 });
 
 describe('feel_details', () => {
@@ -58,17 +30,17 @@ describe('feel_details', () => {
     const s = server();
     render(<FeelDetails route={{ name: 'feel_details', params: post }} />);
     expect(s.sent.map((x) => x.key)).toEqual(['feel/word_list']);
-    await s.answer([]);
-    await s.answer([]); // the empty page's reply request
+    await s.reply([]);
+    await s.reply([]); // the empty page's reply request
     expect(screen.getByTestId('comments-empty')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('comment-input'), '加油');
     fireEvent.press(screen.getByTestId('comment-send'));
     fireEvent.press(screen.getByTestId('comment-send'));
-    const sends = s.sent.filter((x) => x.key === 'feel/word_it');
-    expect(sends).toEqual([{ key: 'feel/word_it', data: { id: 5001, content: '加油' } }]);
+    const sends = s.sent.filter((x) => x.key === 'feel/word_it').map((x) => x.data);
+    expect(sends).toEqual([{ id: 5001, content: '加油' }]);
     const heard: unknown[] = [];
     const sub = Network.on('page_feel_word', (n) => heard.push(n));
-    await s.answer({ db: { id: 77, content: '加油', create_at: '2026-12-26 10:00:00' }, cnt: 1 });
+    await s.reply({ db: { id: 77, content: '加油', create_at: '2026-12-26 10:00:00' }, cnt: 1 });
     sub.remove();
     expect(heard).toEqual([1]);
     expect(screen.getByTestId('comment-77')).toBeTruthy();
@@ -82,7 +54,7 @@ describe('SpaceFeel', () => {
     const s = server();
     DM.rebuildTags({ data: [100, 101].map((id) => ({ id, name: `m${id}`, value: 1 })) });
     render(<SpaceFeel />);
-    await s.answer([
+    await s.reply([
       { feel: 100, cnt: 9999 },
       { feel: 101, cnt: '15000' },
     ]);

@@ -1,43 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { DM, GM, Network } from '../../../core/globals';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { DM, GM } from '../../../core/globals';
 import { NavigationService } from '../../../core/navigation/NavigationService';
 import EventStep from '../event';
 import Feel from '../feel';
 import FeelRelease from '../feel_release';
-
-type Sent = { url: string; data: Record<string, unknown> };
-
-/**
- * A server behind the transport: each request waits until the test answers
- * it, so a request "out" is visible.
- */
-const open: ((e: Error) => void)[][] = [];
-
-function server() {
-  const sent: Sent[] = [];
-  const pending: ((body: unknown) => void)[] = [];
-  const fail: ((e: Error) => void)[] = [];
-  open.push(fail);
-  Network.setTransport((url, init) => {
-    const env = JSON.parse(init.body ?? '{}');
-    sent.push({ url, data: JSON.parse(env.data ?? '{}') });
-    return new Promise((resolve, reject) => {
-      pending.push((body) => resolve({ status: 200, text: async () => JSON.stringify(body) }));
-      fail.push(reject);
-    });
-  });
-  return {
-    sent,
-    answer: async (body: unknown) => {
-      fail.shift();
-      await act(async () => pending.shift()?.(body));
-    },
-    drop: async () => {
-      pending.shift();
-      await act(async () => fail.shift()?.(new TypeError('Network request failed')));
-    },
-  };
-}
+import { closeServers, server } from './heldServer';
 
 const tags = [
   ...[100, 101, 102, 103, 104, 105].map((id) => ({ id, name: `m${id}`, value: 1 })),
@@ -64,8 +31,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  // End what is still out, so no request timer outlives its test.
-  for (const list of open.splice(0)) list.splice(0).forEach((f) => f(new Error('closed')));
+  closeServers();
 });
 
 const checked = (id: string) => {

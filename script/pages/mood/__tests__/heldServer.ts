@@ -1,0 +1,43 @@
+// A server behind the transport: each request waits until the test answers
+// it, so a request "out" is visible.
+import { act } from '@testing-library/react-native';
+import { Network } from '../../../core/globals';
+
+export type Sent = { url: string; key: string; data: Record<string, unknown> };
+
+const open: ((e: Error) => void)[][] = [];
+
+export function server() {
+  const sent: Sent[] = [];
+  const pending: ((body: unknown) => void)[] = [];
+  const fail: ((e: Error) => void)[] = [];
+  open.push(fail);
+  Network.setTransport((url, init) => {
+    const env = JSON.parse(init.body ?? '{}');
+    sent.push({ url, key: url.replace(/.*\/qv\//, ''), data: JSON.parse(env.data ?? '{}') });
+    return new Promise((resolve, reject) => {
+      pending.push((body) => resolve({ status: 200, text: async () => JSON.stringify(body) }));
+      fail.push(reject);
+    });
+  });
+  const answer = async (body: unknown) => {
+    fail.shift();
+    await act(async () => pending.shift()?.(body));
+  };
+  return {
+    sent,
+    /** The oldest request gets this reply as it stands. */
+    answer,
+    /** The oldest request gets a good reply carrying data. */
+    reply: (data: unknown) => answer({ code: 0, time: Math.floor(Date.now() / 1000), data }),
+    drop: async () => {
+      pending.shift();
+      await act(async () => fail.shift()?.(new TypeError('Network request failed')));
+    },
+  };
+}
+
+/** Ends what is still out, so no request timer outlives its test (afterEach). */
+export function closeServers(): void {
+  for (const list of open.splice(0)) list.splice(0).forEach((f) => f(new Error('closed')));
+}
