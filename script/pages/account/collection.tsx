@@ -140,6 +140,17 @@ export default class Collection extends BasePage<ScreenProps<'collection'>, TabV
     );
   }
 
+  private nameLine(row: JsonRecord, i: number) {
+    return (
+      <View style={styles.titleLine}>
+        <AppText style={styles.title} numberOfLines={1} testID="collection-name">
+          {GM.trans(row.name)}
+        </AppText>
+        {this.mark(row, i)}
+      </View>
+    );
+  }
+
   private body(row: JsonRecord, i: number) {
     const t = this.state.ind;
     if (t === 2) {
@@ -160,12 +171,7 @@ export default class Collection extends BasePage<ScreenProps<'collection'>, TabV
     if (t === 4) {
       return (
         <>
-          <View style={styles.titleLine}>
-            <AppText style={styles.title} numberOfLines={1} testID="collection-name">
-              {GM.trans(row.name)}
-            </AppText>
-            {this.mark(row, i)}
-          </View>
+          {this.nameLine(row, i)}
           <View style={styles.meta}>
             <AppIcon name="icon-icon_time" size={px2dp(24)} color={colors.textMuted} />
             <AppText style={styles.grey}>{GM.formatTime(row.duration)}</AppText>
@@ -176,12 +182,7 @@ export default class Collection extends BasePage<ScreenProps<'collection'>, TabV
     const hasTag = text(row.tag) !== '';
     return (
       <>
-        <View style={styles.titleLine}>
-          <AppText style={styles.title} numberOfLines={1} testID="collection-name">
-            {GM.trans(row.name)}
-          </AppText>
-          {this.mark(row, i)}
-        </View>
+        {this.nameLine(row, i)}
         {hasTag ? (
           <View style={styles.meta}>
             <TagChips tag={row.tag} index={this.tagIndex} limit={3} />

@@ -14,6 +14,7 @@ import { GM } from '../../core/globals';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
 import type { ScreenProps } from '../../core/navigation/types';
 import { px2dp } from '../../core/px2dp';
+import { sendButtonStyles } from './sendButton';
 import { SendGuard } from '../../core/SendGuard';
 import { BottomSheet } from '../../components/BottomSheet';
 import { PictureViewer } from '../../components/PictureViewer';
@@ -164,15 +165,7 @@ const styles = StyleSheet.create({
   },
   label: { width: px2dp(160), fontSize: px2dp(28), color: colors.text },
   input: { flex: 1, fontSize: px2dp(28), color: colors.ink },
-  button: {
-    marginTop: px2dp(60),
-    height: px2dp(88),
-    borderRadius: px2dp(44),
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontSize: px2dp(32), color: colors.white },
+  ...sendButtonStyles,
   choice: {
     height: px2dp(100),
     alignItems: 'center',

@@ -8,6 +8,7 @@ import { tableOptions, type NaOptions } from '../../core/navigation/options';
 import type { ScreenProps } from '../../core/navigation/types';
 import { UPLOAD_LOADING_MS } from '../../core/pickAndUpload';
 import { px2dp } from '../../core/px2dp';
+import { sendButtonStyles } from './sendButton';
 import { SendGuard } from '../../core/SendGuard';
 import { PictureViewer } from '../../components/PictureViewer';
 import { pickImages } from '../../platform/imagePicker';
@@ -187,13 +188,5 @@ const styles = StyleSheet.create({
   heading: { marginTop: px2dp(40), fontSize: px2dp(30), fontWeight: 'bold', color: colors.ink },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: px2dp(20), marginTop: px2dp(24) },
   tile: { width: px2dp(152), height: px2dp(152), borderRadius: px2dp(8) },
-  button: {
-    marginTop: px2dp(60),
-    height: px2dp(88),
-    borderRadius: px2dp(44),
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontSize: px2dp(32), color: colors.white },
+  ...sendButtonStyles,
 });
