@@ -1,18 +1,10 @@
 // The comment sheets of the three players: one design over the comment-thread
 // core, differing only in the points of `sheetLooks`.
 import { Component, createRef } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
 import { GM } from '../../core/globals';
+import { ScrollTrigger } from '../../core/pagingView';
 import { px2dp } from '../../core/px2dp';
 import type { JsonRecord } from '../../core/types';
 import { BottomSheet } from '../BottomSheet';
@@ -92,8 +84,6 @@ class CommentSheet extends Component<SheetProps & { kind: SheetKind }, State> {
   private readonly subject: { cid?: number | string };
   private readonly deps: ThreadDeps;
   private mounted = false;
-  private viewHeight = 0;
-  private offset = 0;
 
   constructor(props: SheetProps & { kind: SheetKind }) {
     super(props);
@@ -130,23 +120,7 @@ class CommentSheet extends Component<SheetProps & { kind: SheetKind }, State> {
     });
   }
 
-  private onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
-    this.offset = contentOffset.y;
-    this.thread.comments.onScroll({
-      offset: contentOffset.y,
-      visible: layoutMeasurement.height,
-      content: contentSize.height,
-    });
-  };
-
-  private onLayout = (e: LayoutChangeEvent) => {
-    this.viewHeight = e.nativeEvent.layout.height;
-  };
-
-  private onContentSize = (_w: number, h: number) => {
-    this.thread.comments.onContentSize(h, this.viewHeight, this.offset);
-  };
+  private readonly trigger = new ScrollTrigger(() => this.thread.comments);
 
   private onText = (text: string) => {
     this.thread.setText(text);
@@ -178,10 +152,10 @@ class CommentSheet extends Component<SheetProps & { kind: SheetKind }, State> {
         <ScrollView
           style={styles.scroll}
           testID="comment-sheet-scroll"
-          onScroll={this.onScroll}
+          onScroll={this.trigger.onScroll}
           scrollEventThrottle={16}
-          onLayout={this.onLayout}
-          onContentSizeChange={this.onContentSize}
+          onLayout={this.trigger.onLayout}
+          onContentSizeChange={this.trigger.onContentSizeChange}
           keyboardShouldPersistTaps="handled"
         >
           {rows.length > 0 ? (

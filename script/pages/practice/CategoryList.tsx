@@ -1,22 +1,13 @@
 // The lists of the meditation tab: the columns of the column category and
 // the courses of every other category, one page of six at a time.
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
 import { BaseComponent } from '../../core/BasePage';
 import { DM, GM } from '../../core/globals';
 import { AppIcon } from '../../core/icons';
 import { NavigationService } from '../../core/navigation/NavigationService';
-import { endOnEmpty, PagedList } from '../../core/paging';
+import { endOnEmpty, isNearEnd, PagedList } from '../../core/paging';
+import { ScrollTrigger } from '../../core/pagingView';
 import { px2dp } from '../../core/px2dp';
 import { isRecord, type JsonRecord } from '../../core/types';
 import { StarRow, starText } from '../../components/StarRow';
@@ -97,27 +88,10 @@ export class CategoryList extends BaseComponent<Props, State> {
     this.list.next();
   };
 
-  private viewHeight = 0;
-  private offset = 0;
-
   // The web build's FlatList does not always tell the end: the scroll and the fill do.
-  private onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
-    const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
-    this.offset = contentOffset.y;
-    const visible = layoutMeasurement.height;
-    this.list.onScroll(
-      { offset: contentOffset.y, visible, content: contentSize.height },
-      Math.max(1, visible * END_THRESHOLD),
-    );
-  };
-
-  private onLayout = (e: LayoutChangeEvent): void => {
-    this.viewHeight = e.nativeEvent.layout.height;
-  };
-
-  private onContentSize = (_w: number, h: number): void => {
-    this.list.onContentSize(h, this.viewHeight, this.offset);
-  };
+  private readonly trigger = new ScrollTrigger(() => this.list, {
+    atEnd: (m) => isNearEnd(m, Math.max(1, m.visible * END_THRESHOLD)),
+  });
 
   private onRow(r: JsonRecord): void {
     if (this.props.kind === 'ColumnList') {
@@ -201,10 +175,10 @@ export class CategoryList extends BaseComponent<Props, State> {
         ListFooterComponent={this.renderFoot}
         onEndReached={this.onEndReached}
         onEndReachedThreshold={END_THRESHOLD}
-        onScroll={this.onScroll}
+        onScroll={this.trigger.onScroll}
         scrollEventThrottle={16}
-        onLayout={this.onLayout}
-        onContentSizeChange={this.onContentSize}
+        onLayout={this.trigger.onLayout}
+        onContentSizeChange={this.trigger.onContentSizeChange}
         refreshing={this.state.refreshing}
         onRefresh={this.startOver}
       />

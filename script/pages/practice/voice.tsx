@@ -1,13 +1,4 @@
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
 import { BasePage, type PageProps } from '../../core/BasePage';
 import { GM, Network } from '../../core/globals';
@@ -16,9 +7,12 @@ import type { BackSubscription } from '../../core/BackKey';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import type { NaOptions } from '../../core/navigation/options';
 import type { Subscription } from '../../core/Network';
+import { ScrollTrigger, type Pageable } from '../../core/pagingView';
 import { px2dp } from '../../core/px2dp';
 import { isRecord, type JsonRecord } from '../../core/types';
 import { VOICE_REFRESH_S, VoiceView, voiceViewName } from './VoiceView';
+
+const noPaging: Pageable = { next: () => false, onContentSize: () => false };
 
 interface Nav {
   addListener(event: 'focus' | 'blur', cb: () => void): () => void;
@@ -69,8 +63,6 @@ export default class Voice extends BasePage<PageProps & { navigation?: Nav }, St
   private page_voice?: Subscription;
   private loadingTabs = false;
   private readonly views = new Map<number, VoiceView>();
-  private viewHeight = 0;
-  private offset = 0;
 
   componentDidMount(): void {
     super.componentDidMount();
@@ -139,23 +131,10 @@ export default class Voice extends BasePage<PageProps & { navigation?: Nav }, St
     NavigationService.navigate('voice_play', { cont: this.state.recdList, ind: n });
   }
 
-  private onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
-    const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
-    this.offset = contentOffset.y;
-    this.views.get(this.state.index)?.onClickScroll({
-      offset: contentOffset.y,
-      visible: layoutMeasurement.height,
-      content: contentSize.height,
-    });
-  };
-
-  private onLayout = (e: LayoutChangeEvent): void => {
-    this.viewHeight = e.nativeEvent.layout.height;
-  };
-
-  private onContentSize = (_w: number, h: number): void => {
-    this.views.get(this.state.index)?.onContentSize(h, this.viewHeight, this.offset);
-  };
+  // The scroll view is shared: it pages the list of the tab in view.
+  private readonly trigger = new ScrollTrigger(
+    () => this.views.get(this.state.index)?.list ?? noPaging,
+  );
 
   private recdCard = (r: JsonRecord, n: number) => {
     const thumb = typeof r.thumb === 'string' && r.thumb !== '' ? { uri: r.thumb } : undefined;
@@ -187,10 +166,10 @@ export default class Voice extends BasePage<PageProps & { navigation?: Nav }, St
       <View style={styles.page} testID="voice">
         <ScrollView
           stickyHeaderIndices={[1]}
-          onScroll={this.onScroll}
+          onScroll={this.trigger.onScroll}
           scrollEventThrottle={16}
-          onLayout={this.onLayout}
-          onContentSizeChange={this.onContentSize}
+          onLayout={this.trigger.onLayout}
+          onContentSizeChange={this.trigger.onContentSizeChange}
           testID="voice-scroll"
         >
           <View style={styles.header}>
