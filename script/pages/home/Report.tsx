@@ -150,6 +150,8 @@ export class Report extends Component<ReportProps, State> {
   private captureTimer?: ReturnType<typeof setTimeout>;
   /** The newest captured picture, handed to the share panel. */
   private picture?: string;
+  /** The capture waits for both: the footer's delay and the QR code drawn (its view loads late). */
+  private shareWaits = new Set<'delay' | 'qr'>();
 
   constructor(props: ReportProps, kind: ReportKind) {
     super(props);
@@ -250,21 +252,29 @@ export class Report extends Component<ReportProps, State> {
   }
 
   onClickShare = () => {
+    // A footer already shown keeps its drawn QR code; a new one draws it again.
+    this.shareWaits = new Set(this.state.shareShow ? ['delay'] : ['delay', 'qr']);
     this.setState({ shareShow: true });
     if (this.captureTimer) clearTimeout(this.captureTimer);
     this.captureTimer = setTimeout(() => {
       this.captureTimer = undefined;
-      if (!this.mounted) return;
-      capture(this.area.current, this.kind === 'week' ? { quality: 1 } : {}).then(
-        (uri) => {
-          if (!this.mounted) return;
-          this.picture = uri;
-          this.setState({ imgUrl: uri });
-        },
-        () => undefined,
-      );
+      this.shareArrived('delay');
     }, CAPTURE_DELAY_MS);
   };
+
+  private onQrReady = () => this.shareArrived('qr');
+
+  private shareArrived(part: 'delay' | 'qr'): void {
+    if (!this.shareWaits.delete(part) || this.shareWaits.size > 0 || !this.mounted) return;
+    capture(this.area.current, this.kind === 'week' ? { quality: 1 } : {}).then(
+      (uri) => {
+        if (!this.mounted) return;
+        this.picture = uri;
+        this.setState({ imgUrl: uri });
+      },
+      () => undefined,
+    );
+  }
 
   onCloseShare = () => {
     this.setState({ shareShow: false });
@@ -288,7 +298,12 @@ export class Report extends Component<ReportProps, State> {
               <View style={styles.footer} testID="report-footer">
                 <Image source={twin('logo_report')} style={styles.logo} />
                 <View style={styles.qrBox}>
-                  <SafeQR value={url} size={px2dp(88)} testID="report-qr" />
+                  <SafeQR
+                    value={url}
+                    size={px2dp(88)}
+                    testID="report-qr"
+                    onLogoReady={this.onQrReady}
+                  />
                 </View>
               </View>
             ) : null}
