@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
@@ -32,14 +33,37 @@ export async function startServer(options: Parameters<typeof createDevServer>[0]
   return server;
 }
 
-export async function control(path: string, body?: unknown): Promise<any> {
-  const res = await fetch(ORIGIN + path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
+/**
+ * One control request on a connection of its own: fetch's pool would keep a socket of a server
+ * an earlier suite closed on this port, and its next request would fail with "fetch failed".
+ */
+export function control(path: string, body?: unknown): Promise<any> {
+  const data = body === undefined ? undefined : JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      ORIGIN + path,
+      {
+        method: data === undefined ? 'GET' : 'POST',
+        agent: false,
+        headers: data === undefined ? {} : { 'Content-Type': 'application/json' },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('error', reject);
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          try {
+            resolve(text ? JSON.parse(text) : undefined);
+          } catch (error) {
+            reject(error);
+          }
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(data);
   });
-  const text = await res.text();
-  return text ? JSON.parse(text) : undefined;
 }
 
 export interface Browser {
