@@ -18,7 +18,7 @@ import { SendGuard } from '../../core/SendGuard';
 import { isRecord, type AddressRecord } from '../../core/types';
 import { RegionPicker } from '../../components/RegionPicker';
 import { DEFAULT_REGION, type RegionNames } from '../../components/regions';
-import { addressProblem, regionLabel } from './addressBook';
+import { addressProblem, regionLabel, type AddressDraft } from './addressBook';
 
 type Nav = NonNullable<PageProps['navigation']> & { setOptions(options: object): void };
 
@@ -27,13 +27,7 @@ interface Props extends PageProps {
   route?: { params?: { data?: unknown; sort?: unknown } };
 }
 
-interface State {
-  name: string;
-  contact: string;
-  province: string;
-  city: string;
-  area: string;
-  address: string;
+interface State extends AddressDraft {
   region: string;
   ticked: boolean;
   picker: boolean;
