@@ -99,8 +99,8 @@ e2eSuite('sounds', (s) => {
 
     // traditional script after the language switch's event
     // as the language switch does: the language service sets DM.lang, then the event
-    await page.evaluate(() => {
-      (globalThis as any).GM.d.lang.setLanguage('zh_tw');
+    await page.evaluate(async () => {
+      await (globalThis as any).GM.d.lang.takeLanguage('zh_tw');
       (globalThis as any).Network.emit('page_voice');
     });
     const attached = { state: 'attached' } as const;
