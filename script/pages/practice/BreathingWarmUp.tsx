@@ -218,9 +218,9 @@ export class BreathingWarmUp extends Component<BreathingWarmUpProps, State> {
       case 'inhale':
         return GM.lg('Breathing_inhale');
       case 'hold':
-        return '屏息';
+        return GM.trans('屏息');
       case 'exhale':
-        return '呼气';
+        return GM.trans('呼气');
       default:
         return tip;
     }

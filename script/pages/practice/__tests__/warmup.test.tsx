@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BaiduMob, DM, GM } from '../../../core/globals';
+import { BaiduMob, DM, GM, LanguageServiceInstance } from '../../../core/globals';
 import { FakeAudioEngine } from '../../../platform/audio/fake';
 import { KeepAwake } from '../../../platform/keepAwake';
 import { BreathingWarmUp } from '../BreathingWarmUp';
@@ -143,4 +143,17 @@ test('skip during the fade hands over once; unmount cancels everything', () => {
   expect(other.breathRemove).not.toHaveBeenCalled();
   expect(other.engine.players.every((p) => p.released)).toBe(true);
   expect(KeepAwake.active.has('breathing')).toBe(false);
+});
+
+test('in traditional Chinese the tips are converted, exhale too', async () => {
+  await LanguageServiceInstance.takeLanguage('zh_tw');
+  try {
+    started();
+    advance(5000);
+    expect(tips()).toBe('吸氣');
+    advance(11_000);
+    expect(tips()).toBe('呼氣');
+  } finally {
+    await LanguageServiceInstance.takeLanguage('zh_cn');
+  }
 });
