@@ -1,8 +1,6 @@
 // The records page and the weekly and monthly reports, on a pinned day in a pinned zone.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import jpeg from 'jpeg-js';
-import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 import {
   callNavigation,
@@ -15,6 +13,7 @@ import {
   type RequestLog,
   type Suite,
 } from './kit';
+import { phoneDensity, qrOf, shares } from './shareKit';
 
 // The server's days in the browser's zone (set before the server starts).
 process.env.TZ = 'Asia/Shanghai';
@@ -85,28 +84,8 @@ async function tapDay(page: Page, day: string): Promise<void> {
   await page.getByTestId(`course-calendar.day_${day}`).click();
 }
 
-/** The link in the QR code of a captured `data:image/jpeg` picture. */
-function qrOf(dataUri: string): string | undefined {
-  const m = /^data:image\/jpeg;base64,(.+)$/.exec(dataUri);
-  assert.ok(m, `not a JPEG data address: ${dataUri.slice(0, 40)}`);
-  const img = jpeg.decode(Buffer.from(m[1], 'base64'), { useTArray: true });
-  const rgba = new Uint8ClampedArray(img.data.buffer, img.data.byteOffset, img.data.length);
-  return jsQR(rgba, img.width, img.height)?.data;
-}
-
 async function sheetShares(page: Page): Promise<{ url: string }[]> {
-  return page.evaluate(() => JSON.parse(JSON.stringify((globalThis as any).ShareSheet.shares)));
-}
-
-/** The capture draws at the page's density; the poster's small QR needs a phone's to read back. */
-async function phoneDensity(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setDeviceMetricsOverride', {
-    width: 390,
-    height: 844,
-    deviceScaleFactor: 3,
-    mobile: false,
-  });
+  return (await shares(page)).sheet;
 }
 
 async function openReport(page: Page, mode: 'week' | 'month'): Promise<void> {
