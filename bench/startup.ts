@@ -87,20 +87,28 @@ async function timeToShow(distDir: string, selector: string, runs: number): Prom
       const b = await openBrowser();
       try {
         const page: Page = b.page;
+        // The page reports the moment itself: polling it from here would run the
+        // driver's own script in the page while it starts, and slow that start.
+        let report: (at: number) => void = () => undefined;
+        const reported = new Promise<number>((resolve) => (report = resolve));
+        await page.exposeBinding('__shown', (_source, at: number) => report(at));
         // Checked on every frame from the first one: the moment the screen is in the page.
         await page.addInitScript((sel: string) => {
           const tick = () => {
-            if (document.querySelector(sel)) (window as any).__shownAt = performance.now();
+            if (document.querySelector(sel)) (window as any).__shown(performance.now());
             else requestAnimationFrame(tick);
           };
           requestAnimationFrame(tick);
         }, selector);
         await page.goto(ORIGIN + '/');
-        await page.waitForFunction(() => (window as any).__shownAt !== undefined, undefined, {
-          timeout: 20_000,
-        });
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        const shown = await Promise.race([
+          reported,
+          new Promise<never>((_, reject) => {
+            timer = setTimeout(() => reject(new Error(`${selector} not shown in 20 s`)), 20_000);
+          }),
+        ]).finally(() => clearTimeout(timer));
         // The first run of each warms the server's and the disk's caches alike.
-        const shown = await page.evaluate(() => (window as any).__shownAt as number);
         if (i > 0 || runs === 1) times.push(shown);
       } finally {
         await b.close();

@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { routeNames } from '../script/core/navigation/routes';
-import { currentRoute, e2eSuite, openRoute, ORIGIN, waitForRoute } from './kit';
+import { currentRoute, e2eSuite, openRoute, ORIGIN, startApp, waitForRoute } from './kit';
 
 // every route but the start-up screen (it replaces itself) and the tabs (their own test)
 const routes = routeNames.filter((r) => r !== 'splash' && r !== 'bottom');
@@ -27,6 +27,8 @@ e2eSuite(
     });
 
     test('every route opens by name with its params', async () => {
+      // the navigator mounts once the start-up has left its screen (here for login)
+      await startApp(s.b);
       for (const name of routes) {
         await openRoute(s.page, name, { id: 42, note: '你好' });
         assert.deepEqual(await currentRoute(s.page), { name, params: { id: 42, note: '你好' } });

@@ -100,7 +100,7 @@ export async function startApp(
   const values = { ...(opts.guideSeen === false ? {} : { APP_GUIDE: VERSION }), ...opts.stored };
   if (Object.keys(values).length > 0) await store(b, values);
   await b.page.goto(ORIGIN + '/');
-  await waitForNavigator(b.page);
+  await waitForStart(b.page);
 }
 
 /** The fixture accounts of the development server (devserver/README.md). */
@@ -165,6 +165,18 @@ export async function signInAs(
 export interface RouteNow {
   name: string | undefined;
   params: unknown;
+}
+
+/**
+ * The app is running: the start-up screen is drawn (the navigator mounts only
+ * once the start-up has chosen the next route), or the navigator is there.
+ */
+export async function waitForStart(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      (globalThis as any).NavigationService?.navigationRef?.isReady() ||
+      document.querySelector('[data-testid="splash-cover"], [data-testid="guide"]') !== null,
+  );
 }
 
 export async function waitForNavigator(page: Page): Promise<void> {

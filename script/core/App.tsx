@@ -3,16 +3,13 @@ import { BackKey } from './BackKey';
 import { RootBoundary } from './ErrorBoundary';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { GestureRoot } from '../platform/gestureRoot';
-import { iconFontsReady } from './iconFontsReady';
-import { RootNavigator } from './navigation/RootNavigator';
 import { OverlayHost } from './overlay/OverlayHost';
+import { StartGate } from './splash/startGate';
 
 /** The root component, drawn once for the whole run. */
 export function App() {
   useEffect(() => {
-    // Loaded beside the start-up's network check; its first visible step waits for them.
-    void iconFontsReady();
-    // After the navigation container below has mounted and added its own back listener.
+    // The navigator attaches again once its container has added its own back listener.
     BackKey.attach();
   }, []);
   return (
@@ -20,7 +17,7 @@ export function App() {
       <SafeAreaProvider>
         <RootBoundary>
           <OverlayHost>
-            <RootNavigator />
+            <StartGate />
           </OverlayHost>
         </RootBoundary>
       </SafeAreaProvider>

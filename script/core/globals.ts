@@ -1,4 +1,3 @@
-import { getLocales } from 'expo-localization';
 import { Platform } from 'react-native';
 import { AppConfig } from './AppConfig';
 import { DataModel } from './DM';
@@ -14,6 +13,7 @@ import { urlTable } from './urls';
 import { BaiduMob } from '../platform/analytics';
 import { OSHelper } from '../platform/oshelper';
 import { WeChatSDK } from '../platform/wechat';
+import { deviceLanguages } from '../platform/deviceLanguages';
 import { createWeChatBridge } from './WeChatBridge';
 
 // Created in this order: Helper, Network, GM (tables, overlays, languages), DM.
@@ -23,7 +23,7 @@ const language = new LanguageService({
   getItem: (key: string) => storage.getItem(key as 'APP_LANG'),
   getPreferredLanguages: async () => {
     try {
-      return getLocales().map((l) => l.languageTag);
+      return deviceLanguages();
     } catch {
       return [];
     }

@@ -3,7 +3,7 @@
  * family `icon_oriwen` (NewIcon.ttf) and `FeelIcon` over the life-event font of
  * family `icomoon` (icon_feel.ttf, glyph names = event tag ids 200 to 211).
  * The fonts are built by tools/make-fonts.ts; `iconFonts` is what the start-up
- * hands to expo-font's `loadAsync`.
+ * hands to the font layer (expo-font's `loadAsync` on the phone).
  */
 import type { ComponentType } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
@@ -54,7 +54,7 @@ export type FeelIconName = keyof typeof feelIconGlyphs;
 export const APP_ICON_FAMILY = 'icon_oriwen';
 export const FEEL_ICON_FAMILY = 'icomoon';
 
-/** The font map for expo-font: `Font.loadAsync(iconFonts)`. */
+/** The font map: family name to font file. */
 export const iconFonts = {
   icon_oriwen: require('../res/fonts/NewIcon.ttf'),
   icomoon: require('../res/fonts/icon_feel.ttf'),

@@ -1,8 +1,6 @@
-import {
-  CommonActions,
-  createNavigationContainerRef,
-  StackActions,
-} from '@react-navigation/native';
+import type { NavigationContainerRef, NavigationState } from '@react-navigation/native';
+// The action makers alone: the navigator's own code stays in its chunk, loaded after the start-up screen draws.
+import { CommonActions, StackActions } from '@react-navigation/routers';
 import { BackKey, type BackSubscription } from '../BackKey';
 import { asStackRoute, checkRouteParams } from './routeParams';
 import type { RootStackParamList, RouteName, TabName, TabParamList } from './routes';
@@ -17,7 +15,43 @@ export type ParamsOf<R extends Target> = R extends keyof RootStackParamList
     ? TabParamList[R]
     : never;
 
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+type Container = NavigationContainerRef<RootStackParamList>;
+
+/**
+ * The root navigator's container, once it has mounted (React fills `current`
+ * through the container's `ref`). Until then nothing is ready and there is no
+ * route: the start-up screen draws before the navigator.
+ */
+export const navigationRef = {
+  current: null as Container | null,
+  isReady(): boolean {
+    return navigationRef.current?.isReady() ?? false;
+  },
+  getCurrentRoute(): ReturnType<Container['getCurrentRoute']> {
+    return navigationRef.current?.getCurrentRoute();
+  },
+  getRootState(): NavigationState | undefined {
+    return navigationRef.current?.getRootState();
+  },
+  canGoBack(): boolean {
+    return navigationRef.current?.canGoBack() ?? false;
+  },
+  goBack(): void {
+    navigationRef.current?.goBack();
+  },
+  dispatch(action: Parameters<Container['dispatch']>[0]): void {
+    navigationRef.current?.dispatch(action);
+  },
+  navigate(name: string, params?: object): void {
+    (navigationRef.current?.navigate as ((n: string, p?: object) => void) | undefined)?.(
+      name,
+      params,
+    );
+  },
+  reset(state: Parameters<Container['reset']>[0]): void {
+    navigationRef.current?.reset(state);
+  },
+};
 
 type Tip = {
   text: () => string;
@@ -60,7 +94,7 @@ export const NavigationService = {
       );
       return;
     }
-    (navigationRef.navigate as (n: string, p?: object) => void)(to.name, to.params);
+    navigationRef.navigate(to.name, to.params);
   },
 
   replace(name: string, params?: unknown): void {
@@ -92,7 +126,8 @@ export const NavigationService = {
    */
   backHandle(isActive: () => boolean): BackSubscription {
     return BackKey.add(() => {
-      if (!navigationRef.isReady() || navigationRef.canGoBack()) return false;
+      // Before the navigator mounts, the start-up screen is the only one.
+      if (navigationRef.canGoBack()) return false;
       if (!tipPending && isActive()) {
         tipPending = true;
         tip?.toast(tip.text(), { position: -120, duration: TIP_MS });

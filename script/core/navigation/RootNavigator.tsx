@@ -5,6 +5,8 @@ import {
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 import { Image, Platform } from 'react-native';
+import { useEffect } from 'react';
+import { BackKey } from '../BackKey';
 import { screenLayout } from '../ErrorBoundary';
 import { px2dp } from '../px2dp';
 import { navigationRef } from './NavigationService';
@@ -12,7 +14,10 @@ import { routeNames, routeTable, type RootStackParamList } from './routes';
 import { lazyScreen } from './lazyScreen';
 import { tableOptions } from './options';
 import { preloadScreen, stackScreens } from './screens';
+import type { StartRoute } from '../splash/startup';
 import { colors } from '../colors';
+
+export { preloadScreen };
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -62,8 +67,9 @@ const bottomTabs = lazyScreen('bottom', () => import('./BottomTabs'), tableOptio
  * check-in and the tabs, whose chunks are larger, only once the start-up
  * screen has gone, so their evaluation never delays its first visible step.
  */
-function preloadLogin(): void {
-  preloadScreen('login');
+function preloadOnReady(): void {
+  if (navigationRef.getCurrentRoute()?.name === 'splash') preloadScreen('login');
+  else preloadAfterSplash();
 }
 
 let afterSplash = false;
@@ -74,13 +80,19 @@ function preloadAfterSplash(): void {
   bottomTabs.load().catch(() => undefined);
 }
 
-/** The navigation container with the root stack; `bottom` holds the tabs. */
-export function RootNavigator() {
+/**
+ * The navigation container with the root stack; `bottom` holds the tabs. It
+ * opens on the route the start-up chose, or on `splash` when none is given.
+ */
+export function RootNavigator({ initialRoute }: { initialRoute?: StartRoute }) {
   const defaults = stackDefaults();
+  // The container listens to the back key from its mount: the app's own chain goes in front again.
+  useEffect(() => BackKey.attach(), []);
   return (
     <NavigationContainer
       ref={navigationRef}
-      onReady={preloadLogin}
+      initialState={initialRoute ? { routes: [initialRoute] } : undefined}
+      onReady={preloadOnReady}
       onStateChange={preloadAfterSplash}
     >
       <Stack.Navigator

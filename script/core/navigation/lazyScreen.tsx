@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { NaOptions } from './options';
 import { colors } from '../colors';
+import { loadOnce } from '../loadOnce';
 
 export type ScreenClass = ComponentType<any> & { naOptions: NaOptions };
 
@@ -30,18 +31,8 @@ interface NavWithOptions {
  */
 export function lazyScreen(name: string, loader: ScreenLoader, fallback: NaOptions): LazyScreen {
   let screen: ScreenClass | undefined;
-  let pending: Promise<ScreenClass> | undefined;
-  const load = (): Promise<ScreenClass> => {
-    pending ??= loader().then(
-      (m) => (screen = m.default),
-      (e: unknown) => {
-        // A failed chunk is fetched again on the next visit.
-        pending = undefined;
-        throw e;
-      },
-    );
-    return pending;
-  };
+  // A failed chunk is fetched again on the next visit.
+  const load = loadOnce(() => loader().then((m) => (screen = m.default)));
 
   function Lazy(props: { navigation?: NavWithOptions }) {
     const [Screen, setScreen] = useState<ScreenClass | undefined>(() => screen);

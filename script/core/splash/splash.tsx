@@ -1,5 +1,4 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { getLocales } from 'expo-localization';
 import { Component } from 'react';
 import {
   Dimensions,
@@ -22,10 +21,20 @@ import type { RootStackParamList } from '../navigation/routes';
 import { setTabLabel } from '../navigation/tabLabels';
 import { launchScreen } from '../../platform/launchScreen';
 import { netMonitor } from '../../platform/netinfo';
-import { guidePictures, StartupFlow } from './startup';
+import { deviceLanguages } from '../../platform/deviceLanguages';
+import { guidePictures, StartupFlow, type StartRoute } from './startup';
 import { colors } from '../colors';
 
-type Props = StackScreenProps<RootStackParamList, 'splash'>;
+/** What the start gate hands the screen when it draws before the navigator exists. */
+export interface SplashBoot {
+  /** Where the road goes next, in place of the stack's replace. */
+  leave(route: StartRoute): void;
+  /** The road leaves soon (the guide is on view, or the token check has begun). */
+  prepare(): void;
+}
+
+/** A stack screen, or the first screen of the run, drawn before the navigator. */
+type Props = Partial<StackScreenProps<RootStackParamList, 'splash'>> & { boot?: SplashBoot };
 
 interface State {
   guide: number[];
@@ -56,16 +65,26 @@ export default class Splash extends Component<Props, State> {
         Linking.openURL(url).catch(() => undefined);
       },
       hideLaunchScreen: () => launchScreen.hide(),
-      showGuide: () => this.setState({ shown: true }),
+      // The next screens' code is fetched once the guide has been painted.
+      showGuide: () => this.setState({ shown: true }, () => requestAnimationFrame(this.prepare)),
+      leaving: this.prepare,
       replace: (route) => {
-        if (route.name === 'bottom') this.props.navigation.replace('bottom', route.params);
-        else this.props.navigation.replace(route.name);
+        const { boot, navigation } = this.props;
+        if (boot) boot.leave(route);
+        else if (route.name === 'bottom') navigation?.replace('bottom', route.params);
+        else navigation?.replace(route.name);
       },
     });
   }
 
+  private readonly prepare = (): void => {
+    this.props.boot?.prepare();
+  };
+
   componentDidMount(): void {
-    this.event_back = NavigationService.backHandle(() => this.props.navigation.isFocused());
+    this.event_back = NavigationService.backHandle(
+      () => this.props.boot !== undefined || (this.props.navigation?.isFocused() ?? false),
+    );
     this.flow.checkNetwork();
     void this.applyLanguage();
   }
@@ -78,7 +97,7 @@ export default class Splash extends Component<Props, State> {
 
   private async applyLanguage(): Promise<void> {
     try {
-      LanguageServiceInstance.noteDeviceLanguages(getLocales().map((l) => l.languageTag));
+      LanguageServiceInstance.noteDeviceLanguages(deviceLanguages());
     } catch {
       // no device languages: the stored or the built-in one decides
     }

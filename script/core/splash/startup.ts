@@ -81,6 +81,9 @@ const GUIDE_TW: number[] = [
 
 // ---- the road ---------------------------------------------------------------
 
+/** Where the start-up road ends. */
+export type StartRoute = SignedInRoute | { name: 'login'; params?: undefined };
+
 type Ok = (reply: unknown) => void;
 type Fail = (status?: unknown) => void;
 
@@ -114,7 +117,9 @@ export interface StartupDeps {
   hideLaunchScreen(): void;
   /** The guide pages become visible (the launch screen is gone). */
   showGuide(): void;
-  replace(route: SignedInRoute | { name: 'login'; params?: undefined }): void;
+  /** The token check has begun: the road leaves this screen once it answers. */
+  leaving?(): void;
+  replace(route: StartRoute): void;
 }
 
 /** One run of the start-up road; `stop()` when the screen goes. */
@@ -229,6 +234,7 @@ export class StartupFlow {
   checkToken(): void {
     if (this.tokenChecked || this.stopped) return;
     this.tokenChecked = true;
+    this.d.leaving?.();
     const { gm, dm } = this.d;
     const toLogin = () => {
       if (!this.stopped) this.d.replace({ name: 'login' });

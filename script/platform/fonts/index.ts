@@ -1,15 +1,21 @@
-import * as Font from 'expo-font';
+import { Asset } from 'expo-asset';
 import type { LoadFonts } from './types';
 
-// The browser fetches a face only when text first asks for it, which would
-// draw the first icons as blanks: ask for every face before the first screen.
+// The browser's own font loading: each face is added and fetched at once, so
+// the first icons never draw blank; no polling of text widths.
 export const loadFonts: LoadFonts = async (fonts) => {
-  try {
-    await Font.loadAsync(fonts);
-    const faces = globalThis.document?.fonts;
-    if (faces)
-      await Promise.all(Object.keys(fonts).map((family) => faces.load(`16px "${family}"`)));
-  } catch {
-    // a font that cannot load must not keep the app from starting
-  }
+  const faces = globalThis.document?.fonts;
+  if (!faces || typeof FontFace === 'undefined') return;
+  await Promise.all(
+    Object.entries(fonts).map(async ([family, source]) => {
+      try {
+        const uri = typeof source === 'string' ? source : Asset.fromModule(source).uri;
+        const face = new FontFace(family, `url(${JSON.stringify(uri)})`);
+        faces.add(face);
+        await face.load();
+      } catch {
+        // a font that cannot load must not keep the app from starting
+      }
+    }),
+  );
 };
