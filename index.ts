@@ -3,12 +3,15 @@ import { AppRegistry, Platform } from 'react-native';
 import { AppConfig } from './script/core/AppConfig';
 import { App } from './script/core/App';
 import { iconFontsReady } from './script/core/iconFontsReady';
+import { installDeferredChunks } from './script/platform/chunks';
 
 // Screens load as separate chunks; this installs the loader the web build needs for them
 // (before anything draws, so before the first chunk is asked for). Required, not imported:
 // the package ships this part as TypeScript source without types, which the type check
 // would otherwise compile and fault.
 require('expo/src/async-require');
+// The chunk the screens share arrives with the first screen chunk, not before the first screen.
+installDeferredChunks();
 
 // Fetched while the first screen draws; the start-up's first visible step waits for them.
 void iconFontsReady();

@@ -23,7 +23,7 @@ echo '{ "expo": { "name": "blank", "slug": "blank", "web": { "bundler": "metro",
 ln -s "$PWD/node_modules" "$out/blank/node_modules"
 
 (cd "$out/blank" && npx expo export --platform web --output-dir dist > ../blank.log 2>&1)
-npx expo export --platform web --output-dir "$out/app" > "$out/app.log" 2>&1
+bash tools/web-export.sh "$out/app" > "$out/app.log" 2>&1
 
 # The chunks the first screen loads are the scripts index.html names; the
 # screens' own chunks arrive when their routes open.

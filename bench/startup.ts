@@ -27,23 +27,19 @@ const BUILD = !args.includes('--no-build');
 const expoEnv = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
 
 function exportApp(): void {
-  execFileSync(
-    'npx',
-    ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', join(OUT, 'app')],
-    {
-      cwd: ROOT,
-      stdio: 'ignore',
-      env: {
-        ...expoEnv,
-        EXPO_PUBLIC_API_BASE: `${ORIGIN}/qv/`,
-        EXPO_PUBLIC_FILE_HOST: `${ORIGIN}/public/`,
-        EXPO_PUBLIC_ART_HOST: `${ORIGIN}/public/s_qv/`,
-        EXPO_PUBLIC_SHARE_DOWN: `${ORIGIN}/download`,
-        EXPO_PUBLIC_UPLOAD_URL: `${ORIGIN}/upload`,
-        EXPO_PUBLIC_WX_LINK: `${ORIGIN}/link/qv/`,
-      },
+  execFileSync('bash', [join(ROOT, 'tools', 'web-export.sh'), join(OUT, 'app')], {
+    cwd: ROOT,
+    stdio: 'ignore',
+    env: {
+      ...expoEnv,
+      EXPO_PUBLIC_API_BASE: `${ORIGIN}/qv/`,
+      EXPO_PUBLIC_FILE_HOST: `${ORIGIN}/public/`,
+      EXPO_PUBLIC_ART_HOST: `${ORIGIN}/public/s_qv/`,
+      EXPO_PUBLIC_SHARE_DOWN: `${ORIGIN}/download`,
+      EXPO_PUBLIC_UPLOAD_URL: `${ORIGIN}/upload`,
+      EXPO_PUBLIC_WX_LINK: `${ORIGIN}/link/qv/`,
     },
-  );
+  });
 }
 
 /** The blank app of bench/bundle.sh, with a test id on its one view. */

@@ -15,7 +15,7 @@ if [ "${E2E_NO_BUILD:-}" != 1 ]; then
   EXPO_PUBLIC_UPLOAD_URL="http://127.0.0.1:$E2E_PORT/upload" \
   EXPO_PUBLIC_WX_LINK="http://127.0.0.1:$E2E_PORT/link/qv/" \
   EXPO_PUBLIC_REQUEST_TIMEOUT_MS=4000 \
-    npx expo export --clear --platform web --output-dir "$DIST_DIR" > ".tmp/export-$E2E_PORT.log" 2>&1 \
+    bash tools/web-export.sh "$DIST_DIR" > ".tmp/export-$E2E_PORT.log" 2>&1 \
     || { tail -30 ".tmp/export-$E2E_PORT.log"; exit 1; }
 fi
 if [ $# -eq 0 ]; then set -- e2e/*.test.ts; fi

@@ -31,7 +31,7 @@ EXPO_PUBLIC_SHARE_DOWN="http://127.0.0.1:$E2E_PORT/download" \
 EXPO_PUBLIC_UPLOAD_URL="http://127.0.0.1:$E2E_PORT/upload" \
 EXPO_PUBLIC_WX_LINK="http://127.0.0.1:$E2E_PORT/link/qv/" \
 EXPO_PUBLIC_REQUEST_TIMEOUT_MS=4000 \
-  npx expo export --clear --platform web --output-dir dist-e2e > .tmp/export.log 2>&1 \
+  bash tools/web-export.sh dist-e2e > .tmp/export.log 2>&1 \
   && echo "web build: ok" || { tail -30 .tmp/export.log; status=1; }
 
 step "browser tests"

@@ -1,7 +1,6 @@
-import NetInfo from '@react-native-community/netinfo';
 import type { AlertOptions } from '../overlay/Dialogs';
 import { settings } from '../settings';
-import { netMonitor } from '../../platform/netinfo';
+import { netMonitor, PROBE_TIMEOUT_MS } from '../../platform/netinfo';
 import {
   channelSection,
   compareVersion,
@@ -342,58 +341,71 @@ describe('the start-up road', () => {
 });
 
 describe('the network check', () => {
-  const refresh = NetInfo.refresh as jest.Mock;
-  const listen = NetInfo.addEventListener as jest.Mock;
-
-  test("probes only the app's own ping address", async () => {
-    await netMonitor.isConnected();
-    const config = (NetInfo.configure as jest.Mock).mock.calls[0][0];
-    expect(config.reachabilityUrl).toBe(settings.pingUrl);
-    expect(config.reachabilityUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/__dev\/ping$/);
-    expect(await config.reachabilityTest({ status: 204 })).toBe(true);
-    expect(await config.reachabilityTest({ status: 503 })).toBe(false);
-    // a server without the probe path is still there
-    expect(await config.reachabilityTest({ status: 404 })).toBe(true);
+  const realFetch = globalThis.fetch;
+  let answers: (() => Promise<{ status: number }>)[];
+  let asked: { url: string; init: RequestInit }[];
+  beforeEach(() => {
+    jest.useFakeTimers();
+    answers = [];
+    asked = [];
+    globalThis.fetch = jest.fn((url: string, init: RequestInit) => {
+      asked.push({ url, init });
+      return (answers.shift() ?? (() => Promise.reject(new TypeError('no answer'))))();
+    }) as unknown as typeof fetch;
   });
+  afterEach(() => {
+    globalThis.fetch = realFetch;
+    jest.useRealTimers();
+  });
+  const answer = (status: number) => answers.push(() => Promise.resolve({ status }));
 
   test.each([
-    ['no link', { isConnected: false, isInternetReachable: null }, undefined, false],
-    [
-      'a link whose probe failed',
-      { isConnected: true, isInternetReachable: false },
-      undefined,
-      false,
-    ],
-    [
-      'a link whose probe answered',
-      { isConnected: true, isInternetReachable: true },
-      undefined,
-      true,
-    ],
-    [
-      'a probe still out, then answering',
-      { isConnected: true, isInternetReachable: null },
-      true,
-      true,
-    ],
-    [
-      'a probe still out, then failing',
-      { isConnected: true, isInternetReachable: null },
-      false,
-      false,
-    ],
-  ])('%s', async (_name, state, later, expected) => {
-    refresh.mockResolvedValueOnce(state);
-    const unsubscribe = jest.fn();
-    listen.mockImplementation((cb: (s: object) => void) => {
-      cb(state);
-      setTimeout(() => cb({ ...state, isInternetReachable: later }), 0);
-      return unsubscribe;
-    });
+    ['the probe answers', 204, true],
+    // a server without the probe path is still there
+    ['a server without the probe path', 404, true],
+    ['a server error', 503, false],
+  ])("%s: probes only the app's own ping address", async (_name, status, expected) => {
+    answer(status);
     expect(await netMonitor.isConnected()).toBe(expected);
-    if (later !== undefined) {
-      await Promise.resolve();
-      expect(unsubscribe).toHaveBeenCalled();
+    expect(asked.map((a) => a.url)).toEqual([settings.pingUrl]);
+    expect(settings.pingUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/__dev\/ping$/);
+  });
+
+  test('no connection: offline, and each check asks anew', async () => {
+    expect(await netMonitor.isConnected()).toBe(false);
+    answer(204);
+    expect(await netMonitor.isConnected()).toBe(true);
+    expect(asked).toHaveLength(2);
+    expect(asked.every((a) => a.init.cache === 'no-store')).toBe(true);
+  });
+
+  test('a probe that never answers counts as offline at its time-out', async () => {
+    answers.push(
+      () =>
+        new Promise((_ok, fail) => {
+          const signal = asked[0].init.signal!;
+          signal.addEventListener('abort', () => fail(new Error('aborted')));
+        }),
+    );
+    const verdict = netMonitor.isConnected();
+    await jest.advanceTimersByTimeAsync(PROBE_TIMEOUT_MS - 1);
+    expect(asked[0].init.signal!.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await verdict).toBe(false);
+  });
+
+  test('a browser that knows it is offline is not probed', async () => {
+    const own = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    Object.defineProperty(globalThis, 'navigator', {
+      value: { onLine: false },
+      configurable: true,
+    });
+    try {
+      expect(await netMonitor.isConnected()).toBe(false);
+      expect(asked).toEqual([]);
+    } finally {
+      if (own) Object.defineProperty(globalThis, 'navigator', own);
+      else delete (globalThis as { navigator?: unknown }).navigator;
     }
   });
 });

@@ -1,0 +1,2 @@
+/** The phone's bundle holds every chunk: nothing is deferred. */
+export function installDeferredChunks(): void {}
