@@ -5,7 +5,7 @@
  * the page sent, and what each platform stand-in recorded.
  */
 import { after, afterEach, before, beforeEach, describe } from 'node:test';
-import type { Page, Request } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 import { keyForPath, type UrlKey } from '../devserver/routes';
 import { control, openBrowser, ORIGIN, startServer, type Browser, type DevServer } from './harness';
 
@@ -234,6 +234,26 @@ export async function callNavigation(page: Page, method: string, ...args: unknow
     method,
     args,
   ] as const);
+}
+
+/**
+ * A view's box once it holds still: a sheet that slides in moves its views
+ * for a while, and a click aimed at a box read on the way misses.
+ */
+export async function settledBox(
+  locator: Locator,
+  timeout = 5_000,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  const end = Date.now() + timeout;
+  let last = await locator.boundingBox();
+  for (;;) {
+    await new Promise((r) => setTimeout(r, 50));
+    const now = await locator.boundingBox();
+    const same = now && last && now.x === last.x && now.y === last.y && now.width === last.width;
+    if (same && now) return now;
+    if (Date.now() > end) throw new Error('the view never held still');
+    last = now;
+  }
 }
 
 // ---- requests sent ---------------------------------------------------------------

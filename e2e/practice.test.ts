@@ -9,6 +9,7 @@ import {
   recordRequests,
   rootRoutes,
   routeName,
+  settledBox,
   signInAs,
   standIn,
   waitForRoute,
@@ -223,7 +224,8 @@ e2eSuite('breathing warm-up', (s) => {
 
     await page.getByTestId('breath-gear').click();
     await page.getByTestId('breath-sheet-total').getByText('01:25').waitFor();
-    const slider = (await page.getByTestId('breath-slider-0').boundingBox())!;
+    // read once the sheet has slid in
+    const slider = await settledBox(page.getByTestId('breath-slider-0'));
     await page.mouse.click(slider.x + slider.width - 12, slider.y + slider.height / 2);
     await page.waitForFunction(
       () => document.querySelector('[data-testid="breath-sheet-total"]')?.textContent !== '01:25',

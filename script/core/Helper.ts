@@ -1,5 +1,5 @@
-import { sha1 as sha1Bytes } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+type Legacy = typeof import('@noble/hashes/legacy.js');
+type Utils = typeof import('@noble/hashes/utils.js');
 
 declare global {
   interface String {
@@ -127,6 +127,10 @@ export const Helper = {
 
   /** SHA-1 of the text's UTF-8 bytes, lower-case hex: the server's form. */
   sha1(text: string): string {
+    // Required on the first signature, not at start-up: the start-up screen
+    // draws before any request is signed. Still one bundle, still synchronous.
+    const { sha1: sha1Bytes } = require('@noble/hashes/legacy.js') as Legacy;
+    const { bytesToHex, utf8ToBytes } = require('@noble/hashes/utils.js') as Utils;
     return bytesToHex(sha1Bytes(utf8ToBytes(String(text))));
   },
 

@@ -1,9 +1,15 @@
 import type { NavigationContainerRef, NavigationState } from '@react-navigation/native';
-// The action makers alone: the navigator's own code stays in its chunk, loaded after the start-up screen draws.
-import { CommonActions, StackActions } from '@react-navigation/routers';
 import { BackKey, type BackSubscription } from '../BackKey';
 import { asStackRoute, checkRouteParams } from './routeParams';
 import type { RootStackParamList, RouteName, TabName, TabParamList } from './routes';
+
+type Routers = typeof import('@react-navigation/routers');
+
+/**
+ * The action makers, required on the first dispatch: nothing is dispatched
+ * before the navigator mounts, and the start-up screen draws before it.
+ */
+const actions = (): Routers => require('@react-navigation/routers') as Routers;
 
 /** A route of the root stack or a tab of `bottom`. */
 export type Target = RouteName | TabName;
@@ -90,7 +96,7 @@ export const NavigationService = {
     const to = asStackRoute(checked);
     if (to.name === 'bottom') {
       navigationRef.dispatch(
-        CommonActions.navigate({ name: 'bottom', params: to.params, pop: true }),
+        actions().CommonActions.navigate({ name: 'bottom', params: to.params, pop: true }),
       );
       return;
     }
@@ -101,7 +107,7 @@ export const NavigationService = {
     const checked = checkRouteParams(name, params);
     if (!checked || !navigationRef.isReady()) return;
     const to = asStackRoute(checked);
-    navigationRef.dispatch(StackActions.replace(to.name, to.params));
+    navigationRef.dispatch(actions().StackActions.replace(to.name, to.params));
   },
 
   reset(name: string, params?: unknown): void {
