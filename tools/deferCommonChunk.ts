@@ -10,8 +10,9 @@
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { DEFERRED_ID } from '../script/platform/chunks';
 
-export const DEFERRED_ID = 'deferred-chunks';
+export { DEFERRED_ID };
 
 const COMMON_TAG = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/g;
 

@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Browser tests: exports the web build pointed at the development server's
 # port, then runs the e2e files (all, or those named). E2E_PORT and DIST_DIR
-# keep parallel runs apart; E2E_NO_BUILD=1 reuses the last build.
+# keep parallel runs apart; E2E_NO_BUILD=1 reuses the last build, E2E_BUILD_ONLY=1
+# stops after the build.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1
@@ -18,5 +19,6 @@ if [ "${E2E_NO_BUILD:-}" != 1 ]; then
     bash tools/web-export.sh "$DIST_DIR" > ".tmp/export-$E2E_PORT.log" 2>&1 \
     || { tail -30 ".tmp/export-$E2E_PORT.log"; exit 1; }
 fi
+if [ "${E2E_BUILD_ONLY:-}" = 1 ]; then exit 0; fi
 if [ $# -eq 0 ]; then set -- e2e/*.test.ts; fi
 exec npx tsx --test --test-concurrency=1 "$@"

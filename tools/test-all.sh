@@ -24,15 +24,7 @@ npx expo export --platform android --output-dir .tmp/android > .tmp/android.log 
 step "web build for the browser tests"
 E2E_PORT=${E2E_PORT:-18787}
 export E2E_PORT
-EXPO_PUBLIC_API_BASE="http://127.0.0.1:$E2E_PORT/qv/" \
-EXPO_PUBLIC_FILE_HOST="http://127.0.0.1:$E2E_PORT/public/" \
-EXPO_PUBLIC_ART_HOST="http://127.0.0.1:$E2E_PORT/public/s_qv/" \
-EXPO_PUBLIC_SHARE_DOWN="http://127.0.0.1:$E2E_PORT/download" \
-EXPO_PUBLIC_UPLOAD_URL="http://127.0.0.1:$E2E_PORT/upload" \
-EXPO_PUBLIC_WX_LINK="http://127.0.0.1:$E2E_PORT/link/qv/" \
-EXPO_PUBLIC_REQUEST_TIMEOUT_MS=4000 \
-  bash tools/web-export.sh dist-e2e > .tmp/export.log 2>&1 \
-  && echo "web build: ok" || { tail -30 .tmp/export.log; status=1; }
+E2E_BUILD_ONLY=1 DIST_DIR=dist-e2e bash tools/e2e.sh && echo "web build: ok" || status=1
 
 step "browser tests"
 npx tsx --test --test-concurrency=1 --test-reporter=spec --test-reporter=tap \

@@ -2,7 +2,8 @@ import { loadOnce } from '../../core/loadOnce';
 
 type LoadBundle = (path: string) => Promise<void>;
 
-const DEFERRED_ID = 'deferred-chunks';
+/** The id of index.html's data block that names the deferred chunks. */
+export const DEFERRED_ID = 'deferred-chunks';
 
 /**
  * The chunk loader with the build's deferred chunks: the first chunk asked
