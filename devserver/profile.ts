@@ -1,19 +1,15 @@
 // The account's own records beyond sign-in: shipping addresses, the check-in gift
 // activity and the gift orders it makes, and the profile editor's test mode.
+import type { AddressFields } from '../script/core/api';
 import { MAIN_COLUMN } from './columns';
 import type { DomainState } from './domains';
 import type { DevState } from './state';
 import { startOfDay } from './time';
 
-export interface AddressRow {
+/** A stored address: the editor's fields and the server's own. */
+export interface AddressRow extends AddressFields {
   id: number;
   uid: number;
-  name: string;
-  contact: string;
-  province: string;
-  city: string;
-  area: string;
-  address: string;
   sort: number;
 }
 

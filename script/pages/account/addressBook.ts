@@ -1,4 +1,5 @@
 /** The address book's rules and the pick protocol another screen uses to have one picked. */
+import type { AddressFields } from '../../core/api';
 import type { AddressRecord } from '../../core/types';
 
 /** The `sort` of the default address: the largest; −1 (none) when that is 0 or not a number. */
@@ -22,14 +23,8 @@ export function regionLabel(
   return names && names.some((n) => n !== '') ? names.join(joiner) : prompt;
 }
 
-export interface AddressDraft {
-  name: string;
-  contact: string;
-  province: string;
-  city: string;
-  area: string;
-  address: string;
-}
+/** The edit form's fields: what the save sends. */
+export type AddressDraft = AddressFields;
 
 /** What the save refuses with: the phone first, then any empty field; undefined when fine. */
 export function addressProblem(

@@ -18,14 +18,19 @@ import { courseId, isOne, ratingText, seconds, type CourseRecord } from './cours
 import { FavouriteToggle, isLoved, openPracticeShare } from './favourite';
 import { LeaveGuard, type GuardedNavigation } from './leaveGuard';
 import { PlaybackController } from './playback';
-import { PlayerButtons, PlayerInfo, PlayerPosition, playerStyles } from './PlayerParts';
+import {
+  PLAYER_WHITE,
+  PlayerButtons,
+  PlayerInfo,
+  PlayerPosition,
+  playerStyles,
+} from './PlayerParts';
 
 const reviewPicture = require('../../res/upgradeIcon/play_review.png');
 const introPicture = require('../../res/upgradeIcon/show1.png');
 const introPictureTw = require('../../res/upgradeIcon/show1_tw.png');
 
 export const PASS_NAME = '课程-普通-主动返回';
-const WHITE = 'rgba(255, 255, 255, 1)';
 
 interface Nav extends GuardedNavigation {
   setOptions(options: object): void;
@@ -55,7 +60,7 @@ export default class Play extends BasePage<PlayProps, State> {
     headerShown: false,
     headerTransparent: true,
     title: '',
-    headerTintColor: WHITE,
+    headerTintColor: PLAYER_WHITE,
     headerShadowVisible: false,
     gestureEnabled: false,
   };
@@ -132,7 +137,7 @@ export default class Play extends BasePage<PlayProps, State> {
       headerRight: share
         ? () => (
             <Pressable onPress={this.onClickShare} style={playerStyles.share} testID="play-share">
-              <AppIcon name="icon_fenxiang" size={px2dp(48)} color={WHITE} />
+              <AppIcon name="icon_fenxiang" size={px2dp(48)} color={PLAYER_WHITE} />
             </Pressable>
           )
         : undefined,
@@ -311,8 +316,8 @@ export default class Play extends BasePage<PlayProps, State> {
         {back ? <Image source={back} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
         <LinearGradient
           style={StyleSheet.absoluteFill}
-          colors={['rgba(0,0,0,0.1)', 'rgba(0,0,0,0)', 'rgba(0,0,0,0.1)', 'rgba(0,0,0,0.6)']}
-          locations={[0, 0.3, 0.5, 1]}
+          colors={SHADE_COLORS}
+          locations={SHADE_STOPS}
         />
         {course ? (
           <Animated.View
@@ -385,6 +390,15 @@ export default class Play extends BasePage<PlayProps, State> {
   }
 }
 
+// The shade over the course picture; made once, not on every tick of the position poll.
+const SHADE_COLORS = [
+  'rgba(0,0,0,0.1)',
+  'rgba(0,0,0,0)',
+  'rgba(0,0,0,0.1)',
+  'rgba(0,0,0,0.6)',
+] as const;
+const SHADE_STOPS = [0, 0.3, 0.5, 1] as const;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#2b3440' },
   review: { width: px2dp(48), height: px2dp(48) },
@@ -395,10 +409,10 @@ const styles = StyleSheet.create({
     width: px2dp(460),
     height: px2dp(80),
     borderWidth: 2,
-    borderColor: WHITE,
+    borderColor: PLAYER_WHITE,
     borderRadius: px2dp(40),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  readyText: { fontSize: px2dp(30), color: WHITE },
+  readyText: { fontSize: px2dp(30), color: PLAYER_WHITE },
 });
