@@ -265,6 +265,12 @@ export class SpaceStory extends BaseComponent<object, State> {
     this.pause = setTimeout(this.settle, SNAP_PAUSE_MS);
   };
 
+  // Made once: the list would otherwise get a new scroll handler on every draw.
+  private readonly onListScroll = Animated.event(
+    [{ nativeEvent: { contentOffset: { x: this.scrollX } } }],
+    { useNativeDriver: false, listener: this.onScroll },
+  );
+
   /** The browser build's snap: the scrolling has paused; move to the nearest card or rest there. */
   private settle = () => {
     this.pause = undefined;
@@ -325,30 +331,30 @@ export class SpaceStory extends BaseComponent<object, State> {
           testID="story-list"
           horizontal
           data={this.state.stories}
-          keyExtractor={(s) => String(s.id)}
+          keyExtractor={storyKey}
           renderItem={this.renderItem}
           extraData={this.state.stories}
           showsHorizontalScrollIndicator={false}
           style={styles.list}
           contentContainerStyle={styles.listBody}
-          onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: this.scrollX } } }], {
-            useNativeDriver: false,
-            listener: this.onScroll,
-          })}
+          onScroll={this.onListScroll}
           scrollEventThrottle={16}
           snapToInterval={native ? CARD_WIDTH : undefined}
           decelerationRate={native ? 'fast' : undefined}
           onMomentumScrollEnd={native ? this.onMomentumEnd : undefined}
-          getItemLayout={(_d, index) => ({
-            length: CARD_WIDTH,
-            offset: SIDE + CARD_WIDTH * index,
-            index,
-          })}
+          getItemLayout={cardLayout}
         />
       </ScrollView>
     );
   }
 }
+
+const storyKey = (s: StoryRow) => String(s.id);
+const cardLayout = (_d: unknown, index: number) => ({
+  length: CARD_WIDTH,
+  offset: SIDE + CARD_WIDTH * index,
+  index,
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f6f7' },

@@ -31,7 +31,6 @@ export default class FeelDetails extends BasePage<PageProps, State> {
   readonly post: DetailPost;
   readonly thread: CommentThread;
   private readonly input = createRef<CommentBox>();
-  private mounted = false;
 
   constructor(props: PageProps) {
     super(props);
@@ -52,17 +51,11 @@ export default class FeelDetails extends BasePage<PageProps, State> {
 
   componentDidMount(): void {
     super.componentDidMount();
-    this.mounted = true;
     this.thread.open();
   }
 
-  componentWillUnmount(): void {
-    super.componentWillUnmount();
-    this.mounted = false;
-  }
-
   private sync(): void {
-    if (!this.mounted) return;
+    if (!this.isMounted) return;
     this.setState(threadView(this.thread));
   }
 
