@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { e2eSuite, openRoute, ORIGIN, rootRoutes, routeName, signInAs, waitForRoute } from './kit';
+import {
+  e2eSuite,
+  openRoute,
+  ORIGIN,
+  rootRoutes,
+  routeName,
+  settledBox,
+  signInAs,
+  waitForRoute,
+} from './kit';
 import { captured, phoneDensity, qrOf, shares, waitForShares } from './shareKit';
 
 const UID = 10001;
@@ -116,10 +125,11 @@ e2eSuite('share posters', (s) => {
       textType: true,
     });
     await captured(page, 'PlayShare');
-    const heights = await page.evaluate(() => ({
-      card: document.querySelector('[data-testid="poster-card"]')!.getBoundingClientRect().height,
-      want: (globalThis as any).px2dp(1164),
-    }));
+    // read once the card has shrunk to its place
+    const heights = {
+      card: (await settledBox(page.getByTestId('poster-card'))).height,
+      want: await page.evaluate(() => (globalThis as any).px2dp(1164) as number),
+    };
     // the card is drawn at 0.87 after the capture
     assert.ok(Math.abs(heights.card - heights.want * 0.87) <= 1, JSON.stringify(heights));
     assert.equal(await page.getByTestId('play-desc').count(), 0);
