@@ -1,7 +1,8 @@
 // The comment box and its send button, fixed under a comment list.
 import { forwardRef, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppText, AppTextInput } from '../../core/AppText';
+import { AppText } from '../../core/AppText';
+import { AppTextInput } from '../../core/AppTextInput';
 import { px2dp } from '../../core/px2dp';
 import { COMMENT_MAX } from './kinds';
 

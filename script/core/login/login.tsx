@@ -1,6 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { Image, Pressable, StyleSheet, View, type ImageStyle } from 'react-native';
-import { AppText, AppTextInput } from '../AppText';
+import { AppText } from '../AppText';
+import { AppTextInput } from '../AppTextInput';
 import type { BackSubscription } from '../BackKey';
 import { BasePage } from '../BasePage';
 import { CommonStyles } from '../CommonStyles';

@@ -1,7 +1,7 @@
-import { StyleSheet, View } from 'react-native';
-import { AppText } from '../AppText';
 import { Overlay } from './Overlay';
-import { colors } from '../colors';
+
+// Required when a toast first shows: its code and styles need not run before the first screen.
+const view = () => require('./ToastView') as typeof import('./ToastView');
 
 export interface ToastOptions {
   /** Points from the top edge; negative counts from the bottom, 0 centres. */
@@ -13,30 +13,6 @@ export interface ToastOptions {
 }
 
 export const TOAST_SHORT = 2000;
-
-function ToastView({ text, options }: { text: string; options: Required<ToastOptions> }) {
-  const pos = options.position;
-  const place =
-    pos === 0
-      ? { top: 0, bottom: 0, justifyContent: 'center' as const }
-      : pos > 0
-        ? { top: pos }
-        : { bottom: -pos };
-  return (
-    <View pointerEvents="none" style={[styles.layer, place]}>
-      <View
-        testID="toast"
-        style={[
-          styles.box,
-          { backgroundColor: options.backgroundColor, opacity: options.opacity },
-          options.shadow ? styles.shadow : null,
-        ]}
-      >
-        <AppText style={styles.text}>{text}</AppText>
-      </View>
-    </View>
-  );
-}
 
 /** Shows a short toast; it goes by itself. Returns a function that removes it early. */
 export function showToast(text: unknown, options: ToastOptions = {}): () => void {
@@ -51,6 +27,7 @@ export function showToast(text: unknown, options: ToastOptions = {}): () => void
     opacity: options.opacity ?? 1,
     backgroundColor: options.backgroundColor ?? 'rgba(15, 20, 26, 0.8)',
   };
+  const { ToastView } = view();
   const id = Overlay.show(<ToastView text={message} options={opts} />);
   const timer = setTimeout(() => Overlay.remove(id), opts.duration);
   return () => {
@@ -58,10 +35,3 @@ export function showToast(text: unknown, options: ToastOptions = {}): () => void
     Overlay.remove(id);
   };
 }
-
-const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  box: { maxWidth: '80%', paddingHorizontal: 16, paddingVertical: 10, borderRadius: 6 },
-  shadow: { shadowColor: colors.black, shadowOpacity: 0.3, shadowRadius: 6, elevation: 4 },
-  text: { color: colors.white, fontSize: 14, textAlign: 'center' },
-});

@@ -7,7 +7,8 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { AppText, AppTextInput } from '../../core/AppText';
+import { AppText } from '../../core/AppText';
+import { AppTextInput } from '../../core/AppTextInput';
 import { BasePage } from '../../core/BasePage';
 import { colors } from '../../core/colors';
 import { GM } from '../../core/globals';

@@ -9,7 +9,8 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import { AppText, AppTextInput } from '../../core/AppText';
+import { AppText } from '../../core/AppText';
+import { AppTextInput } from '../../core/AppTextInput';
 import { BasePage, type PageProps } from '../../core/BasePage';
 import { colors } from '../../core/colors';
 import { DM, GM, Network } from '../../core/globals';

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppText, AppTextInput } from '../../core/AppText';
+import { AppText } from '../../core/AppText';
+import { AppTextInput } from '../../core/AppTextInput';
 import { BasePage, type PageProps } from '../../core/BasePage';
 import { colors } from '../../core/colors';
 import { DM, GM, Helper, Network } from '../../core/globals';

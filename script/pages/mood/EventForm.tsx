@@ -1,6 +1,7 @@
 // The form the check-in and the mood post share: the event grid and the note.
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppText, AppTextInput } from '../../core/AppText';
+import { AppText } from '../../core/AppText';
+import { AppTextInput } from '../../core/AppTextInput';
 import { GM } from '../../core/globals';
 import { FeelIcon } from '../../core/icons';
 import { px2dp } from '../../core/px2dp';

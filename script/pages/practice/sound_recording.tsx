@@ -9,7 +9,8 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { AppText, AppTextInput } from '../../core/AppText';
+import { AppText } from '../../core/AppText';
+import { AppTextInput } from '../../core/AppTextInput';
 import { BasePage, type PageProps } from '../../core/BasePage';
 import { DM, GM } from '../../core/globals';
 import { NavigationService } from '../../core/navigation/NavigationService';
