@@ -235,15 +235,18 @@ describe('the start-up road', () => {
   test.each([
     ['online', [true]],
     ['offline', [false]],
-  ])('%s: nothing shows before the screens may draw; the check runs beside', async (_n, online) => {
+  ])('%s: nothing shows before the screens may draw; check and config.json go beside', async (_n, online) => {
     let ready!: () => void;
     const gate = new Promise<void>((r) => (ready = r));
     const r = road({ online, responses: [section({ value: 0 })], ready: () => gate });
     r.flow.checkNetwork();
     await jest.advanceTimersByTimeAsync(10);
     expect(r.calls.checks).toBe(1);
+    expect(r.w.transport.sent.map((q) => q.url)).toEqual([
+      expect.stringMatching(/config\.json/),
+    ]);
     expect(r.calls.guide + r.calls.hide + r.alert.mock.calls.length).toBe(0);
-    expect(r.w.transport.sent).toHaveLength(0);
+    expect(r.w.dm.platConfig).toBeUndefined();
     ready();
     await jest.advanceTimersByTimeAsync(10);
     expect(r.calls.guide).toBe(1);
@@ -251,19 +254,27 @@ describe('the start-up road', () => {
     expect(r.alert).toHaveBeenCalledTimes(online[0] ? 0 : 1);
   });
 
-  test('offline: the alert retries until connected', async () => {
-    const r = road({ online: [false, false, true], responses: [section({ value: 0 })] });
+  test('offline: the alert retries until connected; a configuration read meanwhile counts for nothing', async () => {
+    const r = road({
+      online: [false, false, true],
+      responses: [section({ force: 1 }), section({ force: 1 }), section({ value: 0 })],
+    });
     r.flow.checkNetwork();
-    await settle();
+    await jest.advanceTimersByTimeAsync(10);
     expect(r.lastAlert()[0]).toBe('您的网络好像有问题');
     expect(r.calls.hide).toBe(1);
     r.lastAlert()[1].rightPress?.();
-    await settle();
+    await jest.advanceTimersByTimeAsync(10);
     expect(r.alert).toHaveBeenCalledTimes(2);
-    expect(r.w.transport.sent).toHaveLength(0);
+    expect(r.w.dm.platConfig).toBeUndefined();
     r.lastAlert()[1].rightPress?.();
     await jest.advanceTimersByTimeAsync(10);
-    expect(r.w.transport.sent[0].url).toMatch(/config\.json/);
+    // each check asked anew; only the answer beside the passing check is read
+    expect(r.w.transport.sent.map((q) => q.url)).toEqual(
+      Array(3).fill(expect.stringMatching(/config\.json/)),
+    );
+    expect(r.alert).toHaveBeenCalledTimes(2);
+    expect(r.w.dm.platConfig?.value).toBe(0);
   });
 
   test('offline, "取消", then "跳过": the token check fails and login opens', async () => {

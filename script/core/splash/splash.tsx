@@ -40,13 +40,15 @@ interface State {
   guide: number[];
   /** The launch screen is gone and the guide pages are on view. */
   shown: boolean;
+  /** Every guide page is drawn, not only the first one on view. */
+  allPages: boolean;
 }
 
 /** The first route: language, network, remote configuration, guide, token check. */
 export default class Splash extends Component<Props, State> {
   static naOptions: NaOptions = tableOptions('splash');
 
-  state: State = { guide: [], shown: false };
+  state: State = { guide: [], shown: false, allPages: false };
   event_back?: BackSubscription;
   private flow: StartupFlow;
   /** Settles once the start-up language is taken (a traditional one after its pack is in). */
@@ -65,8 +67,9 @@ export default class Splash extends Component<Props, State> {
         Linking.openURL(url).catch(() => undefined);
       },
       hideLaunchScreen: () => launchScreen.hide(),
-      // The next screens' code is fetched once the guide has been painted.
-      showGuide: () => this.setState({ shown: true }, () => requestAnimationFrame(this.prepare)),
+      // The first page draws alone; the other pages and the next screens' code
+      // follow once it has been painted.
+      showGuide: () => this.setState({ shown: true }, () => requestAnimationFrame(this.afterGuide)),
       leaving: this.prepare,
       replace: (route) => {
         const { boot, navigation } = this.props;
@@ -79,6 +82,11 @@ export default class Splash extends Component<Props, State> {
 
   private readonly prepare = (): void => {
     this.props.boot?.prepare();
+  };
+
+  private readonly afterGuide = (): void => {
+    this.setState({ allPages: true });
+    this.prepare();
   };
 
   componentDidMount(): void {
@@ -118,6 +126,7 @@ export default class Splash extends Component<Props, State> {
   render() {
     if (!this.state.shown) return <View style={styles.cover} testID="splash-cover" />;
     const last = this.state.guide.length - 1;
+    const pages = this.state.allPages ? this.state.guide : this.state.guide.slice(0, 1);
     const width = Dimensions.get('window').width;
     return (
       <View style={styles.page} testID="guide">
@@ -128,7 +137,7 @@ export default class Splash extends Component<Props, State> {
           style={styles.pager}
           testID="guide-pager"
         >
-          {this.state.guide.map((picture, i) => (
+          {pages.map((picture, i) => (
             <View key={i} style={[styles.slot, { width }]} testID={`guide-page-${i + 1}`}>
               <View style={styles.picture}>
                 <Image source={picture} style={styles.picture} testID={`guide-picture-${i + 1}`} />

@@ -81,6 +81,9 @@ const GUIDE_TW: number[] = [
 
 // ---- the road ---------------------------------------------------------------
 
+/** The remote configuration's reply, or undefined when it failed or timed out. */
+type ConfigAnswer = { reply: unknown } | undefined;
+
 /** Where the start-up road ends. */
 export type StartRoute = SignedInRoute | { name: 'login'; params?: undefined };
 
@@ -140,12 +143,15 @@ export class StartupFlow {
   /** Network check; offline shows the alert with a retry. */
   checkNetwork(): void {
     const ready = this.d.ready?.().catch(() => undefined);
+    // Asked for beside the check, as the two do not depend on each other; the
+    // answer is read only once the check has passed.
+    const config = this.askConfig();
     Promise.all([this.d.isConnected().catch(() => false), ready])
       .then(([online]) => online)
       .then((online) => {
         if (this.stopped) return;
         if (online) {
-          this.readConfig();
+          this.readConfig(config);
           return;
         }
         this.d.hideLaunchScreen();
@@ -158,23 +164,28 @@ export class StartupFlow {
       });
   }
 
-  /** Remote configuration; whatever it holds, the road goes on to the guide check. */
-  readConfig(): void {
-    const { gm, dm } = this.d;
+  /** config.json of the day. */
+  private askConfig(): Promise<ConfigAnswer> {
+    const { gm } = this.d;
     const address = (gm.getUrl('public') ?? '') + 'config.json';
-    let done = false;
-    const next = () => {
-      if (done || this.stopped) return;
-      done = true;
-      void this.checkGuide();
-    };
-    gm.get(
-      address,
-      { v: gm.fmtDate(gm.stamp(), 'yyyyMMdd') },
-      (reply) => {
-        if (this.stopped) return;
-        try {
-          const section = channelSection(reply, dm.plat);
+    return new Promise((resolve) => {
+      gm.get(
+        address,
+        { v: gm.fmtDate(gm.stamp(), 'yyyyMMdd') },
+        (reply) => resolve({ reply }),
+        () => resolve(undefined),
+      );
+    });
+  }
+
+  /** Remote configuration; whatever it holds, the road goes on to the guide check. */
+  private readConfig(answer: Promise<ConfigAnswer>): void {
+    const { gm, dm } = this.d;
+    void answer.then((a) => {
+      if (this.stopped) return;
+      try {
+        if (a) {
+          const section = channelSection(a.reply, dm.plat);
           dm.platConfig = section;
           const prompt = updatePrompt(
             section,
@@ -183,12 +194,12 @@ export class StartupFlow {
             dm.plat,
           );
           if (prompt) this.showUpdate(prompt);
-        } finally {
-          next();
         }
-      },
-      next,
-    );
+      } catch {
+        // a section that cannot be read shows no prompt
+      }
+      void this.checkGuide();
+    });
   }
 
   private showUpdate(prompt: UpdatePrompt): void {
