@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
 
-// The browser build needs no native gesture root; a plain view keeps the
-// gesture library out of the web bundle.
+// The browser build needs no native gesture root (the safe-area provider's own
+// view fills the page); nothing of the gesture library enters the web bundle.
 export function GestureRoot({ children }: { children: ReactNode }) {
-  return <View style={{ flex: 1 }}>{children}</View>;
+  return <>{children}</>;
 }
