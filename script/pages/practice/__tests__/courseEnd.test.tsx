@@ -65,6 +65,9 @@ beforeEach(() => {
 });
 afterEach(() => {
   s.close();
+  // A failed report is tried again 2 s later, after the test: ending the
+  // session (as signing out does) makes that retry send nothing.
+  DM.removeUser();
   jest.restoreAllMocks();
 });
 
