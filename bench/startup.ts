@@ -18,6 +18,7 @@ const ROOT = resolve(__dirname, '..');
 // Under bench/.out, which bundle.sh clears and git ignores.
 const OUT = join(ROOT, 'bench', '.out', 'startup');
 const PORT = Number(process.env.BENCH_PORT ?? 18790);
+// The app's build names this origin in its requests; the blank app is served on the next port.
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 
 const args = process.argv.slice(2);
@@ -73,47 +74,48 @@ registerRootComponent(App);
   });
 }
 
-/** Milliseconds from navigation start until `selector` is in the page, one fresh profile per run. */
-async function timeToShow(distDir: string, selector: string, runs: number): Promise<number[]> {
+/** A build served for the runs: the app on its own port (its requests name it), the blank beside. */
+interface Served {
+  origin: string;
+  selector: string;
+  close(): Promise<void>;
+}
+
+async function serve(distDir: string, port: number, selector: string): Promise<Served> {
   const server = createDevServer({ distDir, quiet: true });
-  await server.listen(PORT, '127.0.0.1');
-  const times: number[] = [];
+  await server.listen(port, '127.0.0.1');
+  return { origin: `http://127.0.0.1:${port}`, selector, close: () => server.close() };
+}
+
+/** Milliseconds from navigation start until the build's first screen is in the page, on a fresh profile. */
+async function timeToShow(build: Served): Promise<number> {
+  const b = await openBrowser();
   try {
-    for (let i = 0; i < runs; i++) {
-      const b = await openBrowser();
-      try {
-        const page: Page = b.page;
-        // The page reports the moment itself: polling it from here would run the
-        // driver's own script in the page while it starts, and slow that start.
-        let report: (at: number) => void = () => undefined;
-        const reported = new Promise<number>((resolve) => (report = resolve));
-        await page.exposeBinding('__shown', (_source, at: number) => report(at));
-        // Checked on every frame from the first one: the moment the screen is in the page.
-        await page.addInitScript((sel: string) => {
-          const tick = () => {
-            if (document.querySelector(sel)) (window as any).__shown(performance.now());
-            else requestAnimationFrame(tick);
-          };
-          requestAnimationFrame(tick);
-        }, selector);
-        await page.goto(ORIGIN + '/');
-        let timer: ReturnType<typeof setTimeout> | undefined;
-        const shown = await Promise.race([
-          reported,
-          new Promise<never>((_, reject) => {
-            timer = setTimeout(() => reject(new Error(`${selector} not shown in 20 s`)), 20_000);
-          }),
-        ]).finally(() => clearTimeout(timer));
-        // The first run of each warms the server's and the disk's caches alike.
-        if (i > 0 || runs === 1) times.push(shown);
-      } finally {
-        await b.close();
-      }
-    }
+    const page: Page = b.page;
+    // The page reports the moment itself: polling it from here would run the
+    // driver's own script in the page while it starts, and slow that start.
+    let report: (at: number) => void = () => undefined;
+    const reported = new Promise<number>((resolve) => (report = resolve));
+    await page.exposeBinding('__shown', (_source, at: number) => report(at));
+    // Checked on every frame from the first one: the moment the screen is in the page.
+    await page.addInitScript((sel: string) => {
+      const tick = () => {
+        if (document.querySelector(sel)) (window as any).__shown(performance.now());
+        else requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    }, build.selector);
+    await page.goto(build.origin + '/');
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    return await Promise.race([
+      reported,
+      new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error(`${build.selector} not shown in 20 s`)), 20_000);
+      }),
+    ]).finally(() => clearTimeout(timer));
   } finally {
-    await server.close();
+    await b.close();
   }
-  return times;
 }
 
 function median(values: number[]): number {
@@ -128,19 +130,27 @@ async function main(): Promise<void> {
     exportApp();
     exportBlank();
   }
-  // Alternating rounds, so a slow spell of the machine hits both alike.
-  const app: number[] = [];
-  const blank: number[] = [];
-  const rounds = 3;
-  const per = Math.ceil((RUNS + rounds) / rounds);
-  for (let r = 0; r < rounds; r++) {
-    blank.push(...(await timeToShow(join(OUT, 'blank', 'dist'), '[data-testid="blank"]', per)));
-    app.push(...(await timeToShow(join(OUT, 'app'), '[data-testid="guide-picture-1"]', per)));
+  const app = await serve(join(OUT, 'app'), PORT, '[data-testid="guide-picture-1"]');
+  const blank = await serve(join(OUT, 'blank', 'dist'), PORT + 1, '[data-testid="blank"]');
+  const appTimes: number[] = [];
+  const blankTimes: number[] = [];
+  try {
+    // One run each first, to warm the server's and the disk's caches alike.
+    await timeToShow(blank);
+    await timeToShow(app);
+    // Run by run in turn, so a slow spell of the machine hits both alike.
+    for (let i = 0; i < RUNS; i++) {
+      blankTimes.push(await timeToShow(blank));
+      appTimes.push(await timeToShow(app));
+    }
+  } finally {
+    await app.close();
+    await blank.close();
   }
-  const a = median(app);
-  const b = median(blank);
+  const a = median(appTimes);
+  const b = median(blankTimes);
   console.log(`first screen: app ${a.toFixed(0)} ms, blank Expo app ${b.toFixed(0)} ms`);
-  console.log(`  (medians of ${app.length} and ${blank.length} runs)`);
+  console.log(`  (medians of ${appTimes.length} runs each, taken in turn)`);
   console.log(`startup ratio (app / blank): ${(a / b).toFixed(2)}`);
 }
 
