@@ -29,6 +29,7 @@ describe('NavigationService.openLink with params from a link', () => {
         <Stack.Navigator initialRouteName="bottom">
           <Stack.Screen name="bottom" component={Tabs} />
           <Stack.Screen name="story_details" component={Shows} />
+          <Stack.Screen name="course_end" component={Shows} />
         </Stack.Navigator>
       </NavigationContainer>,
     );
@@ -47,5 +48,16 @@ describe('NavigationService.openLink with params from a link', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('home');
     await act(async () => NavigationService.openLink('story_details', { id: 42 }));
     expect(view.getByTestId('at-story_details').props.children).toBe('{"id":42}');
+  });
+
+  it('replace swaps the top route; "bottom" from above returns to the one below', async () => {
+    app();
+    const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+    await act(async () => NavigationService.openLink('story_details', { id: 42 }));
+    await act(async () => NavigationService.replace('course_end'));
+    expect(stack()).toEqual(['bottom', 'course_end']);
+    await act(async () => NavigationService.openLink('bottom', { screen: 'voice' }));
+    expect(stack()).toEqual(['bottom']);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('voice');
   });
 });

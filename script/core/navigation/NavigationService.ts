@@ -3,14 +3,6 @@ import { BackKey, type BackSubscription } from '../BackKey';
 import { asStackRoute, checkRouteParams } from './routeParams';
 import type { RootStackParamList, RouteName, TabName, TabParamList } from './routes';
 
-type Routers = typeof import('@react-navigation/routers');
-
-/**
- * The action makers, required on the first dispatch: nothing is dispatched
- * before the navigator mounts, and the start-up screen draws before it.
- */
-const actions = (): Routers => require('@react-navigation/routers') as Routers;
-
 /** A route of the root stack or a tab of `bottom`. */
 export type Target = RouteName | TabName;
 
@@ -48,11 +40,12 @@ export const navigationRef = {
   dispatch(action: Parameters<Container['dispatch']>[0]): void {
     navigationRef.current?.dispatch(action);
   },
-  navigate(name: string, params?: object): void {
-    (navigationRef.current?.navigate as ((n: string, p?: object) => void) | undefined)?.(
-      name,
-      params,
-    );
+  navigate(name: string, params?: object, options?: { pop?: boolean }): void {
+    (
+      navigationRef.current?.navigate as
+        | ((n: string, p?: object, o?: { pop?: boolean }) => void)
+        | undefined
+    )?.(name, params, options);
   },
   reset(state: Parameters<Container['reset']>[0]): void {
     navigationRef.current?.reset(state);
@@ -95,9 +88,7 @@ export const NavigationService = {
     if (!checked || !navigationRef.isReady()) return;
     const to = asStackRoute(checked);
     if (to.name === 'bottom') {
-      navigationRef.dispatch(
-        actions().CommonActions.navigate({ name: 'bottom', params: to.params, pop: true }),
-      );
+      navigationRef.navigate('bottom', to.params, { pop: true });
       return;
     }
     navigationRef.navigate(to.name, to.params);
@@ -107,7 +98,9 @@ export const NavigationService = {
     const checked = checkRouteParams(name, params);
     if (!checked || !navigationRef.isReady()) return;
     const to = asStackRoute(checked);
-    navigationRef.dispatch(actions().StackActions.replace(to.name, to.params));
+    // The stack's replace action, written out: its maker's package would
+    // otherwise come with the first screen's code.
+    navigationRef.dispatch({ type: 'REPLACE', payload: { name: to.name, params: to.params } });
   },
 
   reset(name: string, params?: unknown): void {
