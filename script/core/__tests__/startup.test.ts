@@ -235,24 +235,25 @@ describe('the start-up road', () => {
   test.each([
     ['online', [true]],
     ['offline', [false]],
-  ])('%s: nothing shows before the screens may draw; check and config.json go beside', async (_n, online) => {
-    let ready!: () => void;
-    const gate = new Promise<void>((r) => (ready = r));
-    const r = road({ online, responses: [section({ value: 0 })], ready: () => gate });
-    r.flow.checkNetwork();
-    await jest.advanceTimersByTimeAsync(10);
-    expect(r.calls.checks).toBe(1);
-    expect(r.w.transport.sent.map((q) => q.url)).toEqual([
-      expect.stringMatching(/config\.json/),
-    ]);
-    expect(r.calls.guide + r.calls.hide + r.alert.mock.calls.length).toBe(0);
-    expect(r.w.dm.platConfig).toBeUndefined();
-    ready();
-    await jest.advanceTimersByTimeAsync(10);
-    expect(r.calls.guide).toBe(1);
-    expect(r.calls.hide).toBe(1);
-    expect(r.alert).toHaveBeenCalledTimes(online[0] ? 0 : 1);
-  });
+  ])(
+    '%s: nothing shows before the screens may draw; check and config.json go beside',
+    async (_n, online) => {
+      let ready!: () => void;
+      const gate = new Promise<void>((r) => (ready = r));
+      const r = road({ online, responses: [section({ value: 0 })], ready: () => gate });
+      r.flow.checkNetwork();
+      await jest.advanceTimersByTimeAsync(10);
+      expect(r.calls.checks).toBe(1);
+      expect(r.w.transport.sent.map((q) => q.url)).toEqual([expect.stringMatching(/config\.json/)]);
+      expect(r.calls.guide + r.calls.hide + r.alert.mock.calls.length).toBe(0);
+      expect(r.w.dm.platConfig).toBeUndefined();
+      ready();
+      await jest.advanceTimersByTimeAsync(10);
+      expect(r.calls.guide).toBe(1);
+      expect(r.calls.hide).toBe(1);
+      expect(r.alert).toHaveBeenCalledTimes(online[0] ? 0 : 1);
+    },
+  );
 
   test('offline: the alert retries until connected; a configuration read meanwhile counts for nothing', async () => {
     const r = road({

@@ -43,8 +43,7 @@ export const navigationRef = {
   navigate(name: string, params?: object, options?: { pop?: boolean }): void {
     (
       navigationRef.current?.navigate as
-        | ((n: string, p?: object, o?: { pop?: boolean }) => void)
-        | undefined
+        ((n: string, p?: object, o?: { pop?: boolean }) => void) | undefined
     )?.(name, params, options);
   },
   reset(state: Parameters<Container['reset']>[0]): void {
