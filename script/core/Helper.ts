@@ -1,5 +1,4 @@
-type Legacy = typeof import('@noble/hashes/legacy.js');
-type Utils = typeof import('@noble/hashes/utils.js');
+import { sha1Hex } from './sha1';
 
 declare global {
   interface String {
@@ -127,11 +126,7 @@ export const Helper = {
 
   /** SHA-1 of the text's UTF-8 bytes, lower-case hex: the server's form. */
   sha1(text: string): string {
-    // Required on the first signature, not at start-up: the start-up screen
-    // draws before any request is signed. Still one bundle, still synchronous.
-    const { sha1: sha1Bytes } = require('@noble/hashes/legacy.js') as Legacy;
-    const { bytesToHex, utf8ToBytes } = require('@noble/hashes/utils.js') as Utils;
-    return bytesToHex(sha1Bytes(utf8ToBytes(String(text))));
+    return sha1Hex(String(text));
   },
 
   format: formatText,

@@ -85,9 +85,23 @@ describe('text formatters', () => {
     expect(Array.isArray(Helper.clone([1, [2]]))).toBe(true);
   });
 
-  test('sha1 matches the FIPS test vector and hashes UTF-8', () => {
+  test('sha1 matches the FIPS test vectors and hashes UTF-8', () => {
     expect(Helper.sha1('abc')).toBe('a9993e364706816aba3e25717850c26c9cd0d89d');
-    for (const text of ['中', '今天心情不错🌿', '']) {
+    expect(Helper.sha1('abcdbcdecdefdefgefghfghighijhijkijkljklmklmnlmnomnopnopq')).toBe(
+      '84983e441c3bd26ebaae4aa1f95129e5e54670f1',
+    );
+    // every padding case around the 64-byte blocks, one- to four-byte characters,
+    // a lone surrogate (sent as U+FFFD, as UTF-8 encoders do) and a long text
+    const texts = [
+      '中',
+      '今天心情不错🌿',
+      '',
+      '\ud83c',
+      ...Array.from({ length: 140 }, (_, n) => 'a'.repeat(n)),
+      ...Array.from({ length: 30 }, (_, n) => 'é'.repeat(n) + '中'.repeat(n)),
+      '心'.repeat(100_000),
+    ];
+    for (const text of texts) {
       expect(Helper.sha1(text)).toBe(createHash('sha1').update(text, 'utf8').digest('hex'));
     }
   });
