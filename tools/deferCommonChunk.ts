@@ -12,8 +12,6 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { DEFERRED_ID } from '../script/platform/chunks';
 
-export { DEFERRED_ID };
-
 const COMMON_TAG = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/g;
 
 /** The page with the shared chunk's script tags moved into the data block; unchanged without one. */

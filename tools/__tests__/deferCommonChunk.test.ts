@@ -1,4 +1,5 @@
-import { deferCommonChunk, DEFERRED_ID } from '../deferCommonChunk';
+import { DEFERRED_ID } from '../../script/platform/chunks';
+import { deferCommonChunk } from '../deferCommonChunk';
 
 const js = '/_expo/static/js/web';
 const tag = (name: string) => `<script src="${js}/${name}.js" defer></script>`;

@@ -1,4 +1,12 @@
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { AppText } from '../AppText';
 import { px2dp } from '../px2dp';
 import { colors } from '../colors';
@@ -27,37 +35,53 @@ export function AlertBox(props: {
         </View>
         <View style={styles.divider} />
         {props.center ? (
-          <Pressable
+          <AlertButton
             style={styles.row}
+            textStyle={styles.accent}
+            text={props.yesText}
             onPress={props.onCenter}
             testID="alert-center"
-            accessibilityRole="button"
-          >
-            <AppText style={styles.accent}>{props.yesText}</AppText>
-          </Pressable>
+          />
         ) : (
           <View style={styles.row}>
-            <Pressable
+            <AlertButton
               style={styles.half}
+              textStyle={styles.grey}
+              text={props.leftText}
               onPress={props.onLeft}
               testID="alert-left"
-              accessibilityRole="button"
-            >
-              <AppText style={styles.grey}>{props.leftText}</AppText>
-            </Pressable>
+            />
             <View style={styles.vline} />
-            <Pressable
+            <AlertButton
               style={styles.half}
+              textStyle={styles.accent}
+              text={props.rightText}
               onPress={props.onRight}
               testID="alert-right"
-              accessibilityRole="button"
-            >
-              <AppText style={styles.accent}>{props.rightText}</AppText>
-            </Pressable>
+            />
           </View>
         )}
       </View>
     </View>
+  );
+}
+
+function AlertButton(props: {
+  style: StyleProp<ViewStyle>;
+  textStyle: StyleProp<TextStyle>;
+  text: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      style={props.style}
+      onPress={props.onPress}
+      testID={props.testID}
+      accessibilityRole="button"
+    >
+      <AppText style={props.textStyle}>{props.text}</AppText>
+    </Pressable>
   );
 }
 
