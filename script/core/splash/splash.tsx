@@ -40,15 +40,13 @@ interface State {
   guide: number[];
   /** The launch screen is gone and the guide pages are on view. */
   shown: boolean;
-  /** Every guide page is drawn, not only the first one on view. */
-  allPages: boolean;
 }
 
 /** The first route: language, network, remote configuration, guide, token check. */
 export default class Splash extends Component<Props, State> {
   static naOptions: NaOptions = tableOptions('splash');
 
-  state: State = { guide: [], shown: false, allPages: false };
+  state: State = { guide: [], shown: false };
   event_back?: BackSubscription;
   private flow: StartupFlow;
   /** Settles once the start-up language is taken (a traditional one after its pack is in). */
@@ -67,9 +65,8 @@ export default class Splash extends Component<Props, State> {
         Linking.openURL(url).catch(() => undefined);
       },
       hideLaunchScreen: () => launchScreen.hide(),
-      // The first page draws alone; the other pages and the next screens' code
-      // follow once it has been painted.
-      showGuide: () => this.setState({ shown: true }, () => requestAnimationFrame(this.afterGuide)),
+      // The next screens' code is fetched once the guide has been painted.
+      showGuide: () => this.setState({ shown: true }, () => requestAnimationFrame(this.prepare)),
       leaving: this.prepare,
       replace: (route) => {
         const { boot, navigation } = this.props;
@@ -82,11 +79,6 @@ export default class Splash extends Component<Props, State> {
 
   private readonly prepare = (): void => {
     this.props.boot?.prepare();
-  };
-
-  private readonly afterGuide = (): void => {
-    this.setState({ allPages: true });
-    this.prepare();
   };
 
   componentDidMount(): void {
@@ -126,7 +118,6 @@ export default class Splash extends Component<Props, State> {
   render() {
     if (!this.state.shown) return <View style={styles.cover} testID="splash-cover" />;
     const last = this.state.guide.length - 1;
-    const pages = this.state.allPages ? this.state.guide : this.state.guide.slice(0, 1);
     const width = Dimensions.get('window').width;
     return (
       <View style={styles.page} testID="guide">
@@ -137,7 +128,7 @@ export default class Splash extends Component<Props, State> {
           style={styles.pager}
           testID="guide-pager"
         >
-          {pages.map((picture, i) => (
+          {this.state.guide.map((picture, i) => (
             <View key={i} style={[styles.slot, { width }]} testID={`guide-page-${i + 1}`}>
               <View style={styles.picture}>
                 <Image source={picture} style={styles.picture} testID={`guide-picture-${i + 1}`} />
