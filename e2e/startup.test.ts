@@ -37,6 +37,13 @@ e2eSuite('start-up and sign-in in the browser', (s) => {
     await page.getByTestId('guide-picture-1').waitFor({ state: 'visible' });
     const first = await page.locator('[data-testid="guide-picture-1"] img').getAttribute('src');
     assert.match(first ?? '', /guide1\.[^_]*png|guide1\.png/);
+    // The pager moves page by page: a scroll past half a page settles on the second one.
+    const pager = page.getByTestId('guide-pager');
+    await pager.evaluate((el) => el.scrollBy({ left: el.clientWidth * 0.6 }));
+    await page.waitForFunction(() => {
+      const el = document.querySelector('[data-testid="guide-pager"]') as HTMLElement;
+      return el.scrollLeft === el.clientWidth;
+    });
     await page.getByTestId('guide-start').click();
     await waitForRoute(page, 'login');
     assert.equal(await page.evaluate(() => localStorage.getItem('APP_GUIDE')), VERSION);
