@@ -5,6 +5,7 @@ import {
   Image,
   Linking,
   Pressable,
+  ScrollView,
   StyleSheet,
   View,
   type ImageStyle,
@@ -20,7 +21,6 @@ import type { RootStackParamList } from '../navigation/routes';
 import { setTabLabel } from '../navigation/tabLabels';
 import { launchScreen } from '../../platform/launchScreen';
 import { netMonitor } from '../../platform/netinfo';
-import { Pager, pagerPage } from '../../platform/pager';
 import { deviceLanguages } from '../../platform/deviceLanguages';
 import { guidePictures, StartupFlow, type StartRoute } from './startup';
 import { colors } from '../colors';
@@ -121,13 +121,15 @@ export default class Splash extends Component<Props, State> {
     const width = Dimensions.get('window').width;
     return (
       <View style={styles.page} testID="guide">
-        <Pager style={styles.pager} testID="guide-pager">
+        <ScrollView
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          style={styles.pager}
+          testID="guide-pager"
+        >
           {this.state.guide.map((picture, i) => (
-            <View
-              key={i}
-              style={[styles.slot, { width }, pagerPage]}
-              testID={`guide-page-${i + 1}`}
-            >
+            <View key={i} style={[styles.slot, { width }]} testID={`guide-page-${i + 1}`}>
               <View style={styles.picture}>
                 <Image source={picture} style={styles.picture} testID={`guide-picture-${i + 1}`} />
                 {i === last ? (
@@ -143,7 +145,7 @@ export default class Splash extends Component<Props, State> {
               </View>
             </View>
           ))}
-        </Pager>
+        </ScrollView>
         <Pressable
           style={styles.skip}
           onPress={() => this.flow.leaveGuide()}
