@@ -2,7 +2,6 @@ import './script/core/setup';
 import { AppRegistry, Platform } from 'react-native';
 import { AppConfig } from './script/core/AppConfig';
 import { App } from './script/core/App';
-import { iconFontsReady } from './script/core/iconFontsReady';
 import { installDeferredChunks } from './script/platform/chunks';
 
 // Screens load as separate chunks; this installs the loader the web build needs for them
@@ -12,9 +11,6 @@ import { installDeferredChunks } from './script/platform/chunks';
 require('expo/src/async-require');
 // The chunk the screens share arrives with the first screen chunk, not before the first screen.
 installDeferredChunks();
-
-// Fetched while the first screen draws; the start-up's first visible step waits for them.
-void iconFontsReady();
 
 AppRegistry.registerComponent(AppConfig.name, () => App);
 

@@ -80,6 +80,24 @@ describe('the start gate', () => {
     },
   );
 
+  test('the navigator waits for the icon fonts, which are asked for with its code', async () => {
+    const { Start, seen } = startStandIn();
+    const nav = heldNavigator();
+    let fontsIn: () => void = () => undefined;
+    const fonts = jest.fn(() => new Promise<void>((ok) => (fontsIn = ok)));
+    const view = render(<StartGate load={nav.load} fonts={fonts} Start={Start} />);
+    expect(fonts).not.toHaveBeenCalled();
+    act(() => seen.boot!.prepare());
+    expect(fonts).toHaveBeenCalled();
+
+    act(() => seen.boot!.leave({ name: 'login' }));
+    await act(async () => nav.asks.forEach((ask) => ask.ok()));
+    // the code is in, the fonts are not: no screen with blank icons
+    expect(view.getByTestId('start')).toBeTruthy();
+    await act(async () => fontsIn());
+    expect(nav.routes).toEqual([{ name: 'login' }]);
+  });
+
   test('a failed fetch keeps the start-up screen and is tried again until it arrives', async () => {
     const { Start, seen } = startStandIn();
     const nav = heldNavigator();

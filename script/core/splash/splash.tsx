@@ -14,7 +14,6 @@ import { AppText } from '../AppText';
 import { CommonStyles } from '../CommonStyles';
 import type { BackSubscription } from '../BackKey';
 import { DM, GM, LanguageServiceInstance } from '../globals';
-import { iconFontsReady } from '../iconFontsReady';
 import { NavigationService } from '../navigation/NavigationService';
 import { tableOptions, type NaOptions } from '../navigation/options';
 import type { RootStackParamList } from '../navigation/routes';
@@ -60,12 +59,13 @@ export default class Splash extends Component<Props, State> {
       dm: DM,
       gm: GM,
       isConnected: () => netMonitor.isConnected(),
-      ready: () => Promise.all([iconFontsReady(), this.languageTaken]).then(() => undefined),
+      // The guide draws no icons: the icon fonts are awaited before the next screen.
+      ready: () => this.languageTaken,
       openURL: (url) => {
         Linking.openURL(url).catch(() => undefined);
       },
       hideLaunchScreen: () => launchScreen.hide(),
-      // The next screens' code is fetched once the guide has been painted.
+      // The icon fonts and the next screens' code are fetched once the guide has been painted.
       showGuide: () => this.setState({ shown: true }, () => requestAnimationFrame(this.prepare)),
       leaving: this.prepare,
       replace: (route) => {

@@ -2,6 +2,7 @@ import { Component, type ComponentType } from 'react';
 import Splash, { type SplashBoot } from './splash';
 import type { StartRoute } from './startup';
 import { loadOnce } from '../loadOnce';
+import { iconFontsReady } from '../iconFontsReady';
 
 /** The navigator as its chunk gives it. */
 export interface NavigatorModule {
@@ -20,6 +21,8 @@ export const loadNavigator: LoadNavigator = loadOnce(() => import('../navigation
 
 interface Props {
   load?: LoadNavigator;
+  /** The icon fonts (tests hold them back). */
+  fonts?: () => Promise<void>;
   /** The start-up screen (tests draw a stand-in). */
   Start?: ComponentType<{ boot: SplashBoot }>;
 }
@@ -42,6 +45,7 @@ export class StartGate extends Component<Props, State> {
 
   private readonly boot: SplashBoot = {
     prepare: () => {
+      void this.fonts();
       this.load().then(
         (m) => m.preloadScreen('login'),
         () => undefined,
@@ -63,9 +67,14 @@ export class StartGate extends Component<Props, State> {
     return (this.props.load ?? loadNavigator)();
   }
 
+  private fonts(): Promise<void> {
+    return (this.props.fonts ?? iconFontsReady)();
+  }
+
   private leave(route: StartRoute): void {
-    this.load().then(
-      (m) => {
+    // The first screen with icons draws once the fonts are in (their load never fails).
+    Promise.all([this.load(), this.fonts()]).then(
+      ([m]) => {
         if (this.mounted) this.setState({ Navigator: m.RootNavigator, start: route });
       },
       () => {

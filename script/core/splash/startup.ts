@@ -114,7 +114,7 @@ export interface StartupDeps {
     getUrl(key: 'public' | 'share_down'): string | undefined;
   };
   isConnected(): Promise<boolean>;
-  /** Resolves when the screens may draw (the icon fonts are in); awaited beside the network check. */
+  /** Resolves when the guide may draw (its language is in); awaited beside the network check. */
   ready?(): Promise<void>;
   openURL(url: string): void;
   hideLaunchScreen(): void;
