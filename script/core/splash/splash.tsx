@@ -39,13 +39,15 @@ interface State {
   guide: number[];
   /** The launch screen is gone and the guide pages are on view. */
   shown: boolean;
+  /** The pages after the first have their pictures (from the frame after the first). */
+  allPages: boolean;
 }
 
 /** The first route: language, network, remote configuration, guide, token check. */
 export default class Splash extends Component<Props, State> {
   static naOptions: NaOptions = tableOptions('splash');
 
-  state: State = { guide: [], shown: false };
+  state: State = { guide: [], shown: false, allPages: false };
   event_back?: BackSubscription;
   private flow: StartupFlow;
   /** Settles once the start-up language is taken (a traditional one after its pack is in). */
@@ -65,8 +67,11 @@ export default class Splash extends Component<Props, State> {
         Linking.openURL(url).catch(() => undefined);
       },
       hideLaunchScreen: () => launchScreen.hide(),
-      // The icon fonts and the next screens' code are fetched once the guide has been painted.
-      showGuide: () => this.setState({ shown: true }, () => requestAnimationFrame(this.prepare)),
+      // The pictures follow the language the start-up took.
+      showGuide: () =>
+        this.setState({ shown: true, guide: guidePictures(DM.lang) }, () =>
+          requestAnimationFrame(this.afterFirstFrame),
+        ),
       leaving: this.prepare,
       replace: (route) => {
         const { boot, navigation } = this.props;
@@ -79,6 +84,13 @@ export default class Splash extends Component<Props, State> {
 
   private readonly prepare = (): void => {
     this.props.boot?.prepare();
+  };
+
+  // The first page draws alone; the pages out of view, the icon fonts and the
+  // next screens' code follow once it has been painted.
+  private readonly afterFirstFrame = (): void => {
+    this.setState({ allPages: true });
+    this.prepare();
   };
 
   componentDidMount(): void {
@@ -112,7 +124,6 @@ export default class Splash extends Component<Props, State> {
     // Tab labels are read when the tab bar draws, after this screen has gone.
     setTabLabel('voice', GM.trans('声音'));
     setTabLabel('feel_space', GM.trans('发现'));
-    this.setState({ guide: guidePictures(DM.lang) });
   }
 
   render() {
@@ -130,19 +141,25 @@ export default class Splash extends Component<Props, State> {
         >
           {this.state.guide.map((picture, i) => (
             <View key={i} style={[styles.slot, { width }]} testID={`guide-page-${i + 1}`}>
-              <View style={styles.picture}>
-                <Image source={picture} style={styles.picture} testID={`guide-picture-${i + 1}`} />
-                {i === last ? (
-                  <Pressable
-                    style={styles.start}
-                    onPress={() => this.flow.leaveGuide()}
-                    testID="guide-start"
-                    accessibilityRole="button"
-                  >
-                    <AppText style={styles.startText}>{GM.trans('立即体验')}</AppText>
-                  </Pressable>
-                ) : null}
-              </View>
+              {i === 0 || this.state.allPages ? (
+                <View style={styles.picture}>
+                  <Image
+                    source={picture}
+                    style={styles.picture}
+                    testID={`guide-picture-${i + 1}`}
+                  />
+                  {i === last ? (
+                    <Pressable
+                      style={styles.start}
+                      onPress={() => this.flow.leaveGuide()}
+                      testID="guide-start"
+                      accessibilityRole="button"
+                    >
+                      <AppText style={styles.startText}>{GM.trans('立即体验')}</AppText>
+                    </Pressable>
+                  ) : null}
+                </View>
+              ) : null}
             </View>
           ))}
         </ScrollView>
