@@ -36,10 +36,9 @@ export interface SplashBoot {
 type Props = Partial<StackScreenProps<RootStackParamList, 'splash'>> & { boot?: SplashBoot };
 
 interface State {
-  guide: number[];
   /** The launch screen is gone and the guide pages are on view. */
   shown: boolean;
-  /** The pages after the first have their pictures (from the frame after the first). */
+  /** Every guide page is drawn, not only the first one on view. */
   allPages: boolean;
 }
 
@@ -47,7 +46,7 @@ interface State {
 export default class Splash extends Component<Props, State> {
   static naOptions: NaOptions = tableOptions('splash');
 
-  state: State = { guide: [], shown: false, allPages: false };
+  state: State = { shown: false, allPages: false };
   event_back?: BackSubscription;
   private flow: StartupFlow;
   /** Settles once the start-up language is taken (a traditional one after its pack is in). */
@@ -67,11 +66,8 @@ export default class Splash extends Component<Props, State> {
         Linking.openURL(url).catch(() => undefined);
       },
       hideLaunchScreen: () => launchScreen.hide(),
-      // The pictures follow the language the start-up took.
       showGuide: () =>
-        this.setState({ shown: true, guide: guidePictures(DM.lang) }, () =>
-          requestAnimationFrame(this.afterFirstFrame),
-        ),
+        this.setState({ shown: true }, () => requestAnimationFrame(this.afterFirstFrame)),
       leaving: this.prepare,
       replace: (route) => {
         const { boot, navigation } = this.props;
@@ -128,7 +124,10 @@ export default class Splash extends Component<Props, State> {
 
   render() {
     if (!this.state.shown) return <View style={styles.cover} testID="splash-cover" />;
-    const last = this.state.guide.length - 1;
+    // The pictures of the language the start-up took (it is in before the guide shows).
+    const guide = guidePictures(DM.lang);
+    const last = guide.length - 1;
+    const pages = this.state.allPages ? guide : guide.slice(0, 1);
     const width = Dimensions.get('window').width;
     return (
       <View style={styles.page} testID="guide">
@@ -139,27 +138,21 @@ export default class Splash extends Component<Props, State> {
           style={styles.pager}
           testID="guide-pager"
         >
-          {this.state.guide.map((picture, i) => (
+          {pages.map((picture, i) => (
             <View key={i} style={[styles.slot, { width }]} testID={`guide-page-${i + 1}`}>
-              {i === 0 || this.state.allPages ? (
-                <View style={styles.picture}>
-                  <Image
-                    source={picture}
-                    style={styles.picture}
-                    testID={`guide-picture-${i + 1}`}
-                  />
-                  {i === last ? (
-                    <Pressable
-                      style={styles.start}
-                      onPress={() => this.flow.leaveGuide()}
-                      testID="guide-start"
-                      accessibilityRole="button"
-                    >
-                      <AppText style={styles.startText}>{GM.trans('立即体验')}</AppText>
-                    </Pressable>
-                  ) : null}
-                </View>
-              ) : null}
+              <View style={styles.picture}>
+                <Image source={picture} style={styles.picture} testID={`guide-picture-${i + 1}`} />
+                {i === last ? (
+                  <Pressable
+                    style={styles.start}
+                    onPress={() => this.flow.leaveGuide()}
+                    testID="guide-start"
+                    accessibilityRole="button"
+                  >
+                    <AppText style={styles.startText}>{GM.trans('立即体验')}</AppText>
+                  </Pressable>
+                ) : null}
+              </View>
             </View>
           ))}
         </ScrollView>
