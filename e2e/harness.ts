@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { createDevServer } from '../devserver/server';
+import { CPU_SLOWDOWN, limit } from './person';
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 18787);
 export const ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
@@ -94,7 +95,17 @@ export async function openBrowser(
   });
   // tsx names functions with a helper the page does not have.
   await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+  context.setDefaultTimeout(limit(30_000));
   const page = context.pages()[0] ?? (await context.newPage());
+  if (CPU_SLOWDOWN > 1) {
+    const slow = (p: Page) =>
+      context
+        .newCDPSession(p)
+        .then((cdp) => cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN }))
+        .catch(() => undefined);
+    await slow(page);
+    context.on('page', (p) => void slow(p));
+  }
   return {
     context,
     page,

@@ -11,6 +11,20 @@ import { control, openBrowser, ORIGIN, startServer, type Browser, type DevServer
 
 export { control, openBrowser, openRoute, ORIGIN, startServer } from './harness';
 export type { Browser, DevServer } from './harness';
+export {
+  CPU_SLOWDOWN,
+  eventually,
+  limit,
+  reach,
+  scrollByUser,
+  scrollToEnd,
+  tap,
+  until,
+  type Point,
+  type ReachOptions,
+  type ScrollInput,
+  type UserScroll,
+} from './person';
 
 /** The version the web build runs; a stored `APP_GUIDE` of it skips the guide. */
 export const VERSION = '1.6.2';

@@ -2,7 +2,8 @@
 # Browser tests: exports the web build pointed at the development server's
 # port, then runs the e2e files (all, or those named). E2E_PORT and DIST_DIR
 # keep parallel runs apart; E2E_NO_BUILD=1 reuses the last build, E2E_BUILD_ONLY=1
-# stops after the build.
+# stops after the build. E2E_CPU_SLOWDOWN=N runs every page N times slower
+# (the kit throttles Chromium), E2E_REPEAT=N runs the files N times.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1
@@ -21,4 +22,8 @@ if [ "${E2E_NO_BUILD:-}" != 1 ]; then
 fi
 if [ "${E2E_BUILD_ONLY:-}" = 1 ]; then exit 0; fi
 if [ $# -eq 0 ]; then set -- e2e/*.test.ts; fi
-exec npx tsx --test --test-concurrency=1 "$@"
+repeat=${E2E_REPEAT:-1}
+for ((run = 1; run <= repeat; run++)); do
+  [ "$repeat" -gt 1 ] && echo "== run $run of $repeat${E2E_CPU_SLOWDOWN:+, CPU slowed down ${E2E_CPU_SLOWDOWN}x}"
+  npx tsx --test --test-concurrency=1 "$@"
+done

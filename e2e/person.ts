@@ -1,0 +1,312 @@
+/**
+ * What a person does and sees, for the browser tests: waiting for a state
+ * within a bounded time instead of reading it once, and scrolling with the
+ * mouse wheel or a finger instead of setting a scroll position by script.
+ */
+import { inspect, isDeepStrictEqual } from 'node:util';
+import type { CDPSession, Locator, Page } from 'playwright-core';
+
+/** `E2E_CPU_SLOWDOWN=N` runs every page N times slower; time limits stretch with it. */
+export const CPU_SLOWDOWN = Math.max(1, Number(process.env.E2E_CPU_SLOWDOWN) || 1);
+
+/** A time limit, stretched on a slowed-down run. */
+export function limit(ms: number): number {
+  return ms * CPU_SLOWDOWN;
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export interface PollOptions {
+  /** Milliseconds before it gives up (stretched by the slowdown); 10 s by default. */
+  timeout?: number;
+  /** What is awaited, for the failure's message. */
+  what?: string;
+  interval?: number;
+}
+
+/**
+ * Reads `read` until `check` holds for what it returned (returns anything but
+ * `false` without throwing), and returns that value. A check may be an
+ * assertion: its last failure is part of the message when time runs out,
+ * together with the last value seen.
+ */
+export async function eventually<T>(
+  read: () => T | Promise<T>,
+  check: (value: T) => unknown,
+  opts: PollOptions = {},
+): Promise<T> {
+  const timeout = limit(opts.timeout ?? 10_000);
+  const end = Date.now() + timeout;
+  let seen: { value?: T; error?: unknown } = {};
+  for (;;) {
+    try {
+      const value = await read();
+      seen = { value };
+      try {
+        if (check(value) !== false) return value;
+      } catch (error) {
+        seen.error = error;
+      }
+    } catch (error) {
+      seen = { error };
+    }
+    if (Date.now() >= end) {
+      const last = 'value' in seen ? inspect(seen.value, { depth: 4 }) : '(nothing read)';
+      const why = seen.error instanceof Error ? `\n${seen.error.message}` : '';
+      throw new Error(
+        `${opts.what ?? 'the state'} did not hold within ${timeout} ms; last seen: ${last}${why}`,
+      );
+    }
+    await sleep(opts.interval ?? 50);
+  }
+}
+
+/** Waits until `read` returns a value deeply equal to `expected`. */
+export async function until<T>(
+  read: () => T | Promise<T>,
+  expected: T,
+  opts: PollOptions = {},
+): Promise<T> {
+  return eventually(read, (v) => isDeepStrictEqual(v, expected), {
+    what: `a value equal to ${inspect(expected, { depth: 4 })}`,
+    ...opts,
+  });
+}
+
+// ---- scrolling --------------------------------------------------------------------
+
+export type ScrollInput = 'wheel' | 'touch';
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+export interface UserScroll {
+  /** The mouse wheel (default) or a finger's swipe. */
+  by?: ScrollInput;
+  /** How far the content moves up (positive: towards what is below). */
+  dy?: number;
+  /** How far the content moves left (positive: towards what is on the right). */
+  dx?: number;
+  /** Where the pointer or finger is put: a point, or the middle of what a locator shows. */
+  at?: Point | Locator;
+}
+
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+
+/** A session on the page with touch input on: a finger works only where the page has a touch screen. */
+function touchScreen(page: Page): Promise<CDPSession> {
+  let s = sessions.get(page);
+  if (!s) {
+    s = page
+      .context()
+      .newCDPSession(page)
+      .then(async (cdp) => {
+        await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+        return cdp;
+      });
+    sessions.set(page, s);
+  }
+  return s;
+}
+
+function windowSize(page: Page): { width: number; height: number } {
+  return page.viewportSize() ?? { width: 390, height: 844 };
+}
+
+async function pointOf(page: Page, at: UserScroll['at']): Promise<Point> {
+  const { width, height } = windowSize(page);
+  if (!at) return { x: width / 2, y: height / 2 };
+  if ('x' in at && 'y' in at && typeof at.x === 'number') return at as Point;
+  const box = await (at as Locator).boundingBox();
+  if (!box) throw new Error(`nothing to put the pointer on: ${String(at)} is not drawn`);
+  // the part of it inside the window
+  const left = Math.max(0, box.x);
+  const top = Math.max(0, box.y);
+  const right = Math.min(width, box.x + box.width);
+  const bottom = Math.min(height, box.y + box.height);
+  if (right <= left || bottom <= top) throw new Error(`${String(at)} is outside the window`);
+  return { x: (left + right) / 2, y: (top + bottom) / 2 };
+}
+
+/**
+ * The scroll offsets of everything under a point, the document's included:
+ * what a scroll at that point can move.
+ */
+function scrollState(page: Page, p: Point): Promise<string> {
+  return page.evaluate(({ x, y }) => {
+    const out: number[] = [window.scrollX, window.scrollY];
+    for (let el = document.elementFromPoint(x, y); el; el = el.parentElement) {
+      out.push(el.scrollLeft, el.scrollTop);
+    }
+    return out.join(',');
+  }, p);
+}
+
+/** Waits until nothing under the point moves for a few frames (a smooth scroll has run out). */
+async function settle(page: Page, p: Point): Promise<string> {
+  const end = Date.now() + limit(2_000);
+  let last = await scrollState(page, p);
+  let still = 0;
+  while (still < 3 && Date.now() < end) {
+    await sleep(40);
+    const now = await scrollState(page, p);
+    still = now === last ? still + 1 : 0;
+    last = now;
+  }
+  return last;
+}
+
+/**
+ * A finger put down at the point, drawn across the screen in small moves and
+ * held still before it lifts, so that the view follows the finger and does
+ * not fling on. (Chromium's synthetic scroll gesture does not move views by
+ * touch in a headless browser; touch events do.)
+ */
+async function swipe(cdp: CDPSession, p: Point, dx: number, dy: number): Promise<void> {
+  const steps = Math.max(4, Math.ceil(Math.hypot(dx, dy) / 40));
+  const at = (i: number) => [{ x: p.x - (dx * i) / steps, y: p.y - (dy * i) / steps }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) });
+    await sleep(16);
+  }
+  for (let i = 0; i < 3; i++) {
+    await sleep(40);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(steps) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * Scrolls as a person does: one wheel step over the point, or one finger
+ * swipe from it. Resolves once the scroll has come to rest.
+ */
+export async function scrollByUser(page: Page, scroll: UserScroll): Promise<void> {
+  const { by = 'wheel', dy = 0, dx = 0 } = scroll;
+  const p = await pointOf(page, scroll.at);
+  if (by === 'wheel') {
+    await page.mouse.move(p.x, p.y);
+    await page.mouse.wheel(dx, dy);
+  } else {
+    // a swipe about the point, in several strokes when it is longer than the screen allows
+    const { width, height } = windowSize(page);
+    const strokes = Math.max(
+      1,
+      Math.ceil(Math.abs(dy) / (height * 0.6)),
+      Math.ceil(Math.abs(dx) / (width * 0.6)),
+    );
+    const cdp = await touchScreen(page);
+    for (let i = 0; i < strokes; i++) {
+      const from = { x: p.x + dx / strokes / 2, y: p.y + dy / strokes / 2 };
+      await swipe(cdp, from, dx / strokes, dy / strokes);
+    }
+  }
+  await settle(page, p);
+}
+
+/** The centre of the visible part of the nearest view that scrolls the element on that axis. */
+function scrollerCentre(el: Element, axis: string): Point | null {
+  const w = window.innerWidth;
+  const h = window.innerHeight;
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const s = getComputedStyle(p);
+    const over = axis === 'y' ? s.overflowY : s.overflowX;
+    const room = axis === 'y' ? p.scrollHeight > p.clientHeight : p.scrollWidth > p.clientWidth;
+    if (room && (over === 'auto' || over === 'scroll')) {
+      const r = p.getBoundingClientRect();
+      const left = Math.max(0, r.left);
+      const right = Math.min(w, r.right);
+      const top = Math.max(0, r.top);
+      const bottom = Math.min(h, r.bottom);
+      if (right > left && bottom > top) return { x: (left + right) / 2, y: (top + bottom) / 2 };
+    }
+  }
+  return null;
+}
+
+export interface ReachOptions {
+  by?: ScrollInput;
+  /** Pixels one scroll moves (one wheel step is about 100 in a browser); 300 by default. */
+  step?: number;
+  /** Where the pointer goes; the middle of the view that scrolls the element by default. */
+  at?: Point | Locator;
+  /** Scrolls tried before giving up. */
+  tries?: number;
+  /** How much of the element must show: its middle (default) or all of it. */
+  whole?: boolean;
+}
+
+/**
+ * Scrolls the way a person does until the element is inside the window, and
+ * fails when it never gets there (the view does not scroll, or ends first).
+ * An element not drawn yet (a list still paging) is looked for further down.
+ */
+export async function reach(page: Page, target: Locator, opts: ReachOptions = {}): Promise<void> {
+  const { width, height } = windowSize(page);
+  const step = opts.step ?? 300;
+  const tries = opts.tries ?? 60;
+  let stuck = 0;
+  let lastBox: unknown = null;
+  for (let i = 0; i <= tries; i++) {
+    const box = await target.boundingBox().catch(() => null);
+    lastBox = box;
+    let dx = 0;
+    let dy = 0;
+    if (box) {
+      const cx = box.x + box.width / 2;
+      const cy = box.y + box.height / 2;
+      const inX = opts.whole
+        ? box.x >= -0.5 && box.x + box.width <= width + 0.5
+        : cx >= 0 && cx <= width;
+      const inY = opts.whole
+        ? box.y >= -0.5 && box.y + box.height <= height + 0.5
+        : cy >= 0 && cy <= height;
+      if (inX && inY) return;
+      if (!inY) dy = cy > height ? step : -step;
+      else dx = cx > width ? step : -step;
+    } else {
+      dy = step;
+    }
+    const axis = dy !== 0 ? 'y' : 'x';
+    let at = opts.at;
+    if (!at && box) {
+      at = (await target.evaluate(scrollerCentre, axis).catch(() => null)) ?? undefined;
+    }
+    const p = await pointOf(page, at);
+    const before = await scrollState(page, p);
+    await scrollByUser(page, { by: opts.by, dx, dy, at: p });
+    const after = await scrollState(page, p);
+    stuck = after === before ? stuck + 1 : 0;
+    if (stuck >= 3) break;
+  }
+  throw new Error(
+    `${String(target)} never came into the window by ${opts.by ?? 'wheel'} (last box ${JSON.stringify(lastBox)}): the view did not scroll to it`,
+  );
+}
+
+/** Scrolls to the element as a person would, then taps it. */
+export async function tap(page: Page, target: Locator, opts: ReachOptions = {}): Promise<void> {
+  await reach(page, target, opts);
+  await target.click();
+}
+
+/**
+ * Scrolls over a view until it stops moving: the end a person reaches by
+ * swiping on (a list that then asks for its next page grows after this).
+ */
+export async function scrollToEnd(
+  page: Page,
+  view: Locator,
+  opts: { by?: ScrollInput; step?: number; up?: boolean } = {},
+): Promise<void> {
+  const step = (opts.step ?? 600) * (opts.up ? -1 : 1);
+  const p = await pointOf(page, view);
+  let stuck = 0;
+  for (let i = 0; i < 100 && stuck < 2; i++) {
+    const before = await scrollState(page, p);
+    await scrollByUser(page, { by: opts.by, dy: step, at: p });
+    stuck = (await scrollState(page, p)) === before ? stuck + 1 : 0;
+  }
+}
