@@ -18,7 +18,8 @@ step "unit tests"
 npx jest --ci --json --outputFile=.tmp/jest.json 2>&1 | tail -n 8 || status=1
 
 step "phone bundle (Android, Hermes): the native layers resolve and compile"
-npx expo export --platform android --output-dir .tmp/android > .tmp/android.log 2>&1 \
+{ npx expo export --platform android --output-dir .tmp/android \
+  && npx tsx tools/checkBundle.ts .tmp/android; } > .tmp/android.log 2>&1 \
   && echo "phone bundle: ok" || { tail -30 .tmp/android.log; status=1; }
 
 step "web build for the browser tests"
