@@ -27,12 +27,19 @@ const OVERLAY_ROUTES = new Set<string>(
 
 const backPicture = require('../../res/tab/icon_left.png');
 
+/**
+ * In the browser the stack lets a focused card grow to its content so that
+ * the document scrolls, but the page's body does not scroll: each card is
+ * held to the window instead, and the screen's own scroll view scrolls in it.
+ */
+const windowCard = Platform.OS === 'web' ? { flex: 1, overflow: 'hidden' as const } : null;
+
 function stackDefaults(): StackNavigationOptions {
   const base: StackNavigationOptions = {
     cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
     gestureDirection: 'horizontal',
     cardOverlayEnabled: true,
-    cardStyle: { backgroundColor: 'rgba(0,0,0,0)' },
+    cardStyle: [{ backgroundColor: 'rgba(0,0,0,0)' }, windowCard],
     headerTintColor: colors.black,
     headerTitleAllowFontScaling: false,
     headerBackAllowFontScaling: false,
@@ -55,7 +62,7 @@ const overlayOptions: StackNavigationOptions = {
   headerShown: false,
   presentation: 'transparentModal',
   cardOverlayEnabled: true,
-  cardStyle: { backgroundColor: 'transparent' },
+  cardStyle: [{ backgroundColor: 'transparent' }, windowCard],
   cardStyleInterpolator: CardStyleInterpolators.forFadeFromBottomAndroid,
 };
 
