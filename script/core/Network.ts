@@ -6,7 +6,16 @@ export interface Subscription {
 }
 
 export type Ok<T = unknown> = (reply: T) => void;
-export type Fail = (status?: unknown) => void;
+/**
+ * A failure: with the HTTP status or the refusing reply when there is one.
+ * `outcome` is `UNKNOWN` when the request may have reached the server and
+ * its reply was lost (a time-out, a connection lost after sending, a body that
+ * could not be read): the server may hold what was sent.
+ */
+export type Fail = (status?: unknown, outcome?: typeof UNKNOWN) => void;
+
+/** The mark of a failure whose request may have been carried out all the same. */
+export const UNKNOWN = 'unknown';
 
 type Listener = (payload: unknown) => void;
 type FetchLike = (
@@ -107,8 +116,12 @@ export class NetworkService {
       clearTimeout(timer);
       run();
     };
+    // Known to be offline before sending: nothing leaves, so the outcome is known.
+    const offline =
+      (globalThis as { navigator?: { onLine?: boolean } }).navigator?.onLine === false;
+    const lost = () => safeFail(fail, offline ? undefined : UNKNOWN);
     const timer = setTimeout(() => {
-      finish(() => safeFail(fail));
+      finish(lost);
       controller?.abort();
     }, this.timeoutMs);
 
@@ -143,12 +156,12 @@ export class NetworkService {
         try {
           json = JSON.parse(raw);
         } catch {
-          finish(() => safeFail(fail));
+          finish(lost);
           return;
         }
         // null, false, 0 or "" carry no reply: a failure, so no caller waits for ever.
         if (!json) {
-          finish(() => safeFail(fail));
+          finish(lost);
           return;
         }
         finish(() => {
@@ -159,7 +172,7 @@ export class NetworkService {
           }
         });
       })
-      .catch(() => finish(() => safeFail(fail)));
+      .catch(() => finish(lost));
   }
 }
 
@@ -176,9 +189,10 @@ export function once<A extends unknown[]>(
   };
 }
 
-function safeFail(fail?: Fail): void {
+function safeFail(fail?: Fail, outcome?: typeof UNKNOWN): void {
   try {
-    fail?.();
+    if (outcome) fail?.(undefined, outcome);
+    else fail?.();
   } catch {
     // a failing failure handler has nobody left to tell
   }

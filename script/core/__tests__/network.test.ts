@@ -59,17 +59,29 @@ describe('HTTP client', () => {
   test.each([
     ['status 404, body not read', { status: 404, body: 'x' }, [404]],
     ['status 500', { status: 500 }, [500]],
-    ['transport error', 'network-error' as const, []],
-    ['body not JSON', { status: 200, body: '<html>oops</html>' }, []],
-    ['JSON null', { status: 200, body: 'null' }, []],
-    ['JSON false', { status: 200, body: 'false' }, []],
-    ['JSON empty text', { status: 200, body: '""' }, []],
+    ['transport error', 'network-error' as const, [undefined, 'unknown']],
+    ['body not JSON', { status: 200, body: '<html>oops</html>' }, [undefined, 'unknown']],
+    ['JSON null', { status: 200, body: 'null' }, [undefined, 'unknown']],
+    ['JSON false', { status: 200, body: 'false' }, [undefined, 'unknown']],
+    ['JSON empty text', { status: 200, body: '""' }, [undefined, 'unknown']],
   ])('%s → fail with %j, never ok', async (_name, response, args) => {
     const { ok, fail, t } = await run(response);
     expect(ok).not.toHaveBeenCalled();
     expect(fail).toHaveBeenCalledTimes(1);
     expect(fail.mock.calls[0]).toEqual(args);
     if (typeof response === 'object' && response.status !== 200) expect(t.bodyReads()).toBe(0);
+  });
+
+  test('known to be offline before sending: a failure whose outcome is known', async () => {
+    const nav = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    Object.defineProperty(globalThis, 'navigator', { value: { onLine: false }, configurable: true });
+    try {
+      const { fail } = await run('network-error');
+      expect(fail.mock.calls).toEqual([[]]);
+    } finally {
+      if (nav) Object.defineProperty(globalThis, 'navigator', nav);
+      else delete (globalThis as { navigator?: unknown }).navigator;
+    }
   });
 
   test('sends one JSON POST with the single content-type header', async () => {
@@ -98,8 +110,8 @@ describe('HTTP client', () => {
   // A failure handler that throws is not run a second time on its own error.
   test.each([
     ['a status', { status: 502 }, [[502]]],
-    ['a body that is not JSON', { status: 200, body: 'oops' }, [[]]],
-    ['no connection', 'network-error', [[]]],
+    ['a body that is not JSON', { status: 200, body: 'oops' }, [[undefined, 'unknown']]],
+    ['no connection', 'network-error', [[undefined, 'unknown']]],
   ] as const)('fail that throws on %s runs once', async (_n, response, want) => {
     const t = fakeTransport(response);
     const net = new NetworkService({ fetch: t.fetch });
@@ -142,7 +154,7 @@ describe('HTTP client', () => {
       jest.advanceTimersByTime(14999);
       expect(fail).not.toHaveBeenCalled();
       jest.advanceTimersByTime(1);
-      expect(fail.mock.calls).toEqual([[]]);
+      expect(fail.mock.calls).toEqual([[undefined, 'unknown']]);
       jest.advanceTimersByTime(60000);
       expect(fail).toHaveBeenCalledTimes(1);
     } finally {
