@@ -317,6 +317,51 @@ export function recordRequests(page: Page): RequestLog {
   };
 }
 
+// ---- faults on the way ------------------------------------------------------------
+
+/**
+ * What a request meets on its way: its reply lost after the server stored
+ * it, its reply held back past the app's time-out (the server has stored it),
+ * or the request lost before it reached the server.
+ */
+export type Fault = 'reply lost' | 'reply late' | 'lost before the server';
+
+/**
+ * Injects a fault into the next `times` requests under a url key (by request
+ * interception: the server itself behaves as always). Returns how many met it.
+ */
+export async function injectFault(
+  page: Page,
+  key: UrlKey,
+  fault: Fault,
+  opts: { times?: number; lateMs?: number } = {},
+): Promise<{ readonly met: number }> {
+  const prefix = `${ORIGIN}/qv/`;
+  const state = { met: 0 };
+  const matches = (u: URL) =>
+    u.href.startsWith(prefix) && keyForPath(u.href.slice(prefix.length).split('?')[0]) === key;
+  await page.route(matches, async (route) => {
+    if (route.request().method() !== 'POST' || state.met >= (opts.times ?? 1)) {
+      await route.fallback();
+      return;
+    }
+    state.met++;
+    if (fault === 'lost before the server') {
+      await route.abort('connectionreset');
+      return;
+    }
+    const reply = await route.fetch();
+    if (fault === 'reply late') {
+      await new Promise((r) => setTimeout(r, opts.lateMs ?? 20_000));
+      // the page has long given up on it: fulfilling may fail
+      await route.fulfill({ response: reply }).catch(() => undefined);
+      return;
+    }
+    await route.abort('connectionreset');
+  });
+  return state;
+}
+
 // ---- stand-ins and server ----------------------------------------------------------
 
 /** What a platform stand-in recorded (its own fields), by its name in script/platform/standIns. */
