@@ -35,7 +35,7 @@ import {
   isMultipart,
   isSafeKey,
   parseForm,
-  storedType,
+  sniffImage,
   UPLOAD_LIMIT,
 } from './uploads';
 
@@ -244,10 +244,20 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
       return;
     }
     const stored = Buffer.from(file.body);
+    const type = sniffImage(stored);
+    if (type === undefined) {
+      sendJson(res, 415, { error: 'not a picture' }, corsHeaders);
+      return;
+    }
+    const earlier = state.uploads.get(key);
+    if (earlier !== undefined && earlier.uid !== grant.uid) {
+      sendJson(res, 403, { error: 'the object belongs to another user' }, corsHeaders);
+      return;
+    }
     state.uploads.set(key, {
       key,
       body: stored,
-      type: storedType(key, stored),
+      type,
       uid: grant.uid,
       addtime: state.now(),
     });

@@ -11,6 +11,21 @@ export function isSafeKey(key: unknown): key is string {
   return key.split('/').every((segment) => SEGMENT.test(segment) && !segment.includes('..'));
 }
 
+/**
+ * Whether a key lies under the user's own prefix, as the app names its
+ * uploads: "head/<uid>-<stamp>.jpg" and "feedback/<uid>-<stamp>[-n].jpg".
+ */
+export function ownsKey(uid: number, key: string): boolean {
+  const slash = key.indexOf('/');
+  const folder = key.slice(0, slash);
+  return (
+    (folder === 'head' || folder === 'feedback') &&
+    key.indexOf('/', slash + 1) < 0 &&
+    key.startsWith(`${folder}/${uid}-`) &&
+    key.length > `${folder}/${uid}-`.length
+  );
+}
+
 /** The keys of a batch of `count` files named after one key: "a/b.jpg" → "a/b-0.jpg", "a/b-1.jpg" ... */
 export function batchKeys(key: string, count: number): string[] {
   const slash = key.lastIndexOf('/');
@@ -95,8 +110,8 @@ export function parseForm(body: Buffer, boundary: string): FormPart[] | undefine
   }
 }
 
-/** Content type of a stored file: by its first bytes, else by the key's extension. */
-export function storedType(key: string, body: Buffer): string {
+/** The picture type a body's first bytes show (JPEG, PNG, GIF, WebP), or undefined. */
+export function sniffImage(body: Buffer): string | undefined {
   if (
     body.length >= 8 &&
     body.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
@@ -114,8 +129,5 @@ export function storedType(key: string, body: Buffer): string {
   ) {
     return 'image/webp';
   }
-  const ext = key.slice(key.lastIndexOf('.') + 1).toLowerCase();
-  if (ext === 'jpg' || ext === 'jpeg') return 'image/jpeg';
-  if (ext === 'png') return 'image/png';
-  return 'application/octet-stream';
+  return undefined;
 }

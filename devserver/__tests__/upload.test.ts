@@ -54,10 +54,35 @@ describe('qn_up', () => {
     ['no name', { type: 1 }, 2],
     ['a key that climbs out', { name: '../etc/passwd', xkey: '../etc/passwd', type: 1 }, 16],
     ['an absolute key', { name: '/head/a.jpg', xkey: '/head/a.jpg', type: 1 }, 16],
-    ['xkey differs', { name: 'head/a.jpg', xkey: 'head/b.jpg', type: 1 }, 16],
-    ['type 2', { name: 'head/a.jpg', xkey: 'head/a.jpg', type: 2 }, 16],
-    ['max 0', { name: 'feedback/a.jpg', xkey: 'feedback/a.jpg', type: 1, max: 0 }, 16],
-    ['max 10', { name: 'feedback/a.jpg', xkey: 'feedback/a.jpg', type: 1, max: 10 }, 16],
+    ['xkey differs', { name: 'head/10001-a.jpg', xkey: 'head/10001-b.jpg', type: 1 }, 16],
+    ['type 2', { name: 'head/10001-a.jpg', xkey: 'head/10001-a.jpg', type: 2 }, 16],
+    ['max 0', { name: 'feedback/10001-a.jpg', xkey: 'feedback/10001-a.jpg', type: 1, max: 0 }, 16],
+    [
+      'max 10',
+      { name: 'feedback/10001-a.jpg', xkey: 'feedback/10001-a.jpg', type: 1, max: 10 },
+      16,
+    ],
+    [
+      "another user's avatar",
+      { name: 'head/10002-111.jpg', xkey: 'head/10002-111.jpg', type: 1 },
+      16,
+    ],
+    [
+      "another user's feedback pictures",
+      { name: 'feedback/10002-1.jpg', xkey: 'feedback/10002-1.jpg', type: 1, max: 2 },
+      16,
+    ],
+    [
+      'a uid that only starts the same',
+      { name: 'head/100011-1.jpg', xkey: 'head/100011-1.jpg', type: 1 },
+      16,
+    ],
+    [
+      "a name outside the app's folders",
+      { name: 'other/10001-1.jpg', xkey: 'other/10001-1.jpg', type: 1 },
+      16,
+    ],
+    ['the bare prefix', { name: 'head/10001-', xkey: 'head/10001-', type: 1 }, 16],
   ];
   it.each(cases)('%s → code %i', async (_name, payload, code) => {
     expect((await t.client.post('qn_up', payload, { token: TOKEN })).code).toBe(code);
@@ -68,7 +93,7 @@ describe('qn_up', () => {
       (
         await t.client.post(
           'qn_up',
-          { name: 'head/a.jpg', xkey: 'head/a.jpg', type: 1 },
+          { name: 'head/10001-a.jpg', xkey: 'head/10001-a.jpg', type: 1 },
           { token: 'nobody' },
         )
       ).code,
@@ -108,19 +133,23 @@ describe('POST /upload', () => {
   const bad: [string, () => Promise<FormData>, number][] = [
     [
       'an unknown token',
-      async () => form({ file: JPEG, key: 'head/a.jpg', token: 'up-nothing' }),
+      async () => form({ file: JPEG, key: 'head/10001-a.jpg', token: 'up-nothing' }),
       401,
     ],
-    ['no token', async () => form({ file: JPEG, key: 'head/a.jpg' }), 401],
+    ['no token', async () => form({ file: JPEG, key: 'head/10001-a.jpg' }), 401],
     [
       'an API token instead of an upload token',
-      async () => form({ file: JPEG, key: 'head/a.jpg', token: TOKEN }),
+      async () => form({ file: JPEG, key: 'head/10001-a.jpg', token: TOKEN }),
       401,
     ],
     [
       'a token for another key',
       async () =>
-        form({ file: JPEG, key: 'head/b.jpg', token: (await uploadToken('head/a.jpg')) as string }),
+        form({
+          file: JPEG,
+          key: 'head/10001-b.jpg',
+          token: (await uploadToken('head/10001-a.jpg')) as string,
+        }),
       401,
     ],
     [
@@ -129,24 +158,35 @@ describe('POST /upload', () => {
         form({
           file: JPEG,
           key: '../../x.jpg',
-          token: (await uploadToken('head/a.jpg')) as string,
+          token: (await uploadToken('head/10001-a.jpg')) as string,
         }),
       400,
     ],
     [
       'no file',
-      async () => form({ key: 'head/a.jpg', token: (await uploadToken('head/a.jpg')) as string }),
+      async () =>
+        form({ key: 'head/10001-a.jpg', token: (await uploadToken('head/10001-a.jpg')) as string }),
       400,
     ],
     [
       'a file over 5 MB',
       async () =>
         form({
-          file: Buffer.alloc(UPLOAD_LIMIT + 1),
-          key: 'head/a.jpg',
-          token: (await uploadToken('head/a.jpg')) as string,
+          file: Buffer.concat([JPEG, Buffer.alloc(UPLOAD_LIMIT + 1 - JPEG.length)]),
+          key: 'head/10001-a.jpg',
+          token: (await uploadToken('head/10001-a.jpg')) as string,
         }),
       413,
+    ],
+    [
+      'a body that is no picture under a .jpg name',
+      async () =>
+        form({
+          file: Buffer.from('<html><script>alert(1)</script></html>'),
+          key: 'head/10001-a.jpg',
+          token: (await uploadToken('head/10001-a.jpg')) as string,
+        }),
+      415,
     ],
   ];
   it.each(bad)('refuses %s with HTTP %i', async (_name, make, status) => {
@@ -157,11 +197,38 @@ describe('POST /upload', () => {
   });
 
   it('takes a file of exactly 5 MB', async () => {
-    const token = (await uploadToken('head/big.jpg')) as string;
-    expect(
-      (await upload(form({ file: Buffer.alloc(UPLOAD_LIMIT, 1), key: 'head/big.jpg', token })))
-        .status,
-    ).toBe(200);
+    const token = (await uploadToken('head/10001-big.jpg')) as string;
+    const file = Buffer.concat([JPEG, Buffer.alloc(UPLOAD_LIMIT - JPEG.length, 1)]);
+    expect((await upload(form({ file, key: 'head/10001-big.jpg', token }))).status).toBe(200);
+  });
+
+  it.each([
+    ['PNG', Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]), 'image/png'],
+    ['GIF', Buffer.from('GIF89a......'), 'image/gif'],
+    ['WebP', Buffer.from('RIFF\0\0\0\0WEBPVP8 '), 'image/webp'],
+  ])('stores a %s picture with its own type, whatever the name says', async (_n, file, type) => {
+    const key = 'feedback/10001-9.jpg';
+    const token = (await uploadToken(key)) as string;
+    expect((await upload(form({ file, key, token }))).status).toBe(200);
+    const res = await fetch(`${t.server.origin}/public/uploads/${key}`);
+    expect(res.headers.get('content-type')).toBe(type);
+  });
+
+  it("never replaces another user's object", async () => {
+    const key = 'head/10001-777.jpg';
+    const theirs = Buffer.concat([JPEG, Buffer.from('theirs')]);
+    t.server.state.uploads.set(key, {
+      key,
+      body: theirs,
+      type: 'image/jpeg',
+      uid: 10002,
+      addtime: 0,
+    });
+    const token = (await uploadToken(key)) as string;
+    const res = await upload(form({ file: JPEG, key, token }));
+    expect(res.status).toBe(403);
+    const served = await fetch(`${t.server.origin}/public/uploads/${key}`);
+    expect(Buffer.from(await served.arrayBuffer()).equals(theirs)).toBe(true);
   });
 
   it('reads the boundary from the body when the header has none (the app sets the type itself)', async () => {

@@ -1,6 +1,6 @@
 // All handlers by url key. A key of the url table without an entry here answers code 19.
 import { Code } from '../routes';
-import { batchKeys, isSafeKey } from '../uploads';
+import { batchKeys, isSafeKey, ownsKey } from '../uploads';
 import { authHandlers } from './auth';
 import { columnHandlers } from './columns';
 import { commentSheetHandlers } from './commentSheets';
@@ -34,6 +34,8 @@ const indexHandlers: HandlerTable = {
     if (!isSafeKey(name) || (!absent(xkey) && xkey !== name) || wholeNumber(type) !== 1) {
       return refuse(Code.uploadToken);
     }
+    // a user is granted names under its own prefix only, never another user's objects
+    if (!ownsKey(user.uid, name)) return refuse(Code.uploadToken);
     if (absent(max)) return ok({ token: ctx.state.grantUpload(user.uid, name) });
     const count = wholeNumber(max);
     if (count === undefined || count < 1 || count > UPLOAD_BATCH_MAX)
