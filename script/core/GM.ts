@@ -132,32 +132,54 @@ export class GlobalManager {
     }
     const address = this.d.urls[key];
     const session = this.dm.session;
-    this.d.network.post(
-      address,
-      body,
-      (reply) => {
-        // Sent before a sign-out or another sign-in: it ends like a lost reply
-        // and touches nothing, neither the shared state nor the clock.
-        if (this.dm.session !== session) {
-          fail?.();
-          return;
-        }
-        if (!isRecord(reply)) throw new Error('reply is not a record');
-        // A refusal for a stamp out of the server's window carries its time too:
-        // taking it heals a clock that one odd reply set wrong.
-        if (reply.code === 0 || reply.code === STAMP_REFUSED) this.rebase(reply.time);
-        if (reply.code === 0) {
-          this.d.network.emit(key, reply as ReplyEnvelope);
-          ok?.(reply as ApiReply<K>);
-          return;
-        }
-        const msg = typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : undefined;
-        const text = msg ?? (typeof reply.code === 'number' ? errorCodes[reply.code] : undefined);
-        if (text !== undefined && reply.code !== 0) this.toast(this.trans(text));
-        fail?.(reply);
-      },
-      fail,
-    );
+    const send = (envelope: unknown, again: boolean): void =>
+      this.d.network.post(
+        address,
+        envelope,
+        (reply) => {
+          // Sent before a sign-out or another sign-in: it ends like a lost reply
+          // and touches nothing, neither the shared state nor the clock.
+          if (this.dm.session !== session) {
+            fail?.();
+            return;
+          }
+          if (!isRecord(reply)) throw new Error('reply is not a record');
+          // A refusal for a stamp out of the server's window carries its time too:
+          // taking it heals a clock that one odd reply set wrong.
+          if (reply.code === 0 || reply.code === STAMP_REFUSED) this.rebase(reply.time);
+          if (reply.code === 0) {
+            this.d.network.emit(key, reply as ReplyEnvelope);
+            ok?.(reply as ApiReply<K>);
+            return;
+          }
+          // Refused for its stamp, so nothing was stored: once more, stamped anew.
+          const anew = again && reply.code === STAMP_REFUSED ? this.repack(envelope) : undefined;
+          if (anew) {
+            send(anew, false);
+            return;
+          }
+          const msg = typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : undefined;
+          const text = msg ?? (typeof reply.code === 'number' ? errorCodes[reply.code] : undefined);
+          if (text !== undefined && reply.code !== 0) this.toast(this.trans(text));
+          fail?.(reply);
+        },
+        fail,
+      );
+    send(body, true);
+  }
+
+  /** The same payload and token in a new envelope, stamped and signed now; undefined when it was no envelope. */
+  private repack(envelope: unknown): Packed<object> | undefined {
+    if (!isRecord(envelope) || typeof envelope.data !== 'string') return undefined;
+    const token = envelope.token;
+    if (token !== 1 && (typeof token !== 'string' || token === '')) return undefined;
+    let payload: unknown;
+    try {
+      payload = JSON.parse(envelope.data);
+    } catch {
+      return undefined;
+    }
+    return isRecord(payload) ? this.pack(payload, token) : undefined;
   }
 
   /** Fetches a JSON file; `params` are appended as a query. */

@@ -209,6 +209,53 @@ describe('reply handling', () => {
     expect(Math.abs(w.gm.stamp() - 1_700_000_000)).toBeLessThanOrEqual(1);
   });
 
+  test.each([
+    ['+11 min', 11 * 60],
+    ['+1 h', 3600],
+    ['-3 years', -3 * 365 * 86_400],
+    ['+3 years', 3 * 365 * 86_400],
+  ])(
+    'one reply %s off: the next request, refused for its stamp, goes once more stamped anew',
+    async (_n, off) => {
+      const w = makeWorld();
+      w.dm.token = 'tok';
+      const codes = stampCheckingServer(w, 1_700_000_000 + off);
+      const serve = w.transport.fetch.getMockImplementation()!;
+      const bodies: string[] = [];
+      w.transport.fetch.mockImplementation(async (...args: Parameters<typeof serve>) => {
+        bodies.push(args[1].body ?? '');
+        return serve(...args);
+      });
+      w.gm.post('tag_list', w.gm.pack({}));
+      await flush();
+      const ok = jest.fn();
+      const fail = jest.fn();
+      w.gm.post('feel_up', w.gm.pack({ feel: 100, event: [] }), ok, fail);
+      await flush();
+      expect(codes).toEqual([5, 0]);
+      expect(ok).toHaveBeenCalledTimes(1);
+      expect(fail).not.toHaveBeenCalled();
+      const [first, second] = bodies.slice(1).map((b) => JSON.parse(b));
+      expect(second.data).toBe(first.data);
+      expect(second.token).toBe('tok');
+      expect(second.sign).not.toBe(first.sign);
+      expect(w.toasts).toEqual([]);
+    },
+  );
+
+  test('a second refusal for the stamp is shown and fails, and nothing more is sent', async () => {
+    const w = makeWorld({
+      responses: [reply({ code: 5, time: 1_700_000_000 }), reply({ code: 5, time: 1_700_000_000 })],
+    });
+    w.dm.token = 'tok';
+    const fail = jest.fn();
+    w.gm.post('feel_up', w.gm.pack({ feel: 100, event: [] }), undefined, fail);
+    await flush();
+    expect(w.transport.sent).toHaveLength(2);
+    expect(fail).toHaveBeenCalledTimes(1);
+    expect(w.toasts).toHaveLength(1);
+  });
+
   test('a refusal without a plausible time leaves the clock as it was', async () => {
     const w = makeWorld({
       responses: [reply({ code: 5, time: 0 }), reply({ code: 11, time: 1_800_000_000 })],
