@@ -8,10 +8,10 @@ const { tmpdir } = require('node:os');
 const { join } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-/** A name for the settings a build inlines: every EXPO_PUBLIC_* value and the release flag. */
+/** A name for the settings a build inlines: every EXPO_PUBLIC_* value and the release flags. */
 function settingsKey(env = process.env) {
   const inlined = Object.keys(env)
-    .filter((k) => k.startsWith('EXPO_PUBLIC_') || k === 'APP_RELEASE')
+    .filter((k) => k.startsWith('EXPO_PUBLIC_') || k === 'APP_RELEASE' || k === 'EAS_BUILD_PROFILE')
     .sort()
     .map((k) => [k, env[k]]);
   return createHash('sha256').update(JSON.stringify(inlined)).digest('hex').slice(0, 16);

@@ -19,6 +19,21 @@ const VALUES = {
   EXPO_PUBLIC_REVIEW_ACCOUNTS: /\S/,
   EXPO_PUBLIC_REVIEW_CODE: /^\d{5}$/,
 };
+/**
+ * The development values, published with the source: a release that repeats
+ * one of them signs with a known key or lets anyone into review mode.
+ */
+const DEV = require('../script/core/devSettings.json');
+const DEVELOPMENT_VALUES = {
+  EXPO_PUBLIC_SIGN_KEY: (v) => v === DEV.signKey,
+  EXPO_PUBLIC_WX_ID: (v) => v === DEV.wxId,
+  EXPO_PUBLIC_REVIEW_CODE: (v) => v === DEV.reviewCode,
+  EXPO_PUBLIC_REVIEW_ACCOUNTS: (v) =>
+    v
+      .split(',')
+      .map((a) => a.trim())
+      .some((a) => DEV.reviewAccounts.includes(a)),
+};
 /** Optional addresses: when set, they follow the same rule. */
 const OPTIONAL_ADDRESSES = ['EXPO_PUBLIC_PING_URL', 'EXPO_PUBLIC_AUDIO_TEST_URL'];
 
@@ -63,6 +78,7 @@ function releaseProblems(env) {
     const v = given(name);
     if (v === '') problems.push(`${name} is not set`);
     else if (!form.test(v)) problems.push(`${name} has the wrong form`);
+    else if (DEVELOPMENT_VALUES[name]?.(v)) problems.push(`${name} is the development value`);
   }
   return problems;
 }

@@ -1,4 +1,28 @@
-import { settingDefaults } from './settingDefaults';
+import { settingBasics } from './settingBasics';
+import type { DevelopmentDefaults } from './settingDefaults';
+
+// `process.env.APP_RELEASE` is written in as a literal when the bundle is
+// made (babel.config.js), so a release bundle drops this branch and never
+// holds the development values; its settings all come from the environment.
+const devDefaults: DevelopmentDefaults | undefined =
+  process.env.APP_RELEASE === '1'
+    ? undefined
+    : (require('./settingDefaults') as typeof import('./settingDefaults')).settingDefaults;
+
+/** What a setting falls back to: the development value, or nothing in a release. */
+const fallback = {
+  ...settingBasics,
+  apiBase: devDefaults?.apiBase ?? '',
+  publicHost: devDefaults?.publicHost ?? '',
+  artHost: devDefaults?.artHost ?? '',
+  shareDown: devDefaults?.shareDown ?? '',
+  uploadUrl: devDefaults?.uploadUrl ?? '',
+  signKey: devDefaults?.signKey ?? '',
+  wxId: devDefaults?.wxId ?? '',
+  wxLink: devDefaults?.wxLink ?? '',
+  reviewAccounts: devDefaults?.reviewAccounts ?? [],
+  reviewCode: devDefaults?.reviewCode ?? '',
+};
 
 // Expo inlines EXPO_PUBLIC_* only for literal `process.env.NAME` reads, so
 // every setting is read by its own name here.
@@ -124,32 +148,30 @@ function originOf(address: string): string {
 }
 
 export function readSettings(source: Partial<Record<keyof typeof env, string | undefined>> = env) {
-  const apiBase = withSlash(secureAddress(text(source.apiBase, settingDefaults.apiBase)));
-  const publicHost = withSlash(secureAddress(text(source.publicHost, settingDefaults.publicHost)));
+  const apiBase = withSlash(secureAddress(text(source.apiBase, fallback.apiBase)));
+  const publicHost = withSlash(secureAddress(text(source.publicHost, fallback.publicHost)));
   return {
     apiBase,
     publicHost,
-    audioTestUrl: secureAddress(
-      text(source.audioTestUrl, publicHost + settingDefaults.audioTestPath),
-    ),
-    artHost: withSlash(secureAddress(text(source.artHost, settingDefaults.artHost))),
-    shareDown: secureAddress(text(source.shareDown, settingDefaults.shareDown)),
-    uploadUrl: secureAddress(text(source.uploadUrl, settingDefaults.uploadUrl)),
-    wxLink: withSlash(secureAddress(text(source.wxLink, settingDefaults.wxLink))),
-    signKey: text(source.signKey, settingDefaults.signKey),
-    wxId: text(source.wxId, settingDefaults.wxId),
-    reviewAccounts: list(source.reviewAccounts, settingDefaults.reviewAccounts),
-    reviewCode: text(source.reviewCode, settingDefaults.reviewCode),
-    requestTimeoutMs: timeoutMs(source.requestTimeoutMs, settingDefaults.requestTimeoutMs),
-    audioTestObjects: list(source.audioTestObjects, settingDefaults.audioTestObjects),
+    audioTestUrl: secureAddress(text(source.audioTestUrl, publicHost + fallback.audioTestPath)),
+    artHost: withSlash(secureAddress(text(source.artHost, fallback.artHost))),
+    shareDown: secureAddress(text(source.shareDown, fallback.shareDown)),
+    uploadUrl: secureAddress(text(source.uploadUrl, fallback.uploadUrl)),
+    wxLink: withSlash(secureAddress(text(source.wxLink, fallback.wxLink))),
+    signKey: text(source.signKey, fallback.signKey),
+    wxId: text(source.wxId, fallback.wxId),
+    reviewAccounts: list(source.reviewAccounts, fallback.reviewAccounts),
+    reviewCode: text(source.reviewCode, fallback.reviewCode),
+    requestTimeoutMs: timeoutMs(source.requestTimeoutMs, fallback.requestTimeoutMs),
+    audioTestObjects: list(source.audioTestObjects, fallback.audioTestObjects),
     // The probe follows the API host unless a build names its own address.
-    pingUrl: secureAddress(text(source.pingUrl, originOf(apiBase) + settingDefaults.pingPath)),
+    pingUrl: secureAddress(text(source.pingUrl, originOf(apiBase) + fallback.pingPath)),
     contact: {
-      businessMail: text(source.contactBusinessMail, settingDefaults.contact.businessMail),
-      feedbackMail: text(source.contactFeedbackMail, settingDefaults.contact.feedbackMail),
-      wechatOa: text(source.contactWechatOa, settingDefaults.contact.wechatOa),
-      weibo: text(source.contactWeibo, settingDefaults.contact.weibo),
-      deletionMail: text(source.contactDeletionMail, settingDefaults.contact.deletionMail),
+      businessMail: text(source.contactBusinessMail, fallback.contact.businessMail),
+      feedbackMail: text(source.contactFeedbackMail, fallback.contact.feedbackMail),
+      wechatOa: text(source.contactWechatOa, fallback.contact.wechatOa),
+      weibo: text(source.contactWeibo, fallback.contact.weibo),
+      deletionMail: text(source.contactDeletionMail, fallback.contact.deletionMail),
     },
   };
 }

@@ -19,7 +19,7 @@ const complete: Record<string, string> = {
   EXPO_PUBLIC_WX_LINK: 'https://www.oriwen.cn/link/qv/',
   EXPO_PUBLIC_SIGN_KEY: 'abcdefgh12345678',
   EXPO_PUBLIC_WX_ID: 'wx1234567890abcdef',
-  EXPO_PUBLIC_REVIEW_ACCOUNTS: '13800000001,review@oriwen.cn',
+  EXPO_PUBLIC_REVIEW_ACCOUNTS: '13700000101,appstore@oriwen.cn',
   EXPO_PUBLIC_REVIEW_CODE: '13579',
 };
 
@@ -57,6 +57,20 @@ describe('release settings', () => {
       'EXPO_PUBLIC_PING_URL',
       'http://api.oriwen.cn/ping',
       'EXPO_PUBLIC_PING_URL must start with https://',
+    ],
+    // the development values are published with the source
+    ['EXPO_PUBLIC_SIGN_KEY', 'q7v2k9m4x1p8s6t3', 'EXPO_PUBLIC_SIGN_KEY is the development value'],
+    ['EXPO_PUBLIC_REVIEW_CODE', '24680', 'EXPO_PUBLIC_REVIEW_CODE is the development value'],
+    ['EXPO_PUBLIC_WX_ID', 'wx0d1e2v3a4p5p6i7d', 'EXPO_PUBLIC_WX_ID is the development value'],
+    [
+      'EXPO_PUBLIC_REVIEW_ACCOUNTS',
+      '13700000101, review@oriwen.cn',
+      'EXPO_PUBLIC_REVIEW_ACCOUNTS is the development value',
+    ],
+    [
+      'EXPO_PUBLIC_REVIEW_ACCOUNTS',
+      '13800000008',
+      'EXPO_PUBLIC_REVIEW_ACCOUNTS is the development value',
     ],
   ])('%s = %p stops the build: "%s"', (name, value, message) => {
     const env = { ...complete, [name]: value };
