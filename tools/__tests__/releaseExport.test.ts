@@ -32,7 +32,10 @@ function exportWeb(out: string, env: Record<string, string>): Promise<{ rc: numb
     execFile(
       'npx',
       ['expo', 'export', '--platform', 'web', '--output-dir', out],
-      { cwd: ROOT, env: { ...clean, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', ...env } },
+      {
+        cwd: ROOT,
+        env: { ...clean, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', ...env } as NodeJS.ProcessEnv,
+      },
       (error, stdout, stderr) => done({ rc: error ? 1 : 0, log: stdout + stderr }),
     );
   });
