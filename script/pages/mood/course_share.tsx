@@ -1,3 +1,4 @@
+import { cutForLines } from '../../core/fitText';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
 import type { PageProps } from '../../core/BasePage';
@@ -124,7 +125,9 @@ export default class CourseShare extends PosterPage<PageProps, State> {
           style={StyleSheet.absoluteFill}
         />
         <View style={styles.card}>
-          <AppText style={styles.name}>{typeof c.name === 'string' ? c.name : ''}</AppText>
+          <AppText style={styles.name}>
+            {typeof c.name === 'string' ? cutForLines(c.name) : ''}
+          </AppText>
           <View style={styles.tags}>
             {tags.map((t, i) => (
               <View key={i} style={styles.tag}>
@@ -148,7 +151,9 @@ export default class CourseShare extends PosterPage<PageProps, State> {
               {score === 0 ? '0' : score.toFixed(1)}
             </AppText>
           </View>
-          <AppText style={styles.desc}>{typeof c.desc === 'string' ? c.desc : ''}</AppText>
+          <AppText style={styles.desc}>
+            {typeof c.desc === 'string' ? cutForLines(c.desc) : ''}
+          </AppText>
         </View>
         <ScrollView horizontal pagingEnabled style={styles.pager} scrollEnabled={false}>
           <View style={styles.pageItem}>
