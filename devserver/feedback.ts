@@ -21,8 +21,9 @@ export interface FeedbackRecord {
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** "yyyy-MM-dd hh:mm:ss" in the server's local time. */
-export function serverTime(ms: number): string {
-  const d = new Date(ms);
+/** The server's text of a moment given in Unix seconds, as the server's clock reads them. */
+export function serverTime(seconds: number): string {
+  const d = new Date(seconds * 1000);
   return (
     `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
     `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`

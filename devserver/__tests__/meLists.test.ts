@@ -43,6 +43,14 @@ describe('feedback', () => {
     expect((await post('feedback', payload)).code).toBe(code);
   });
 
+  it("a new row carries the server's present time", async () => {
+    expect((await post('feedback', { content: '新的反馈', file: [] })).code).toBe(0);
+    const [row] = await rows('feed_list', { page: 1 });
+    expect(row.content).toBe('新的反馈');
+    const at = new Date(String(row.create_at).replace(' ', 'T')).getTime() / 1000;
+    expect(Math.abs(at - t.server.state.now())).toBeLessThanOrEqual(5);
+  });
+
   it('lists the fixture with its reply and the file as a JSON text; nothing for 10002', async () => {
     const list = await rows('feed_list', { page: 1 });
     expect(list).toHaveLength(2);
