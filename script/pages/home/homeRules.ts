@@ -117,16 +117,24 @@ export function feelCount(r: JsonRecord): number {
  * From an hour on: hours with one decimal, rounded half up in whole tenths
  * (floating point would show 4140 s as "1.1h"); below: whole minutes.
  */
+/**
+ * Seconds as hours with one decimal, halves up, in whole tenths: no binary
+ * remainder can round 1.15 down (4,140 s is "1.2").
+ */
+export function hoursText(s: number): string {
+  const tenths = Math.floor((s * 10 + 1800) / 3600);
+  return `${Math.floor(tenths / 10)}.${tenths % 10}`;
+}
+
 export function timeText(r: JsonRecord): string {
   const s = n(r.course) + n(r.tutor) + n(r.music);
   if (s < 3600) return Math.floor(s / 60) + 'm';
-  const tenths = Math.floor((s * 10 + 1800) / 3600);
-  return `${Math.floor(tenths / 10)}.${tenths % 10}h`;
+  return `${hoursText(s)}h`;
 }
 
-/** Only a true value hides the card: a text "0" from the server does not. */
+/** Any true value hides the card (2 and "0" among them), as the server means it. */
 export function hidesCalendar(v: unknown): boolean {
-  return v === true || v === 1 || v === '1';
+  return Boolean(v);
 }
 
 /** Overlapping loads: only the reply to the latest request is taken. */

@@ -1,5 +1,6 @@
 import { dayKey } from '../../core/period';
 import { isRecord, type JsonRecord } from '../../core/types';
+import { hoursText } from './homeRules';
 
 /** The `data` of one `history_line` reply, as far as the timeline reads it. */
 export interface TimelinePage {
@@ -165,9 +166,9 @@ export function timelineFigures(
   return {
     today:
       today >= 3600
-        ? { value: (today / 3600).toFixed(1), unit: 'hour' }
+        ? { value: hoursText(today), unit: 'hour' }
         : { value: String(Math.floor(today / 60)), unit: 'minute' },
-    total: { value: (total / 3600).toFixed(1), unit: 'hour' },
+    total: { value: hoursText(total), unit: 'hour' },
     days: totalDay === undefined || totalDay === null ? '0' : String(totalDay),
   };
 }

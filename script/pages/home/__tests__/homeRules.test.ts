@@ -188,8 +188,12 @@ describe("today's figures", () => {
     [true, true],
     [1, true],
     ['1', true],
+    [2, true],
+    ['0', true],
+    ['yes', true],
     [0, false],
-    ['0', false],
+    ['', false],
+    [null, false],
     [undefined, false],
     [false, false],
   ])('hide_calendar %p hides: %p', (v, hides) => expect(hidesCalendar(v)).toBe(hides));

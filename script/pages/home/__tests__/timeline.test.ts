@@ -1,3 +1,4 @@
+import { timeText } from '../homeRules';
 import { addTimelinePage, readTimelinePage, timelineFigures, type TimelineDay } from '../timeline';
 
 const names: Record<string, string> = {
@@ -164,9 +165,22 @@ describe('timeline header figures', () => {
     [{ practice: 1800, practice_tutor: 1800, exercise: 1800 }, '1.5'],
     [{ practice: 5460, practice_tutor: 1800, exercise: 2400 }, '2.7'],
     [{}, '0.0'],
+    // halves up in whole tenths, as the home card rounds: 1.15 h is no binary 1.1499…
+    [{ practice: 4140 }, '1.2'],
+    [{ practice: 4139 }, '1.1'],
+    [{ practice: 3600 * 2.25 }, '2.3'],
   ])('total of %j is %s hours', (user, value) => {
     expect(timelineFigures({}, user, 3).total).toEqual({ value, unit: 'hour' });
   });
+
+  it.each([4140, 4139, 8100, 3600, 35_999])(
+    '%i s reads the same on the home card and the timeline',
+    (s) => {
+      expect(timeText({ course: s })).toBe(
+        `${timelineFigures({}, { practice: s }, 0).total.value}h`,
+      );
+    },
+  );
 
   it('shows the days as given', () => {
     expect(timelineFigures({}, {}, 12).days).toBe('12');
