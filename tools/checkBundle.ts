@@ -17,12 +17,15 @@ export function qvAddresses(text: string): Set<string> {
   return new Set(text.match(/https?:\/\/[^\s"'`<>\\]+?\/qv\//g) ?? []);
 }
 
+/** A build's environment, or a part of it. */
+export type Env = Record<string, string | undefined>;
+
 export interface Expected {
   apiBase: string;
   wxLink: string;
 }
 
-export function expectedFrom(env: NodeJS.ProcessEnv): Expected {
+export function expectedFrom(env: Env): Expected {
   return {
     apiBase: env.EXPO_PUBLIC_API_BASE || settingDefaults.apiBase,
     wxLink: env.EXPO_PUBLIC_WX_LINK || settingDefaults.wxLink,
@@ -56,7 +59,7 @@ function filesUnder(dir: string): string[] {
 }
 
 /** The problems of an export folder, for its build's environment. */
-export function checkExport(dir: string, env: NodeJS.ProcessEnv = process.env): string[] {
+export function checkExport(dir: string, env: Env = process.env): string[] {
   const found = new Set<string>();
   for (const f of filesUnder(dir)) {
     for (const a of qvAddresses(readFileSync(f, 'latin1'))) found.add(a);
