@@ -185,13 +185,13 @@ export class DataModel {
   /**
    * Sign-out: the stored token goes, and so does the session in memory, so
    * nothing of the old account signs requests or shows on the next sign-in.
+   * Store-review mode is the run's, not the account's: once on, it stays on.
    */
   removeUser(): void {
     this.session += 1;
     void this.deps.storage.removeItem('APP_TOKEN');
     this.token = '';
     this.user = {};
-    this.review = false;
     this.feel_word = undefined;
     this.feel_id = '';
     this.address = [];

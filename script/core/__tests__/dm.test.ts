@@ -145,17 +145,21 @@ describe('sign-in and check-in', () => {
     expect(w.dm.feel_id).toBe('');
   });
 
-  test('sign-out forgets the session in memory as well as the stored token', async () => {
+  test('sign-out forgets the session in memory as well as the stored token; review mode stays for the run', async () => {
     const w = await deliver('phone_auth', { uid: 1, user: '13800000001' }, signIn);
+    expect(w.dm.review).toBe(true);
     await deliver('address', [{ id: 1 }], {}, w);
     w.dm.removeUser();
     await flush();
     expect(w.store.map.has('APP_TOKEN')).toBe(false);
     expect(w.dm.token).toBe('');
     expect(w.dm.user).toEqual({});
-    expect(w.dm.review).toBe(false);
+    expect(w.dm.review).toBe(true);
     expect(w.dm.address).toEqual([]);
     expect(w.gm.pack({})).toEqual({});
+    // another account signed in next keeps the run's review mode
+    await deliver('phone_auth', { uid: 2, user: '13900000002' }, signIn, w);
+    expect(w.dm.review).toBe(true);
   });
 });
 
