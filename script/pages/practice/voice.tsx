@@ -89,6 +89,12 @@ export default class Voice extends BasePage<PageProps & { navigation?: Nav }, St
     const done = () => {
       this.loadingTabs = false;
     };
+    // No tab list, so no category list to take the loading box down: it goes now,
+    // not after its time-out (it holds taps and the back key until then).
+    const failed = () => {
+      done();
+      GM.loading(false);
+    };
     GM.post(
       'exercise_type_list',
       GM.pack({}),
@@ -104,10 +110,10 @@ export default class Voice extends BasePage<PageProps & { navigation?: Nav }, St
             const recdList = (Array.isArray(r.data) ? r.data : []).filter(isRecord);
             this.setState({ list, label, recdList });
           },
-          done,
+          failed,
         );
       },
-      done,
+      failed,
     );
   }
 

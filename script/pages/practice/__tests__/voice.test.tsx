@@ -105,6 +105,18 @@ describe('the tab', () => {
     expect(r.getByTestId('voice-recd-3')).toBeTruthy();
   });
 
+  // no category list comes to take the loading box down, and it holds taps until it times out
+  test.each([
+    ['the categories', [], 'exercise_type_list'],
+    ['the recommendations', ['exercise_type_list'], 'exercise_recd'],
+  ])('when %s fail, the loading box goes at once', (_, answered, failing) => {
+    render(<Voice />);
+    expect(GM.loading).toHaveBeenLastCalledWith();
+    for (const key of answered) act(() => take(key).ok!({ data: [{ id: 1, name: '自然' }] }));
+    act(() => take(failing).fail!());
+    expect(GM.loading).toHaveBeenLastCalledWith(false);
+  });
+
   test('a tab change blurs the list left and focuses the one shown; missing positions send nothing', () => {
     const cats = categoriesOf([{ id: 1 }, { id: 2 }, { id: 3 }]);
     expect(tabChangeEvents(cats, 0, 2)).toEqual([
