@@ -54,9 +54,17 @@ export function linkParams(param: unknown): JsonRecord | undefined {
   }
 }
 
-/** True when the pop-up that ran the link should close. */
+/**
+ * True when the pop-up that ran the link should close: a page or a route
+ * opened, or a route link named nothing the app can open (closed all the
+ * same). An address nothing opens, or an unknown `front`, leaves it up.
+ */
 export function closesPopup(result: LinkResult): boolean {
-  return result.kind === 'web' || result.kind === 'route';
+  return (
+    result.kind === 'web' ||
+    result.kind === 'route' ||
+    (result.kind === 'refused' && result.reason === 'route')
+  );
 }
 
 /**

@@ -75,11 +75,16 @@ describe('dispatchLink', () => {
     expect(r.calls).toEqual(calls);
   });
 
-  test('the pop-up closes only when a page or a route opened', () => {
-    expect(closesPopup({ kind: 'web' })).toBe(true);
-    expect(closesPopup({ kind: 'route', name: 'calendar' })).toBe(true);
-    expect(closesPopup({ kind: 'browser', url: HTTPS })).toBe(false);
-    expect(closesPopup({ kind: 'refused', reason: 'route' })).toBe(false);
+  test.each([
+    ['a page opened', { front: 1, url: HTTPS }, true],
+    ['a route opened', { front: 3, url: 'calendar' }, true],
+    ['a route link that names no route', { front: 3, url: 'no_such_route' }, true],
+    ['a route link to a route links may not open', { front: 3, url: 'splash' }, true],
+    ['an address handed to the system', { front: 2, url: HTTPS }, false],
+    ['an address refused', { front: 1, url: 'http://evil.example/' }, false],
+    ['an unknown front', { front: 7, url: 'calendar' }, false],
+  ])('the pop-up after %s closes: %p', (_n, link, closes) => {
+    expect(closesPopup(runLink(link, recorder().deps))).toBe(closes);
   });
 
   test('a link that is no record does nothing', () => {
