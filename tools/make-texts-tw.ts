@@ -3,8 +3,9 @@
  * the simplified one by this rule: each text is converted
  * character by character with `CharTable`, except that in this table
  * 赞 becomes 贊, 钟 鐘, 么 麽, 复 復, 历 歷, and 系 stays 系 (where the
- * conversion gives 讚, 鍾, 麼, 複, 曆 and 係). The exceptions hold for the
- * table only; `GM.trans` converts with `CharTable` alone.
+ * conversion gives 讚, 鍾, 麼, 複, 曆 and 係). `GM.trans` gives a whole text of
+ * the table this table's form, so one text reads one way wherever it is drawn;
+ * any other text it converts with `CharTable` alone.
  *
  *   npx tsx tools/make-texts-tw.ts          write the file
  *   npx tsx tools/make-texts-tw.ts --check  exit 1 when the file is stale

@@ -1,4 +1,4 @@
-import { toTraditional } from '../convert';
+import { toTraditional } from '../traditional';
 import {
   APP_LANG,
   LanguageService,
@@ -213,11 +213,12 @@ describe('LanguageService.trans', () => {
     expect(service.trans(12)).toBe('12');
   });
 
-  it('does not apply the table exceptions: GM.trans uses CharTable alone', async () => {
+  it("gives a whole text of the table the table's form; any other text CharTable's alone", async () => {
     const { service } = make();
     await service.takeLanguage('zh_tw');
     expect(service.trans('点赞')).toBe('點讚');
-    expect(service.trans('分钟')).toBe('分鍾');
+    expect(service.trans('分钟')).toBe('分鐘');
+    expect(service.trans('一分钟')).toBe('一分鍾');
     expect(service.trans('联系')).toBe('聯係');
   });
 });

@@ -331,3 +331,25 @@ describe('text tables', () => {
     expect(scanConvert('赞钟么复历系')).toBe('讚鍾麼複曆係');
   });
 });
+
+describe('one traditional form per text', () => {
+  const { toTraditional } = jest.requireActual<typeof import('../traditional')>('../traditional');
+
+  test('every text of the table converts to its own traditional entry', () => {
+    const apart = (Object.keys(textsCn) as (keyof typeof textsCn)[]).filter(
+      (k) => toTraditional(textsCn[k]) !== textsTw[k],
+    );
+    expect(apart).toEqual([]);
+  });
+
+  test.each([
+    // the settings row converts the literal, the contact page reads the table
+    ['联系我们', '聯系我們'],
+    ['回复：', '回復：'],
+    // a text outside the table: the character conversion
+    ['联系客服', '聯係客服'],
+    ['', ''],
+  ])('%s reads %s', (text, want) => {
+    expect(toTraditional(text)).toBe(want);
+  });
+});
