@@ -19,7 +19,7 @@ import {
 } from './giftActivity';
 
 type Nav = NonNullable<PageProps['navigation']> & {
-  addListener(event: 'focus', cb: () => void): () => void;
+  addListener(event: 'focus' | 'blur', cb: () => void): () => void;
 };
 
 interface Props extends PageProps {
@@ -44,17 +44,24 @@ export default class EssentialOil extends BasePage<Props, State> {
 
   _isTabPage = true;
   state: State = { log: [], list: [] };
-  private focused = false;
+  private left = false;
 
   componentDidMount(): void {
     super.componentDidMount();
     this.load();
-    // back from the claim (or anywhere): the gift may have been claimed meanwhile
-    const off = this.props.navigation?.addListener('focus', () => {
-      if (this.focused) this.load();
-      this.focused = true;
-    });
-    if (off) this.own(off);
+    // Back from the claim (or anywhere): the gift may have been claimed
+    // meanwhile. A return is a focus after a blur, whether or not the first
+    // focus came before this screen's code had loaded.
+    const nav = this.props.navigation;
+    if (!nav) return;
+    this.own(nav.addListener('blur', () => (this.left = true)));
+    this.own(
+      nav.addListener('focus', () => {
+        if (!this.left) return;
+        this.left = false;
+        this.load();
+      }),
+    );
   }
 
   load(): void {

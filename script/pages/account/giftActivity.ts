@@ -66,8 +66,8 @@ export function giftState(
 
 export const GIFT_PICTURE: Record<GiftState, string> = {
   claimable: '16.png',
-  claimed: '14.png',
-  locked: '15.png',
+  locked: '14.png',
+  claimed: '15.png',
 };
 
 /** The track's fill in design px: none below two days. */

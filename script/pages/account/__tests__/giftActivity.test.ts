@@ -1,6 +1,7 @@
 import {
   dayPicture,
   fillWidth,
+  GIFT_PICTURE,
   giftState,
   isDay,
   readParam,
@@ -55,6 +56,17 @@ describe('gift state', () => {
     [{ count: 7, gift: 1234 }, ['locked', 'locked']],
   ])('%j → %j', (over, want) => {
     expect([giftState(1, p(over), goods), giftState(2, p(over), goods)]).toEqual(want);
+  });
+
+  // the pictures a person sees on the two gifts
+  it.each([
+    [{ count: 2 }, ['14.png', '14.png']],
+    [{ count: 3 }, ['16.png', '14.png']],
+    [{ count: 7, gift: 9002 }, ['14.png', '15.png']],
+    [{ count: 7, gift: 9001 }, ['15.png', '14.png']],
+  ])('%j shows %j', (over, want) => {
+    const shown = ([1, 2] as const).map((n) => GIFT_PICTURE[giftState(n, p(over), goods)]);
+    expect(shown).toEqual(want);
   });
 
   it('is locked before the reply', () => {
