@@ -85,7 +85,7 @@ describe('text formatters', () => {
     expect(Array.isArray(Helper.clone([1, [2]]))).toBe(true);
   });
 
-  test('sha1 matches the FIPS test vectors and hashes UTF-8', () => {
+  test('sha1 matches the FIPS test vectors and node crypto, whatever came before', () => {
     expect(Helper.sha1('abc')).toBe('a9993e364706816aba3e25717850c26c9cd0d89d');
     expect(Helper.sha1('abcdbcdecdefdefgefghfghighijhijkijkljklmklmnlmnomnopnopq')).toBe(
       '84983e441c3bd26ebaae4aa1f95129e5e54670f1',
@@ -100,6 +100,10 @@ describe('text formatters', () => {
       ...Array.from({ length: 140 }, (_, n) => 'a'.repeat(n)),
       ...Array.from({ length: 30 }, (_, n) => 'é'.repeat(n) + '中'.repeat(n)),
       '心'.repeat(100_000),
+      // after a long text, short ones again: nothing of it may be left in the reused buffer
+      'abc',
+      'a'.repeat(64),
+      '',
     ];
     for (const text of texts) {
       expect(Helper.sha1(text)).toBe(createHash('sha1').update(text, 'utf8').digest('hex'));
