@@ -1,13 +1,13 @@
 // Records figures: a year of day-by-day history turned into every week's and
 // every month's statistics and report figures through the app's own modules,
 // against a plain one-pass reference over the same rows. Prints the ratio
-// (goal: at most 2), then, when a web build is there, the time to draw the
-// month report in the browser.
+// (goal: at most 2), then the time to draw the month report in the browser
+// build.
 //
-//   npx tsx bench/report.bench.ts    (times dist/, built by npm run web:build; DIST_DIR and
-//                                     E2E_PORT name another build and the port it was built for)
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+//   npx tsx bench/report.bench.ts
+// It serves a build of its own on 18792; DIST_DIR and E2E_PORT name another
+// build and the port it was built for.
+import { ownBrowserBuild } from './browserBuild';
 import {
   addDays,
   dayKey,
@@ -201,14 +201,7 @@ console.log(`report ratio (app / reference): ${r.ratio.toFixed(2)} (goal <= 2)`)
 // ---- the month report in the browser build -------------------------------------
 
 async function browserDraw(): Promise<void> {
-  const dist = resolve(__dirname, '..', process.env.DIST_DIR ?? 'dist');
-  if (!existsSync(resolve(dist, 'index.html'))) {
-    console.log(`month report draw: skipped (no web build in ${dist}; npm run web:build)`);
-    return;
-  }
-  process.env.DIST_DIR = dist;
-  // the build calls the API address it was built with: 8787 unless built for another port
-  process.env.E2E_PORT ??= '8787';
+  ownBrowserBuild('report', 18792);
   const kit = await import('../e2e/kit');
   const start = Date.now();
   const server = await kit.startServer();

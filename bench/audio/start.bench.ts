@@ -3,9 +3,10 @@
 // through the app's player (layer, expo-audio, the course screen), against a
 // bare media element given the same address on the same page. Ten runs each,
 // alternating; prints the medians and their ratio (goal: at most 1.2).
-//   E2E_PORT=18813 DIST_DIR=dist-e2e-13 npx tsx bench/audio/start.bench.ts
-import { openBrowser, openRoute, startServer } from '../../e2e/harness';
-import { signInAs, waitForRoute } from '../../e2e/kit';
+//   npx tsx bench/audio/start.bench.ts
+// It serves a build of its own on 18793; DIST_DIR and E2E_PORT name another
+// build and the port it was built for.
+import { ownBrowserBuild } from '../browserBuild';
 
 const RUNS = 10;
 const CID = 1019001;
@@ -36,6 +37,9 @@ const PROBE = `(() => {
 const median = (a: number[]) => [...a].sort((x, y) => x - y)[Math.floor(a.length / 2)];
 
 async function main() {
+  ownBrowserBuild('audio-start', 18793);
+  const { openBrowser, openRoute, startServer } = await import('../../e2e/harness');
+  const { signInAs, waitForRoute } = await import('../../e2e/kit');
   const server = await startServer();
   const b = await openBrowser();
   const { page } = b;

@@ -1,9 +1,10 @@
 // Memory of the sound player over many changes of sound: the heap after 200
 // changes against the heap after 10 (garbage collected before each reading,
 // through chromium's devtools protocol). Goal: at most 1.2.
-//   E2E_PORT=18816 DIST_DIR=dist-e2e-16 npx tsx bench/memory/soundChanges.bench.ts
-import { openBrowser, openRoute, startServer } from '../../e2e/harness';
-import { signInAs, waitForRoute } from '../../e2e/kit';
+//   npx tsx bench/memory/soundChanges.bench.ts
+// It serves a build of its own on 18794; DIST_DIR and E2E_PORT name another
+// build and the port it was built for.
+import { ownBrowserBuild } from '../browserBuild';
 
 const FIRST = 10;
 const TOTAL = 200;
@@ -29,6 +30,9 @@ const sounds = [3050001, 3050002, 3050003, 3050004, 3050009, 3050010].map((cid) 
 }));
 
 async function main() {
+  ownBrowserBuild('sound-changes', 18794);
+  const { openBrowser, openRoute, startServer } = await import('../../e2e/harness');
+  const { signInAs, waitForRoute } = await import('../../e2e/kit');
   const server = await startServer();
   const b = await openBrowser();
   const { page } = b;
