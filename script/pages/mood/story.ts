@@ -1,10 +1,12 @@
 // The story carousel without drawing: the rows as the cards show them, the
 // snap arithmetic, paging, likes and favourites that take the server's
-// answer, and the story page's changes applied by story id.
+// answer (or, after a lost reply, the card's row read again), and the story
+// page's changes applied by story id.
+import type { Fail } from '../../core/Network';
 import { endOnEmpty, PagedList } from '../../core/paging';
 import { splitQuote } from '../../core/quote';
 import { SendGuard } from '../../core/SendGuard';
-import { toggleValue } from '../../core/toggle';
+import { findInPages, markOf, sendToggle, toggleValue, type ToggleRead } from '../../core/toggle';
 import { isRecord } from '../../core/types';
 
 /** A story as the carousel holds it; a quote's `name` is set by the client. */
@@ -39,14 +41,15 @@ function usableId(v: unknown): v is number | string {
 
 /**
  * A quote (`type` 3) cut at its first "——" in `field`: the text stays, the
- * author becomes `name`. Other types are never cut.
+ * author becomes `name`: up to a further "——" on a card's `digest`, all the
+ * rest on the page's `content`. Other types are never cut.
  */
 export function withQuoteSplit<T extends { type?: unknown; name?: unknown }>(
   row: T,
   field: 'digest' | 'content',
 ): T {
   if (Number(row.type) !== 3) return row;
-  const q = splitQuote((row as Record<string, unknown>)[field]);
+  const q = splitQuote((row as Record<string, unknown>)[field], field === 'content');
   const out: Record<string, unknown> = { ...row, [field]: q.text };
   if (q.name !== undefined) out.name = q.name;
   else delete out.name;
@@ -133,8 +136,8 @@ export function isAtRest(offset: number, interval: number, count: number): boole
 
 export interface CarouselDeps {
   loadPage(page: number, ok: (rows: unknown[]) => void, fail: () => void): void;
-  sendLike(id: number | string, value: 0 | 1, ok: (data: unknown) => void, fail: () => void): void;
-  sendLove(value: 0 | 1, id: number | string, ok: (data: unknown) => void, fail: () => void): void;
+  sendLike(id: number | string, value: 0 | 1, ok: (data: unknown) => void, fail: Fail): void;
+  sendLove(value: 0 | 1, id: number | string, ok: (data: unknown) => void, fail: Fail): void;
   liked(value: 0 | 1): void;
   loved(value: 0 | 1): void;
   /** A page came back empty. */
@@ -225,37 +228,53 @@ export class StoryCarousel {
     guard: SendGuard,
     row: StoryRow,
     field: 'isZan' | 'isLove',
-    send: (value: 0 | 1, ok: (data: unknown) => void, fail: () => void) => void,
+    send: (value: 0 | 1, ok: (data: unknown) => void, fail: Fail) => void,
   ): boolean {
     if (!guard.begin()) return false;
     // The card as it is now: an earlier reply may have changed it.
     const current = this.list.find(row.id) ?? row;
     const sent = toggleValue(current[field]);
-    let ended = false;
-    const end = () => {
-      if (ended) return false;
-      ended = true;
-      guard.end();
-      return true;
-    };
-    send(
-      sent,
-      (data) => {
-        if (!end()) return;
+    const countField = field === 'isZan' ? 'zan' : 'love';
+    const show = (value: 0 | 1, cnt?: number) =>
+      this.list.update(row.id, (c) => ({
+        ...c,
+        [field]: value,
+        ...(cnt !== undefined ? { [countField]: cnt } : {}),
+      }));
+    const tell = (value: 0 | 1) =>
+      field === 'isZan' ? this.deps.liked(value) : this.deps.loved(value);
+    // The card's row in the pages of the list, which carry both marks.
+    const read: ToggleRead = () =>
+      findInPages(
+        (page) =>
+          new Promise<unknown[]>((resolve, reject) =>
+            this.deps.loadPage(
+              page,
+              (rows) => resolve(Array.isArray(rows) ? rows : []),
+              () => reject(new Error('story_list was not read')),
+            ),
+          ),
+        (rows) => {
+          const r = rows.find((x) => isRecord(x) && String(x.id) === String(row.id));
+          return r ? markOf(r, field, countField) : undefined;
+        },
+        this.list.page + 1,
+      );
+    sendToggle({
+      value: sent,
+      send,
+      read,
+      replied: (data) => {
         const r = toggleOutcome(data, sent);
-        const countField = field === 'isZan' ? 'zan' : 'love';
-        this.list.update(row.id, (c) => ({
-          ...c,
-          [field]: r.value,
-          ...(r.cnt !== undefined ? { [countField]: r.cnt } : {}),
-        }));
-        if (field === 'isZan') this.deps.liked(r.value);
-        else this.deps.loved(r.value);
+        show(r.value, r.cnt);
+        tell(r.value);
       },
-      () => {
-        end();
+      readBack: (r) => {
+        show(r.value, r.cnt);
+        if (r.value === sent) tell(r.value);
       },
-    );
+      done: () => guard.end(),
+    });
     return true;
   }
 }

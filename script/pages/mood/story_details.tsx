@@ -132,7 +132,7 @@ export default class StoryDetails extends BasePage<Props, State> {
           </AppText>
           {name ? (
             <AppText testID="story-name" style={styles.name}>
-              {'——' + GM.trans(name)}
+              {'——' + name}
             </AppText>
           ) : null}
           <View style={styles.pills}>

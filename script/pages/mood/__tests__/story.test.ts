@@ -266,6 +266,18 @@ describe('story page', () => {
     expect(t.last('story_love').payload).toEqual({ value: want === 1 ? 0 : 1, id: 7 });
   });
 
+  test('a quote on its page names everything after the first dash; its card only up to the next', () => {
+    const content = '人生如逆旅，我亦是行人。——苏轼——《临江仙》';
+    const t = page({ id: 7009 });
+    t.load();
+    t.last('story_info').ok({ ...story, id: 7009, type: 3, content });
+    expect(t.p.story).toMatchObject({
+      content: '人生如逆旅，我亦是行人。',
+      name: '苏轼——《临江仙》',
+    });
+    expect(storyRow({ id: 7009, type: 3, digest: content })?.name).toBe('苏轼');
+  });
+
   test("like and favourite take the reply's value, hold one of each, and report with the story id", () => {
     const t = page({ id: 7, isLove: 1 });
     t.load();

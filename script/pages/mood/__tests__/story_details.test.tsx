@@ -76,3 +76,12 @@ test('before the story arrives the share and the buttons do nothing; then the co
   expect(page.getByTestId('comment-list')).toBeTruthy();
   expect(page.getByTestId('comment-31')).toHaveTextContent(/好句子/);
 });
+
+test("in traditional the text is converted and the quote's author shown as stored", async () => {
+  const s = heldServer();
+  jest.spyOn(GM, 'trans').mockImplementation((t: unknown) => `繁(${String(t)})`);
+  const { page } = open({ id: 7009 });
+  await s.answer({ id: 7009, type: 3, content: '人生如逆旅，我亦是行人。——苏轼——《临江仙》' });
+  expect(page.getByTestId('story-content')).toHaveTextContent('繁(人生如逆旅，我亦是行人。)');
+  expect(page.getByTestId('story-name')).toHaveTextContent('——苏轼——《临江仙》');
+});
