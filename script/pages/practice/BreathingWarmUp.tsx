@@ -217,10 +217,11 @@ export class BreathingWarmUp extends Component<BreathingWarmUpProps, State> {
         return GM.lg('get_ready');
       case 'inhale':
         return GM.lg('Breathing_inhale');
+      // fixed texts, the same in both languages
       case 'hold':
-        return GM.trans('屏息');
+        return '屏息';
       case 'exhale':
-        return GM.trans('呼气');
+        return '呼气';
       default:
         return tip;
     }
