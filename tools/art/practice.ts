@@ -5,7 +5,9 @@
  * - show1.png / show1_tw.png: the intro picture of a course with an intro, 750 × 484;
  * - icon_breathe1.png … icon_breathe5.png: the five methods' buttons, 96 × 96;
  * - two.png: the turning ring in the warm-up's centre circle, 380 × 380;
- * - icon_set_up.png: the warm-up's settings gear, 48 × 48.
+ * - icon_set_up.png: the warm-up's settings gear, 48 × 48;
+ * and under script/res/icon/:
+ * - columnPlay.png: the play mark of a column catalog's lesson, 44 × 44.
  */
 import { palette, type Lang, type Picture, svg, text } from './svg';
 
@@ -73,6 +75,15 @@ function ring(): string {
   );
 }
 
+function columnPlay(): string {
+  return svg(
+    44,
+    44,
+    `<circle cx="22" cy="22" r="20" fill="none" stroke="#ff8270" stroke-width="2.5"/>` +
+      `<path d="M18 14 L30 22 L18 30 Z" fill="#ff8270" stroke="#ff8270" stroke-width="1.5" stroke-linejoin="round"/>`,
+  );
+}
+
 function gear(): string {
   const teeth = Array.from(
     { length: 8 },
@@ -92,6 +103,7 @@ export function practicePictures(): Picture[] {
   const dir = 'upgradeIcon/';
   return [
     { file: dir + 'play_review.png', width: 48, height: 48, scale: 2, svg: review() },
+    { file: 'icon/columnPlay.png', width: 44, height: 44, scale: 2, svg: columnPlay() },
     { file: dir + 'show1.png', width: 750, height: 484, scale: 1, svg: intro('sc') },
     { file: dir + 'show1_tw.png', width: 750, height: 484, scale: 1, svg: intro('tc') },
     ...[0, 1, 2, 3, 4].map((i) => ({

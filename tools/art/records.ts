@@ -10,7 +10,8 @@
  * - icon/icon_integral.png: the points mark of the card, 32 × 32;
  * - icon/icon_score_on.png / icon_score_off.png: a star, 36 × 36;
  * - icon/icon_good_on.png / icon_good_off.png: the like thumb, 32 × 32;
- * - icon/icon_share.png: the card's round share button, 88 × 88.
+ * - icon/icon_share.png: the card's round share button, 88 × 88;
+ * - icon/icon_comments.png: the card's round comments button beside it, 88 × 88.
  */
 import { palette, type Picture, svg } from './svg';
 
@@ -166,6 +167,16 @@ export function recordsPictures(): Picture[] {
       scale: 2,
       svg: round(
         `<path d="M44 24 V52 M33 34 L44 23 L55 34 M28 46 V62 H60 V46" ${stroke(palette.accentDeep, 4)}/>`,
+      ),
+    },
+    {
+      file: 'icon/icon_comments.png',
+      width: 88,
+      height: 88,
+      scale: 2,
+      svg: round(
+        `<path d="M28 28 H60 A4 4 0 0 1 64 32 V52 A4 4 0 0 1 60 56 H42 L33 63 V56 H28 A4 4 0 0 1 24 52 V32 A4 4 0 0 1 28 28 Z" ${stroke(palette.accentDeep, 4)}/>` +
+          `<path d="M34 38 H54 M34 46 H48" ${stroke(palette.accentDeep, 4)}/>`,
       ),
     },
   ];

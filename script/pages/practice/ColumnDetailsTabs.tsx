@@ -9,6 +9,7 @@ import { isRecord, type JsonRecord } from '../../core/types';
 import { isFinished } from './columnDetails';
 
 const clock = require('../../res/icon/clock.png');
+const columnPlay = require('../../res/icon/columnPlay.png');
 
 export function ColumnBriefing({ record }: { record: JsonRecord }) {
   return (
@@ -51,11 +52,11 @@ export function ColumnCatalog({
               </View>
             </View>
             <View testID={done ? `column-lesson-done-${i}` : `column-lesson-play-${i}`}>
-              <AppIcon
-                name={done ? 'icon_xuanzhong' : 'icon_bofang2'}
-                size={px2dp(44)}
-                color={done ? '#93b7e3' : '#ff8270'}
-              />
+              {done ? (
+                <AppIcon name="icon_xuanzhong" size={px2dp(44)} color="#93b7e3" />
+              ) : (
+                <Image source={columnPlay} style={styles.play} />
+              )}
             </View>
           </Pressable>
         );
@@ -146,6 +147,7 @@ const styles = StyleSheet.create({
   lessonName: { fontSize: px2dp(30), color: '#0F141A' },
   lessonTime: { flexDirection: 'row', alignItems: 'center', marginTop: px2dp(10) },
   clock: { width: px2dp(24), height: px2dp(24), marginRight: px2dp(8) },
+  play: { width: px2dp(44), height: px2dp(44) },
   meta: { fontSize: px2dp(22), color: '#87909A' },
   card: { width: px2dp(240), marginRight: px2dp(24) },
   cardThumb: {

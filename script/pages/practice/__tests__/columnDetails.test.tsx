@@ -1,3 +1,4 @@
+import { Image } from 'react-native';
 import { act, fireEvent, render } from '@testing-library/react-native';
 import { DM, GM, Network } from '../../../core/globals';
 import { NavigationService } from '../../../core/navigation/NavigationService';
@@ -139,6 +140,9 @@ describe('the page', () => {
     answer('tutor_menu', lessons());
     act(() => Network.emit('page_column_menu', { index: 1, finish: 1 }));
     expect(view.getByTestId('column-lesson-done-1')).toBeTruthy();
+    // the others keep the catalog's play picture
+    const mark = view.getByTestId('column-lesson-play-0');
+    expect(mark.findByType(Image).props.source).toBe(require('../../../res/icon/columnPlay.png'));
     act(() => Network.emit('page_column_menu', { index: 99, finish: 1 }));
     expect(view.queryAllByTestId(/column-lesson-done-/)).toHaveLength(1);
     fireEvent.press(view.getByTestId('column-lesson-0'));
