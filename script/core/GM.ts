@@ -17,7 +17,8 @@ export interface LanguageLike {
 }
 
 export interface DialogsLike {
-  alert(message: string, options?: AlertOptions, title?: string): void;
+  /** Shows the box; the function it returns takes it down unanswered. */
+  alert(message: string, options?: AlertOptions, title?: string): (() => void) | void;
   loading(caption?: string | false | null, time?: number): void;
 }
 
@@ -307,8 +308,9 @@ export class GlobalManager {
     this.d.toast(typeof text === 'string' ? text : String(text ?? ''), options);
   }
 
-  alert(message: string, options?: AlertOptions, title?: string): void {
-    this.d.dialogs.alert(message, options, title);
+  /** Shows an alert box; the function it returns takes it down unanswered. */
+  alert(message: string, options?: AlertOptions, title?: string): () => void {
+    return this.d.dialogs.alert(message, options, title) ?? (() => undefined);
   }
 
   loading(caption?: string | false | null, time?: number): void {

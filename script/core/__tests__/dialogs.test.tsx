@@ -98,6 +98,22 @@ describe('alert boxes', () => {
     expect(screenHandler).toHaveBeenCalledTimes(1);
     sub.remove();
   });
+
+  test('a box taken down by its owner is gone unanswered, once', () => {
+    const d = new DialogsService(BackKey);
+    host();
+    const rightPress = jest.fn();
+    let close = () => undefined as void;
+    act(() => {
+      close = d.alert('退出?', { isCenter: false, rightPress });
+    });
+    expect(d.cnt).toBe(1);
+    act(() => close());
+    act(() => close());
+    expect(screen.queryAllByTestId('alert')).toHaveLength(0);
+    expect(d.cnt).toBe(0);
+    expect(rightPress).not.toHaveBeenCalled();
+  });
 });
 
 describe('loading overlay', () => {

@@ -43,7 +43,8 @@ export class DialogsService {
     return this.loadingId !== undefined && Overlay.has(this.loadingId);
   }
 
-  alert(message: string, options?: AlertOptions, title?: string): void {
+  /** Shows an alert box; the function it returns takes it down unanswered. */
+  alert(message: string, options?: AlertOptions, title?: string): () => void {
     this.cnt += 1;
     const center = !options || !!options.isCenter;
     let id = 0;
@@ -81,6 +82,7 @@ export class DialogsService {
       />,
     );
     this.registerBack();
+    return close;
   }
 
   loading(caption?: string | false | null, time?: number): void {

@@ -24,6 +24,8 @@ export class LeaveGuard {
   /** Set while the question is up, and for good once leaving is allowed. */
   isBackAlert = false;
   private unsub?: () => void;
+  /** Takes the open question down; its answer then does nothing. */
+  private closeQuestion?: () => void;
 
   constructor(private readonly options: LeaveGuardOptions) {}
 
@@ -33,27 +35,45 @@ export class LeaveGuard {
       if (this.isBackAlert || !this.options.holds()) return;
       this.isBackAlert = true;
       e.preventDefault();
-      GM.alert(GM.lg('sign_out'), {
+      let open = true;
+      const close = GM.alert(GM.lg('sign_out'), {
         isCenter: false,
         leftPress: () => {
+          if (!open) return;
+          open = false;
           this.isBackAlert = false;
         },
         rightPress: () => {
+          if (!open) return;
+          open = false;
           BaiduMob.onEventMap('pass', { name: this.options.passName });
           this.options.onLeave?.();
           navigation.dispatch(e.data.action as never);
         },
       });
+      this.closeQuestion = () => {
+        if (!open) return;
+        open = false;
+        close();
+      };
     });
   }
 
-  /** The screen leaves by itself (end of the audio): let it through unasked. */
+  /** The screen leaves by itself (end of the audio): let it through unasked, with no question left up. */
   allow(): void {
     this.isBackAlert = true;
+    this.dropQuestion();
   }
 
+  /** The screen goes: so does its question. */
   detach(): void {
     this.unsub?.();
     this.unsub = undefined;
+    this.dropQuestion();
+  }
+
+  private dropQuestion(): void {
+    this.closeQuestion?.();
+    this.closeQuestion = undefined;
   }
 }

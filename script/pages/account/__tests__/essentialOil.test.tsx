@@ -31,7 +31,7 @@ describe('the gift activity loads again on every return', () => {
   ])('when %s', async (_n, first) => {
     const server = heldServer();
     const { navigation, fire } = screenEvents();
-    render(<EssentialOil navigation={navigation} route={{ key: 'k', name: 'essential_oil' }} />);
+    render(<EssentialOil navigation={navigation} route={{ name: 'essential_oil' }} />);
     for (const e of first) fire(e);
     expect(server.paths()).toEqual(['activity/sleep2021']);
     // off to the address or the claim, and back

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DM, GM, OSHelper } from '../../../core/globals';
+import { BaiduMob, DM, GM, OSHelper } from '../../../core/globals';
 import { NavigationService } from '../../../core/navigation/NavigationService';
 import { FakeAudioEngine } from '../../../platform/audio/fake';
 import { ratingText } from '../course';
@@ -213,7 +213,7 @@ describe('playing', () => {
 
   test('leaving asks while a player exists; the end leaves unasked', async () => {
     const { nav, player } = await loaded({ cid: 1010001 });
-    const alert = jest.spyOn(GM, 'alert').mockImplementation(() => undefined);
+    const alert = jest.spyOn(GM, 'alert').mockImplementation(() => () => undefined);
     const e = { preventDefault: jest.fn(), data: { action: { type: 'GO_BACK' } } };
     nav.listeners[0](e);
     expect(e.preventDefault).toHaveBeenCalled();
@@ -227,6 +227,20 @@ describe('playing', () => {
     const e2 = { preventDefault: jest.fn(), data: { action: {} } };
     nav.listeners[0](e2);
     expect(e2.preventDefault).not.toHaveBeenCalled();
+  });
+
+  test('a question still up when the audio ends goes with the player, and its answer does nothing', async () => {
+    const { nav, player } = await loaded({ cid: 1010001 });
+    const close = jest.fn();
+    const alert = jest.spyOn(GM, 'alert').mockImplementation(() => close);
+    const pass = jest.spyOn(BaiduMob, 'onEventMap');
+    const e = { preventDefault: jest.fn(), data: { action: { type: 'GO_BACK' } } };
+    nav.listeners[0](e);
+    act(() => player.fire('ended'));
+    expect(close).toHaveBeenCalledTimes(1);
+    alert.mock.calls[0][1]!.rightPress!();
+    expect(pass).not.toHaveBeenCalledWith('pass', expect.anything());
+    expect(nav.dispatch).not.toHaveBeenCalledWith(e.data.action);
   });
 });
 

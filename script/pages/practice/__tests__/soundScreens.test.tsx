@@ -29,7 +29,7 @@ beforeEach(() => {
   jest.spyOn(GM, 'toast').mockImplementation(() => undefined);
   jest.spyOn(GM, 'getItem').mockResolvedValue(null);
   jest.spyOn(GM, 'setItem').mockResolvedValue(undefined);
-  alert = jest.spyOn(GM, 'alert').mockImplementation(() => undefined);
+  alert = jest.spyOn(GM, 'alert').mockImplementation(() => () => undefined);
 });
 afterEach(() => {
   jest.restoreAllMocks();
