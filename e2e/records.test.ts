@@ -1,16 +1,23 @@
 // The records page and the weekly and monthly reports, on a pinned day in a pinned zone.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import {
   callNavigation,
   currentRoute,
   e2eSuite,
+  eventually,
+  limit,
   ORIGIN,
+  reach,
   recordRequests,
+  scrollByUser,
   signInAs,
+  tap,
+  until,
   waitForRoute,
   type RequestLog,
+  type ScrollInput,
   type Suite,
 } from './kit';
 import { phoneDensity, qrOf, shares } from './shareKit';
@@ -23,6 +30,9 @@ const START = Date.parse('2026-03-18T10:00:00+08:00');
 const started = Date.now();
 const serverNow = () => START + (Date.now() - started);
 const sec = (iso: string) => Date.parse(iso) / 1000;
+
+/** The reports capture their card this long after the share tap. */
+const CAPTURE_DELAY_MS = 700;
 
 const THIS_WEEK = {
   timeBegin: sec('2026-03-16T00:00:00+08:00'),
@@ -55,12 +65,55 @@ async function openRecords(page: Page): Promise<void> {
   await page.getByTestId('course-feel').waitFor();
 }
 
+/** The `history_feel` payloads, once at least `count` have been sent. */
 async function historyCalls(log: RequestLog, count: number): Promise<unknown[]> {
-  for (let i = 0; i < 100 && log.of('history_feel').length < count; i++) {
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  return log.of('history_feel');
+  return eventually(
+    () => log.of('history_feel'),
+    (sent) => sent.length >= count,
+    { what: `${count} history_feel requests` },
+  );
 }
+
+/** The part of the window the element's vertical scroll view shows it in. */
+function roomOf(el: Element): { top: number; bottom: number; x: number } {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const over = getComputedStyle(p).overflowY;
+    if ((over === 'auto' || over === 'scroll') && p.scrollHeight > p.clientHeight) {
+      const r = p.getBoundingClientRect();
+      return {
+        top: Math.max(0, r.top),
+        bottom: Math.min(window.innerHeight, r.bottom),
+        x: (r.left + r.right) / 2,
+      };
+    }
+  }
+  return { top: 0, bottom: window.innerHeight, x: window.innerWidth / 2 };
+}
+
+/**
+ * Scrolls as a person does until the whole element shows in its scroll view
+ * and above what stays over the view's lower edge (the tab bar, the report
+ * button): a tap on what lies under them would press them instead.
+ */
+async function show(page: Page, target: Locator, by: ScrollInput, cover?: Locator): Promise<void> {
+  await reach(page, target, { by });
+  for (let i = 0; i < 12; i++) {
+    const room = await target.evaluate(roomOf);
+    const over = cover ? await cover.boundingBox() : null;
+    const bottom = over ? Math.min(room.bottom, over.y) : room.bottom;
+    const box = await target.boundingBox();
+    assert.ok(box, `${String(target)} is drawn`);
+    const below = box.y + box.height - bottom;
+    const above = room.top - box.y;
+    if (below <= 0.5 && above <= 0.5) return;
+    const dy = below > 0.5 ? Math.max(below + 12, 60) : -Math.max(above + 12, 60);
+    await scrollByUser(page, { by, dy, at: { x: room.x, y: (room.top + bottom) / 2 } });
+  }
+  throw new Error(`${String(target)} never showed whole by ${by}`);
+}
+
+/** The records page's report button, over the lower cards. */
+const reportButton = (page: Page) => page.getByTestId('course-report');
 
 /** The mood card's counts, 105 first. */
 async function moodCounts(page: Page): Promise<number[]> {
@@ -80,16 +133,32 @@ async function filledDays(page: Page): Promise<string[]> {
   );
 }
 
-async function tapDay(page: Page, day: string): Promise<void> {
-  await page.getByTestId(`course-calendar.day_${day}`).click();
+async function tapDay(page: Page, day: string, by: ScrollInput = 'wheel'): Promise<void> {
+  const cell = page.getByTestId(`course-calendar.day_${day}`);
+  await show(page, cell, by, reportButton(page));
+  await cell.click();
 }
 
 async function sheetShares(page: Page): Promise<{ url: string }[]> {
   return (await shares(page)).sheet;
 }
 
+/** Waits until the share sheet has been handed `count` pictures, and returns them. */
+async function sheetSharesOf(page: Page, count: number): Promise<{ url: string }[]> {
+  return eventually(
+    () => sheetShares(page),
+    (sent) => sent.length >= count,
+    { what: `${count} pictures handed to the share sheet` },
+  );
+}
+
+/** A view's text once it reads as expected. */
+function textOf(page: Page, testID: string): () => Promise<string> {
+  return () => page.getByTestId(testID).innerText();
+}
+
 async function openReport(page: Page, mode: 'week' | 'month'): Promise<void> {
-  await page.getByTestId('course-report').click();
+  await tap(page, reportButton(page));
   await waitForRoute(page, mode);
   await page.getByTestId(`report-${mode}`).waitFor();
 }
@@ -99,63 +168,70 @@ e2eSuite(
   (s) => {
     test('records: this week, last week from the cache, this week asked again, month mode, report params, picker refusal', async () => {
       const log = await start(s);
-      await s.page.getByTestId('home-records').click();
+      // the records card is far down the home page
+      const records = s.page.getByTestId('home-records');
+      await show(s.page, records, 'touch', s.page.getByTestId('tab-home'));
+      await records.click();
       await waitForRoute(s.page, 'course');
       await s.page.getByTestId('course-feel-105').waitFor();
 
-      assert.deepEqual(await filledDays(s.page), [
-        '2026-03-16',
-        '2026-03-17',
-        '2026-03-18',
-        '2026-03-19',
-        '2026-03-20',
-        '2026-03-21',
-        '2026-03-22',
-      ]);
+      await until(
+        () => filledDays(s.page),
+        [
+          '2026-03-16',
+          '2026-03-17',
+          '2026-03-18',
+          '2026-03-19',
+          '2026-03-20',
+          '2026-03-21',
+          '2026-03-22',
+        ],
+      );
       assert.deepEqual(await historyCalls(log, 1), [THIS_WEEK]);
       // two check-ins each of 101 and 103 on the 17th, one of 103 on the 16th, 100 today
-      assert.deepEqual(await moodCounts(s.page), [0, 0, 3, 0, 2, 1]);
-      assert.deepEqual(await s.page.getByTestId(/^course-event-\d-percent$/).allInnerTexts(), [
-        '33%',
-        '17%',
-        '17%',
-      ]);
-
-      await tapDay(s.page, '2026-03-10');
-      assert.deepEqual((await historyCalls(log, 2))[1], LAST_WEEK);
-      await s.page.waitForFunction(() =>
-        document.querySelector('[data-testid="course-feel-105"]')?.textContent?.startsWith('1'),
+      await until(() => moodCounts(s.page), [0, 0, 3, 0, 2, 1]);
+      // the events card runs under the report button
+      await show(s.page, s.page.getByTestId('course-event'), 'wheel', reportButton(s.page));
+      await until(
+        () => s.page.getByTestId(/^course-event-\d-percent$/).allInnerTexts(),
+        ['33%', '17%', '17%'],
       );
-      assert.deepEqual(await moodCounts(s.page), [1, 1, 0, 1, 0, 2]);
-      assert.equal((await filledDays(s.page))[0], '2026-03-09');
+
+      await tapDay(s.page, '2026-03-10', 'touch');
+      assert.deepEqual((await historyCalls(log, 2))[1], LAST_WEEK);
+      await until(() => moodCounts(s.page), [1, 1, 0, 1, 0, 2]);
+      await eventually(
+        () => filledDays(s.page),
+        (days) => days[0] === '2026-03-09',
+        { what: 'last week marked from the 9th' },
+      );
 
       // last week has ended: the second visit is served from the cache
       await tapDay(s.page, '2026-03-12');
-      await s.page.waitForTimeout(300);
+      // a request for it would go out at once: give it time to show that none does
+      await s.page.waitForTimeout(limit(500));
       assert.equal(log.of('history_feel').length, 2);
       assert.deepEqual(await moodCounts(s.page), [1, 1, 0, 1, 0, 2]);
       // this week holds today: asked again
       await tapDay(s.page, '2026-03-18');
       assert.deepEqual((await historyCalls(log, 3))[2], THIS_WEEK);
 
-      await s.page.getByTestId('course-toggle').click();
+      await tap(s.page, s.page.getByTestId('course-toggle'));
       assert.deepEqual((await historyCalls(log, 4))[3], MARCH);
-      assert.equal(
-        await s.page.getByTestId('course-toggle-month').getAttribute('aria-selected'),
+      await until(
+        () => s.page.getByTestId('course-toggle-month').getAttribute('aria-selected'),
         'true',
       );
-      assert.deepEqual(await filledDays(s.page), []);
+      await until(() => filledDays(s.page), []);
       await s.page.getByText('我的月报').first().waitFor();
-      await s.page.getByText('本月影响事件').waitFor();
+      await show(s.page, s.page.getByText('本月影响事件'), 'touch', reportButton(s.page));
 
       // back to the week, then its report
-      await s.page.getByTestId('course-toggle').click();
+      await tap(s.page, s.page.getByTestId('course-toggle'));
       await s.page.getByText('我的周报').first().waitFor();
       await historyCalls(log, 5);
       await s.page.getByTestId('course-feel-105').waitFor();
-      await s.page.waitForFunction(() =>
-        document.querySelector('[data-testid="course-feel-103"]')?.textContent?.startsWith('3'),
-      );
+      await until(() => moodCounts(s.page), [0, 0, 3, 0, 2, 1]);
       await openReport(s.page, 'week');
       const params = (await currentRoute(s.page)).params as any;
       assert.equal(params.show, false);
@@ -168,19 +244,25 @@ e2eSuite(
       await waitForRoute(s.page, 'course');
 
       // a mood without events this week: refused, the card keeps its mood
-      const before = await s.page.getByTestId(/^course-match-1\d\d$/).getAttribute('data-testid');
-      await s.page.getByTestId('course-match-pick').click();
-      await s.page.getByTestId('course-picker-wheel-0-item-2').click();
-      await s.page.getByTestId('course-picker-confirm').click();
+      const pick = s.page.getByTestId('course-match-pick');
+      const shown = s.page.getByTestId(/^course-match-1\d\d$/);
+      const before = await shown.getAttribute('data-testid');
+      await show(s.page, pick, 'touch', reportButton(s.page));
+      await pick.click();
+      await tap(s.page, s.page.getByTestId('course-picker-wheel-0-item-2'));
+      await tap(s.page, s.page.getByTestId('course-picker-confirm'));
       await s.page.getByText('低落没有对应事件').waitFor();
-      assert.equal(
-        await s.page.getByTestId(/^course-match-1\d\d$/).getAttribute('data-testid'),
-        before,
-      );
+      await s.page.getByTestId('course-picker-confirm').waitFor({ state: 'hidden' });
+      assert.equal(await shown.getAttribute('data-testid'), before);
       // a mood with events becomes the shown entry
-      await s.page.getByTestId('course-match-pick').click();
-      await s.page.getByTestId('course-picker-wheel-0-item-3').click();
-      await s.page.getByTestId('course-picker-confirm').click();
+      await show(s.page, pick, 'wheel', reportButton(s.page));
+      await pick.click();
+      // the fourth row lies below the wheel's window: a short swipe on the wheel brings it up
+      await tap(s.page, s.page.getByTestId('course-picker-wheel-0-item-3'), {
+        by: 'touch',
+        step: 80,
+      });
+      await tap(s.page, s.page.getByTestId('course-picker-confirm'));
       await s.page.getByTestId('course-match-103').waitFor();
     });
 
@@ -189,8 +271,10 @@ e2eSuite(
       await openRecords(s.page);
       await tapDay(s.page, '2026-03-10');
       await historyCalls(log, 2);
-      await s.page.waitForFunction(() =>
-        document.querySelector('[data-testid="course-feel-105"]')?.textContent?.startsWith('1'),
+      await eventually(
+        () => moodCounts(s.page),
+        (counts) => counts[0] === 1,
+        { what: 'last week on the mood card' },
       );
       await callNavigation(s.page, 'goBack');
 
@@ -219,11 +303,16 @@ e2eSuite(
       log.clear();
       await openRecords(s.page);
       await historyCalls(log, 1);
-      await tapDay(s.page, '2026-03-10');
+      await tapDay(s.page, '2026-03-10', 'touch');
       assert.deepEqual((await historyCalls(log, 2))[1], LAST_WEEK);
       await s.page.getByTestId('course-feel-empty').waitFor();
-      await s.page.getByTestId('course-event-empty').waitFor();
-      await s.page.getByTestId('course-match-empty').waitFor();
+      for (const [card, by] of [
+        ['course-event-empty', 'wheel'],
+        ['course-match-empty', 'touch'],
+      ] as const) {
+        await s.page.getByTestId(card).waitFor();
+        await show(s.page, s.page.getByTestId(card), by, reportButton(s.page));
+      }
       await openReport(s.page, 'week');
       const params = (await currentRoute(s.page)).params as any;
       assert.equal(params.show, true);
@@ -239,96 +328,127 @@ e2eSuite(
       await openReport(s.page, 'week');
 
       // 2700 s today and 1440 s on the 17th: 4140 s is 1.15 h
-      assert.equal(await s.page.getByTestId('report-total').innerText(), '1.15h');
-      assert.equal(await s.page.getByTestId('report-percent').innerText(), '1%');
-      assert.equal(await s.page.getByTestId('report-eq-sleep').innerText(), '13.8h');
-      assert.equal(await s.page.getByTestId('report-eq-emotions').innerText(), '0次');
-      assert.equal(await s.page.getByTestId('report-eq-ageing').innerText(), '0.01h');
-      assert.equal(await s.page.getByTestId('report-period').innerText(), '03-16 —— 03-22');
+      for (const [id, text] of [
+        ['report-total', '1.15h'],
+        ['report-percent', '1%'],
+        ['report-eq-sleep', '13.8h'],
+        ['report-eq-emotions', '0次'],
+        ['report-eq-ageing', '0.01h'],
+        ['report-period', '03-16 —— 03-22'],
+      ]) {
+        await until(textOf(s.page, id), text, { what: `${id} reading ${text}` });
+      }
 
       // last week: 4 days, 5700 s
       assert.deepEqual((await historyCalls(log, 2))[1], LAST_WEEK);
+      await show(s.page, s.page.getByTestId('report-contrast'), 'touch');
       await s.page.getByTestId('report-contrast-days-down').waitFor();
-      assert.equal(await s.page.getByTestId('report-contrast-days-diff').innerText(), '2天');
-      assert.equal(await s.page.getByTestId('report-contrast-time-diff').innerText(), '0.4h');
-      const last = await s.page.getByTestId('report-contrast-days-last').boundingBox();
-      const current = await s.page.getByTestId('report-contrast-days-current').boundingBox();
-      assert.ok(last && current && Math.abs(last.height / current.height - 2) < 0.1);
+      await until(textOf(s.page, 'report-contrast-days-diff'), '2天');
+      await until(textOf(s.page, 'report-contrast-time-diff'), '0.4h');
+      // last week's bar stands twice as high as this week's
+      await eventually(
+        async () => {
+          const last = await s.page.getByTestId('report-contrast-days-last').boundingBox();
+          const current = await s.page.getByTestId('report-contrast-days-current').boundingBox();
+          return last && current ? last.height / current.height : undefined;
+        },
+        (ratio) => ratio !== undefined && Math.abs(ratio - 2) < 0.1,
+        { what: 'the days bars at 2 to 1' },
+      );
 
       // "更多" before the capture sends nothing
-      await s.page.getByTestId('report-share').click();
-      await s.page.getByTestId('share-more').click();
+      await tap(s.page, s.page.getByTestId('report-share'));
+      await tap(s.page, s.page.getByTestId('share-more'));
+      await s.page.getByTestId('report-picture').waitFor({ timeout: limit(10_000) });
+      // the early tap has long had its turn by the time the picture is drawn
       assert.deepEqual(await sheetShares(s.page), []);
-      await s.page.getByTestId('report-picture').waitFor({ timeout: 10_000 });
-      await s.page.getByTestId('share-more').click();
-      const shared = await sheetShares(s.page);
+      await tap(s.page, s.page.getByTestId('share-more'));
+      const shared = await sheetSharesOf(s.page, 1);
       assert.equal(shared.length, 1);
       assert.equal(
         qrOf(shared[0].url),
         `${ORIGIN}/qv/share?action=week&uid=10001&b=${THIS_WEEK.timeBegin}&e=${THIS_WEEK.timeEnd}`,
       );
 
-      await s.page.getByTestId('share-close').click();
+      await tap(s.page, s.page.getByTestId('share-close'));
       await s.page.getByTestId('share-panel').waitFor({ state: 'detached' });
-      assert.equal(await s.page.getByTestId('report-footer').count(), 0);
+      await s.page.getByTestId('report-footer').waitFor({ state: 'detached' });
 
       // leaving within 700 ms of a tap: no capture, no error
       const errors: string[] = [];
       s.page.on('pageerror', (e) => errors.push(e.message));
-      await s.page.getByTestId('report-share').click();
+      await tap(s.page, s.page.getByTestId('report-share'));
       await callNavigation(s.page, 'goBack');
       await waitForRoute(s.page, 'course');
-      await s.page.waitForTimeout(1000);
+      // past the moment the capture would have run had the report stayed
+      await s.page.waitForTimeout(limit(CAPTURE_DELAY_MS + 300));
       assert.deepEqual(errors, []);
       assert.equal((await sheetShares(s.page)).length, 1);
     });
 
-    test('monthly report: N numbered columns that hint a scroll, six event pages', async () => {
+    test('monthly report: N numbered columns that hint a scroll and scroll by hand, six event pages', async () => {
       const log = await start(s);
       await openRecords(s.page);
-      await s.page.getByTestId('course-toggle').click();
+      await tap(s.page, s.page.getByTestId('course-toggle'));
       assert.deepEqual((await historyCalls(log, 2))[1], MARCH);
       await s.page.getByTestId('course-feel-105').waitFor();
-      await s.page.waitForFunction(() =>
-        document.querySelector('[data-testid="course-feel-103"]')?.textContent?.startsWith('4'),
+      await eventually(
+        () => moodCounts(s.page),
+        (counts) => counts[2] === 4,
+        { what: 'four check-ins of 103 in March' },
+      );
+      // The hint moves the daily chart a little and back within a second of the
+      // report's first draw: watched frame by frame from before the tap.
+      const hinted = s.page.waitForFunction(
+        () => {
+          const el = document.querySelector('[data-testid="report-daily"]');
+          return el !== null && el.scrollLeft > 0;
+        },
+        undefined,
+        { polling: 'raf', timeout: limit(10_000) },
       );
       await openReport(s.page, 'month');
       assert.deepEqual((await historyCalls(log, 3))[2], FEBRUARY);
-      const labels = await s.page.getByTestId(/^report-daily-slot-\d+$/).allInnerTexts();
-      assert.deepEqual(
-        labels,
+      const daily = s.page.getByTestId('report-daily');
+      const scrollLeft = () => daily.evaluate((el) => el.scrollLeft);
+      await hinted;
+      await until(scrollLeft, 0, { what: 'the daily chart back at its start' });
+      await until(
+        () => s.page.getByTestId(/^report-daily-slot-\d+$/).allInnerTexts(),
         Array.from({ length: 31 }, (_, i) => String(i + 1)),
       );
-      const scrollLeft = () =>
-        s.page.getByTestId('report-daily').evaluate((el) => {
-          const scroller =
-            el.scrollWidth > el.clientWidth ? el : (el.firstElementChild as HTMLElement);
-          return scroller.scrollLeft;
-        });
-      await s.page.waitForTimeout(250);
-      assert.ok((await scrollLeft()) > 0, 'scrolled right');
-      await s.page.waitForTimeout(1200);
-      assert.equal(await scrollLeft(), 0);
-      assert.equal(await s.page.getByTestId(/^report-events-page-\d+$/).count(), 6);
+
+      // the chart scrolls sideways by a finger to the 31st and by the wheel back to the 1st
+      await reach(s.page, s.page.getByTestId('report-daily-slot-30'), { by: 'touch' });
+      await eventually(scrollLeft, (x) => x > 0, { what: 'the chart scrolled to the right' });
+      await reach(s.page, s.page.getByTestId('report-daily-slot-0'), { by: 'wheel' });
+      await until(scrollLeft, 0, { what: 'the chart back at the 1st' });
+
+      await show(s.page, s.page.getByTestId('report-events'), 'wheel');
+      await until(() => s.page.getByTestId(/^report-events-page-\d+$/).count(), 6);
     });
 
     test('monthly report of an empty month: no request of its own, five empty pictures, the poster still shares', async () => {
       const log = await start(s, 'noMood');
       await openRecords(s.page);
-      await s.page.getByTestId('course-toggle').click();
+      await tap(s.page, s.page.getByTestId('course-toggle'));
       await historyCalls(log, 2);
       await s.page.getByTestId('course-feel-empty').waitFor();
       log.clear();
       await openReport(s.page, 'month');
-      assert.equal(await s.page.getByTestId('report-total').innerText(), '0m');
-      assert.equal(await s.page.getByTestId('report-percent').innerText(), '1%');
-      for (const card of ['daily-card', 'contrast', 'moods', 'events-card', 'adjust-card']) {
-        await s.page.getByTestId(`report-${card}-empty`).waitFor();
+      await until(textOf(s.page, 'report-total'), '0m');
+      await until(textOf(s.page, 'report-percent'), '1%');
+      const cards = ['daily-card', 'contrast', 'moods', 'events-card', 'adjust-card'];
+      for (const [i, card] of cards.entries()) {
+        const empty = s.page.getByTestId(`report-${card}-empty`);
+        await empty.waitFor();
+        await show(s.page, empty, i % 2 === 0 ? 'touch' : 'wheel');
       }
-      await s.page.getByTestId('report-share').click();
-      await s.page.getByTestId('report-picture').waitFor({ timeout: 10_000 });
-      await s.page.getByTestId('share-more').click();
-      assert.match((await sheetShares(s.page))[0]?.url ?? '', /^data:image\/jpeg/);
+      await tap(s.page, s.page.getByTestId('report-share'));
+      await s.page.getByTestId('report-picture').waitFor({ timeout: limit(10_000) });
+      await tap(s.page, s.page.getByTestId('share-more'));
+      assert.match((await sheetSharesOf(s.page, 1))[0]?.url ?? '', /^data:image\/jpeg/);
+      // the report drew, captured and shared: a request of its own would have gone out long since
       assert.deepEqual(log.of('history_feel'), []);
     });
   },
