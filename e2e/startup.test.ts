@@ -4,11 +4,17 @@ import type { Page } from 'playwright-core';
 import {
   control,
   e2eSuite,
+  eventually,
+  limit,
+  reach,
   rootRoutes,
   routeName,
+  scrollByUser,
   startApp,
+  until,
   VERSION,
   waitForRoute,
+  type ScrollInput,
   type Suite,
 } from './kit';
 
@@ -28,6 +34,11 @@ async function alertText(page: Page): Promise<string> {
 
 const seen = { APP_GUIDE: VERSION };
 
+/** A value the page has stored, once it is there. */
+function stored(page: Page, key: string): () => Promise<string | null> {
+  return () => page.evaluate((k) => localStorage.getItem(k), key);
+}
+
 e2eSuite('start-up and sign-in in the browser', (s) => {
   const start = starter(s);
 
@@ -37,31 +48,51 @@ e2eSuite('start-up and sign-in in the browser', (s) => {
     await page.getByTestId('guide-picture-1').waitFor({ state: 'visible' });
     const first = await page.locator('[data-testid="guide-picture-1"] img').getAttribute('src');
     assert.match(first ?? '', /guide1\.[^_]*png|guide1\.png/);
-    // The pager moves page by page: a scroll past half a page settles on the second one.
+    // The pager moves page by page: a swipe past half a page settles on the next one,
+    // a shorter one back where it was.
     const pager = page.getByTestId('guide-pager');
-    await pager.evaluate((el) => el.scrollBy({ left: el.clientWidth * 0.6 }));
-    await page.waitForFunction(() => {
-      const el = document.querySelector('[data-testid="guide-pager"]') as HTMLElement;
-      return el.scrollLeft === el.clientWidth;
-    });
-    await page.getByTestId('guide-start').click();
+    const width = await pager.evaluate((el) => el.clientWidth);
+    const settledOn = () => pager.evaluate((el) => el.scrollLeft / el.clientWidth);
+    const swipes: [ScrollInput, number, number][] = [
+      ['touch', 0.3, 0],
+      ['touch', 0.6, 1],
+      ['wheel', 0.3, 1],
+      ['wheel', 0.6, 2],
+      ['touch', -0.6, 1],
+      ['wheel', -0.6, 0],
+    ];
+    for (const [by, pages, settled] of swipes) {
+      await scrollByUser(page, { by, dx: width * pages, at: pager });
+      await until(settledOn, settled, { what: `page ${settled + 1} after a ${by} of ${pages}` });
+    }
+    // the start button is on the last page
+    const startButton = page.getByTestId('guide-start');
+    await reach(page, startButton, { by: 'touch', at: pager });
+    await until(settledOn, 4, { what: 'the last page' });
+    await startButton.click();
     await waitForRoute(page, 'login');
-    assert.equal(await page.evaluate(() => localStorage.getItem('APP_GUIDE')), VERSION);
+    await until(stored(page, 'APP_GUIDE'), VERSION);
 
     await page.getByTestId('login-phone').fill('13900000002');
     await page.getByTestId('login-get-code-phone').click();
     await page.getByText('验证码已发送，请注意查收').waitFor();
-    await page.getByTestId('login-get-code-phone').getByText('59s').waitFor({ timeout: 3000 });
+    await page
+      .getByTestId('login-get-code-phone')
+      .getByText('59s')
+      .waitFor({ timeout: limit(3000) });
     // asking again during the countdown is refused
     await page.getByTestId('login-get-code-phone').click();
     await page.getByText('请勿重复获取验证码！').waitFor();
 
-    const { codes } = await control('/__dev/state');
-    assert.match(codes['13900000002'], /^\d{5}$/);
+    const { codes } = await eventually(
+      () => control('/__dev/state'),
+      (state) => /^\d{5}$/.test(state.codes['13900000002'] ?? ''),
+      { what: 'a code sent to 13900000002' },
+    );
     await page.getByTestId('login-code-phone').fill(codes['13900000002']);
     await page.getByTestId('login-submit-phone').click();
     await waitForRoute(page, 'feel');
-    assert.ok(await page.evaluate(() => localStorage.getItem('APP_TOKEN')));
+    await eventually(stored(page, 'APP_TOKEN'), (token) => !!token, { what: 'a stored token' });
   });
 
   test('a user whose mood of today is recorded lands on home', async () => {
@@ -79,10 +110,7 @@ e2eSuite('start-up and sign-in in the browser', (s) => {
     await start({ ...seen, APP_TOKEN: 'devtoken-10001' });
     const { page } = s;
     await waitForRoute(page, 'home');
-    assert.deepEqual(
-      (await rootRoutes(page)).map((r) => r[0]),
-      ['bottom'],
-    );
+    await until(async () => (await rootRoutes(page)).map((r) => r[0]), ['bottom']);
   });
 
   test('a refused code shows the error text and stays on login', async () => {
@@ -110,7 +138,7 @@ e2eSuite('start-up and sign-in in the browser', (s) => {
     await control('/__dev/mode', { offline: false });
     await page.getByTestId('alert-right').click();
     await waitForRoute(page, 'login');
-    assert.equal(await page.getByTestId('alert').count(), 0);
+    await until(() => page.getByTestId('alert').count(), 0, { what: 'no alert left' });
   });
 
   test('a server that never answers ends on login within the time-out', async () => {
@@ -118,8 +146,10 @@ e2eSuite('start-up and sign-in in the browser', (s) => {
     await start({ ...seen, APP_TOKEN: 'devtoken-10001' });
     const { page } = s;
     const t0 = Date.now();
-    await waitForRoute(page, 'login', REQUEST_TIMEOUT_MS + 2000);
-    assert.ok(Date.now() - t0 <= REQUEST_TIMEOUT_MS + 2000);
+    // the time-out itself runs on the clock; what follows it runs slower on a slowed-down page
+    const within = REQUEST_TIMEOUT_MS + limit(2000);
+    await waitForRoute(page, 'login', within);
+    assert.ok(Date.now() - t0 <= within);
     await control('/__dev/mode', { hang: false });
   });
 
@@ -154,7 +184,7 @@ e2eSuite('start-up and sign-in in the browser', (s) => {
     assert.equal(await page.getByTestId('login-switch').count(), 0);
     await page.getByTestId('login-visitor').click();
     await waitForRoute(page, 'feel');
-    assert.equal(await page.evaluate(() => (globalThis as any).DM.review), true);
+    await until(() => page.evaluate(() => (globalThis as any).DM.review), true);
   });
 
   test('WeChat not installed: its alert, and nothing else', async () => {
@@ -175,7 +205,7 @@ e2eSuite('start-up and sign-in in the browser', (s) => {
     await waitForRoute(page, 'login');
     await page.getByTestId('login-wechat').click();
     await waitForRoute(page, 'feel');
-    assert.equal(await page.evaluate(() => (globalThis as any).DM.user.name), '阿禾');
+    await until(() => page.evaluate(() => (globalThis as any).DM.user?.name), '阿禾');
   });
 
   test('mail page: a code by e-mail signs in', async () => {
@@ -193,15 +223,23 @@ e2eSuite('start-up and sign-in in the browser', (s) => {
     await start({ APP_LANG: 'zh_tw', APP_TOKEN: 'devtoken-10001' });
     const { page } = s;
     await page.getByTestId('guide-picture-1').waitFor({ state: 'visible' });
+    // the pages out of view get their pictures a frame after the first
     for (let i = 1; i <= 5; i++) {
-      const src = await page.locator(`[data-testid="guide-picture-${i}"] img`).getAttribute('src');
-      assert.match(src ?? '', new RegExp(`guide${i}_tw`));
+      await eventually(
+        () => page.locator(`[data-testid="guide-picture-${i}"] img`).getAttribute('src'),
+        (src) => assert.match(src ?? '', new RegExp(`guide${i}_tw`)),
+        { what: `guide picture ${i} in traditional script` },
+      );
     }
-    assert.equal(await page.getByTestId('guide-skip').textContent(), '跳過');
+    await until(() => page.getByTestId('guide-skip').textContent(), '跳過');
     await page.getByTestId('guide-skip').click();
     await waitForRoute(page, 'home');
-    assert.equal(await page.getByTestId('tab-voice').innerText(), '聲音');
-    assert.equal(await page.getByTestId('tab-feel_space').innerText(), '發現');
-    assert.equal(await page.getByTestId('tab-home').innerText(), '首页');
+    for (const [tab, label] of [
+      ['voice', '聲音'],
+      ['feel_space', '發現'],
+      ['home', '首页'],
+    ]) {
+      await until(() => page.getByTestId(`tab-${tab}`).innerText(), label);
+    }
   });
 });
