@@ -1,7 +1,16 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { routeNames } from '../script/core/navigation/routes';
-import { currentRoute, e2eSuite, openRoute, ORIGIN, startApp, waitForRoute } from './kit';
+import {
+  currentRoute,
+  e2eSuite,
+  openRoute,
+  ORIGIN,
+  startApp,
+  tap,
+  until,
+  waitForRoute,
+} from './kit';
 
 // every route but the start-up screen (it replaces itself) and the tabs (their own test)
 const routes = routeNames.filter((r) => r !== 'splash' && r !== 'bottom');
@@ -31,7 +40,7 @@ e2eSuite(
       await startApp(s.b);
       for (const name of routes) {
         await openRoute(s.page, name, { id: 42, note: '你好' });
-        assert.deepEqual(await currentRoute(s.page), { name, params: { id: 42, note: '你好' } });
+        await until(() => currentRoute(s.page), { name, params: { id: 42, note: '你好' } });
       }
     });
 
@@ -41,7 +50,7 @@ e2eSuite(
         (globalThis as any).NavigationService.reset('bottom', { screen: 'voice' }),
       );
       await waitForRoute(s.page, 'voice');
-      await s.page.getByTestId('tab-user').click();
+      await tap(s.page, s.page.getByTestId('tab-user'));
       await waitForRoute(s.page, 'user');
     });
 

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { routeNames, tabNames } from '../script/core/navigation/routes';
 import {
   e2eSuite,
+  eventually,
   freshPhone,
   ORIGIN,
   serverState,
@@ -78,9 +79,12 @@ e2eSuite('requests, links and screens stand odd input', (s) => {
     await page.getByTestId('event-submit').click();
     assert.equal((await (await checkIn).json()).code, 0);
     await waitForRoute(page, 'home');
-    const state = await serverState();
-    const rows = (state.checkins as any[]).filter((c) => c.uid === uid && c.date === state.today);
-    assert.equal(rows.length, 1);
+    const checkIns = async () => {
+      const state = await serverState();
+      return (state.checkins as any[]).filter((c) => c.uid === uid && c.date === state.today);
+    };
+    await eventually(checkIns, (rows) => rows.length >= 1, { what: "today's check-in stored" });
+    assert.equal((await checkIns()).length, 1);
   });
 
   test('every route opened by name with odd params leaves the app drawn', async () => {

@@ -1,6 +1,13 @@
 import { test } from 'node:test';
-import assert from 'node:assert/strict';
-import { callNavigation, currentRoute, e2eSuite, rootRoutes, signInAs, waitForRoute } from './kit';
+import {
+  callNavigation,
+  currentRoute,
+  e2eSuite,
+  rootRoutes,
+  signInAs,
+  until,
+  waitForRoute,
+} from './kit';
 
 const names = async (page: Parameters<typeof rootRoutes>[0]) =>
   (await rootRoutes(page)).map(([name]) => name);
@@ -18,7 +25,7 @@ e2eSuite('navigation from any screen', (s) => {
     await above('user_set');
     await callNavigation(s.page, 'navigate', 'feel_space');
     await waitForRoute(s.page, 'feel_space');
-    assert.deepEqual(await names(s.page), ['bottom']);
+    await until(() => names(s.page), ['bottom']);
   });
 
   test('any other name opens that route of the root stack, a link name only when known', async () => {
@@ -26,14 +33,14 @@ e2eSuite('navigation from any screen', (s) => {
     await waitForRoute(s.page, 'home');
     await callNavigation(s.page, 'openLink', 'order_details', { id: 7, extra: [1] });
     await waitForRoute(s.page, 'order_details');
-    assert.deepEqual(await names(s.page), ['bottom', 'order_details']);
-    assert.deepEqual((await currentRoute(s.page)).params, { id: 7, extra: [1] });
+    await until(() => names(s.page), ['bottom', 'order_details']);
+    await until(async () => (await currentRoute(s.page)).params, { id: 7, extra: [1] });
     // a link's unknown route and wrongly shaped params change nothing / are dropped
     await callNavigation(s.page, 'openLink', 'no_such_route', { id: 1 });
     await callNavigation(s.page, 'openLink', 'order_express', 'not a record');
     await waitForRoute(s.page, 'order_express');
-    assert.deepEqual(await names(s.page), ['bottom', 'order_details', 'order_express']);
-    assert.equal((await currentRoute(s.page)).params, undefined);
+    await until(() => names(s.page), ['bottom', 'order_details', 'order_express']);
+    await until(async () => (await currentRoute(s.page)).params, undefined);
   });
 
   test("'bottom' with a screen from above returns to the bottom already there", async () => {
@@ -45,7 +52,7 @@ e2eSuite('navigation from any screen', (s) => {
       params: { from: 'timer' },
     });
     await waitForRoute(s.page, 'feel_space');
-    assert.deepEqual(await names(s.page), ['bottom']);
-    assert.deepEqual((await currentRoute(s.page)).params, { from: 'timer' });
+    await until(() => names(s.page), ['bottom']);
+    await until(async () => (await currentRoute(s.page)).params, { from: 'timer' });
   });
 });

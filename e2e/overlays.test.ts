@@ -1,7 +1,7 @@
 import { before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { e2eSuite, ORIGIN } from './kit';
+import { e2eSuite, limit, ORIGIN, until } from './kit';
 
 async function load(page: Page, lang?: 'zh_cn' | 'zh_tw') {
   if (lang) await page.context().addInitScript((l) => localStorage.setItem('APP_LANG', l), lang);
@@ -53,14 +53,14 @@ for (const s of scripts) {
         await page
           .getByText(s.lang === 'zh_cn' ? '您的网络好像有问题' : '您的網絡好像有問題')
           .waitFor();
-        assert.equal(await page.getByTestId('alert-right').textContent(), s.yes);
+        await until(() => page.getByTestId('alert-right').textContent(), s.yes);
         await page.getByTestId('alert-right').click();
-        assert.equal(await page.getByTestId('alert').count(), 0);
+        await until(() => page.getByTestId('alert').count(), 0, { what: 'the alert gone' });
 
         await page.evaluate(() => (globalThis as any).GM.loading(''));
-        assert.equal(await page.getByTestId('loading-caption').textContent(), s.loading);
+        await until(() => page.getByTestId('loading-caption').textContent(), s.loading);
         await page.evaluate(() => (globalThis as any).GM.loading(false));
-        assert.equal(await page.getByTestId('loading').count(), 0);
+        await until(() => page.getByTestId('loading').count(), 0, { what: 'the loading gone' });
 
         await page.evaluate(() => {
           const { GM } = globalThis as any;
@@ -84,9 +84,9 @@ for (const s of scripts) {
             () => assert.fail('the alert button should be covered'),
             () => undefined,
           );
-        await page.getByTestId('loading').waitFor({ state: 'detached', timeout: 4000 });
+        await page.getByTestId('loading').waitFor({ state: 'detached', timeout: limit(4000) });
         await page.getByTestId('alert-center').click();
-        assert.equal(await page.getByTestId('alert').count(), 0);
+        await until(() => page.getByTestId('alert').count(), 0, { what: 'the alert gone' });
       });
 
       test('both icon fonts are loaded and draw their glyphs, not a fallback', async () => {
