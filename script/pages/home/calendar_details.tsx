@@ -6,10 +6,9 @@ import { DM, GM } from '../../core/globals';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
 import { px2dp } from '../../core/px2dp';
-import { isSet, ToggleGuard } from '../../core/toggle';
+import { isSet, markOf, sendToggle, ToggleGuard, toggleValue } from '../../core/toggle';
 import { isRecord, type JsonRecord } from '../../core/types';
 import { Pager } from '../../components/Pager';
-import { FavouriteToggle } from '../practice/favourite';
 import { afterLike, courseRating, litStars, loopPages, loopStep } from './courseCard';
 import { colors } from '../../core/colors';
 
@@ -42,8 +41,9 @@ export default class CalendarDetails extends BasePage<PageProps, State> {
   state: State = { favourite: false, rating: 0, comments: [], page: 0 };
   // The hand-over of whoever opened a course last; absent when nobody has.
   private readonly course = isRecord(DM.current_course) ? DM.current_course : undefined;
-  private readonly favouriteToggle = new FavouriteToggle();
   private readonly likeGuard = new ToggleGuard();
+  /** A favourite is out (or its lost reply being settled). */
+  private loveOut = false;
   private mounted = false;
   private readonly pager = createRef<Pager>();
   /** The looping pager reports nothing useful until it stands on the first real page. */
@@ -106,32 +106,72 @@ export default class CalendarDetails extends BasePage<PageProps, State> {
   onClickLove = (): void => {
     const course = this.course;
     const cid = this.cid;
-    if (!course || cid === undefined) return;
-    const shown = { isLove: this.state.favourite ? 1 : 0 };
-    this.favouriteToggle.toggle(
-      shown,
-      (value, ok, fail) => GM.post('love_it', GM.pack({ value, cid }), (r) => ok(r.data), fail),
-      (state) => {
-        // Later readers of the hand-over see the new state.
-        course.isLove = state;
-        if (this.mounted) this.setState({ favourite: state === 1 });
+    if (!course || cid === undefined || this.loveOut) return;
+    this.loveOut = true;
+    const value = toggleValue(this.state.favourite ? 1 : 0);
+    const take = (state: 0 | 1, arrived: boolean) => {
+      if (arrived) GM.toast(state === 1 ? GM.lg('course_collection_yes') : '已取消收藏');
+      // Later readers of the hand-over see the new state.
+      course.isLove = state;
+      if (this.mounted) this.setState({ favourite: state === 1 });
+    };
+    sendToggle({
+      value,
+      send: (v, ok, fail) =>
+        GM.post('love_it', GM.pack({ value: v, cid }), (r) => ok(r.data), fail),
+      // A lost reply: the heart shows the mark the server holds.
+      read: () =>
+        new Promise((resolve, reject) =>
+          GM.post(
+            'love_check',
+            GM.pack({ cid }),
+            (r) => resolve({ value: isSet(r.data) ? 1 : 0, cnt: 0 }),
+            () => reject(new Error('love_check was not read')),
+          ),
+        ),
+      // A reply whose `data` is below 1 means nothing changed.
+      replied: (data) => {
+        if (Number(data) >= 1) take(value, true);
       },
-    );
+      readBack: (r) => take(r.value, r.value === value),
+      done: () => {
+        this.loveOut = false;
+      },
+    });
   };
 
   onClickLike(index: number): void {
     const comment = this.state.comments[index];
     const oid = comment?.id;
     if (typeof oid !== 'number' && typeof oid !== 'string') return;
+    const cid = this.cid;
+    if (cid === undefined) return;
     this.likeGuard.toggle(
       comment.isZan,
       (value, ok, fail) => GM.post('word_zan', GM.pack({ oid, value }), (r) => ok(r.data), fail),
-      (r) => {
+      (r, how) => {
         if (!this.mounted) return;
+        // A state read back after a lost reply comes with the server's count.
+        const after = (c: JsonRecord) =>
+          how.read ? { ...c, isZan: r.value, zan: r.cnt } : afterLike(c, r.value);
         this.setState((s) => ({
-          comments: s.comments.map((c, i) => (i === index ? afterLike(c, r.value) : c)),
+          comments: s.comments.map((c, i) => (i === index ? after(c) : c)),
         }));
       },
+      // The card's comments are the popular page: the like is read back from it.
+      () =>
+        new Promise((resolve, reject) =>
+          GM.post(
+            'word_list',
+            GM.pack({ type: 1, page: 1, cid }),
+            (r) => {
+              const rows = Array.isArray(r.data) ? r.data : [];
+              const row = rows.find((c) => isRecord(c) && String(c.id) === String(oid));
+              resolve(row ? markOf(row, 'isZan', 'zan') : undefined);
+            },
+            () => reject(new Error('word_list was not read')),
+          ),
+        ),
     );
   }
 

@@ -192,12 +192,7 @@ export class SpaceFeel extends BaseComponent<object, State> {
           () => fail(),
         ),
       sendLike: (id, value, ok, fail) =>
-        GM.post(
-          'feel_zan',
-          GM.pack({ id, value }),
-          (r) => ok(r.data),
-          () => fail(),
-        ),
+        GM.post('feel_zan', GM.pack({ id, value }), (r) => ok(r.data), fail),
       eventName: (id) => GM.event(id, 'name'),
       user: () => DM.user,
       settled: (f) => {

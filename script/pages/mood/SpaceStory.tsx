@@ -186,19 +186,10 @@ export class SpaceStory extends BaseComponent<object, State> {
           () => fail(),
         ),
       sendLike: (id, value, ok, fail) =>
-        GM.post(
-          'story_zan',
-          GM.pack({ id, value }),
-          (r) => ok(r.data),
-          () => fail(),
-        ),
+        GM.post('story_zan', GM.pack({ id, value }), (r) => ok(r.data), fail),
       sendLove: (value, id, ok, fail) =>
-        GM.post(
-          'story_love',
-          GM.pack({ value, id }),
-          (r) => ok(r.data),
-          () => fail(),
-        ),
+        GM.post('story_love', GM.pack({ value, id }), (r) => ok(r.data), fail),
+
       liked: (v) => GM.toast(GM.lg(v === 1 ? 'likes' : 'no_likes'), { position: -120 }),
       loved: (v) => GM.toast(v === 1 ? '收藏成功' : '已取消收藏', { position: -120 }),
       noMore: () => GM.toast('没有更多故事了'),

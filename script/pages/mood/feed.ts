@@ -1,7 +1,8 @@
 // The community mood feed without drawing: one paged list per filter, the
 // like toggle, own new posts at the head, and the opened post's comment count.
+import type { Fail } from '../../core/Network';
 import { endOnEmpty, PagedList } from '../../core/paging';
-import { ToggleGuard, type ToggleResult } from '../../core/toggle';
+import { findInPages, markOf, ToggleGuard, type ToggleResult } from '../../core/toggle';
 import { isRecord, type MoodRecord } from '../../core/types';
 
 /** 0 is "all"; the others are the mood tag ids. */
@@ -74,7 +75,7 @@ export function eventLine(post: { event?: unknown; tag?: unknown }): string[] {
 
 export interface FeedDeps {
   loadPage(filter: FeedFilter, page: number, ok: (rows: unknown[]) => void, fail: () => void): void;
-  sendLike(id: number | string, value: 0 | 1, ok: (data: unknown) => void, fail: () => void): void;
+  sendLike(id: number | string, value: 0 | 1, ok: (data: unknown) => void, fail: Fail): void;
   eventName(id: string): unknown;
   user(): { name?: unknown; head?: unknown };
   /** A page request of this filter ended, either way. */
@@ -155,15 +156,33 @@ export class Feed {
     this.deps.onChange();
   }
 
-  /** One like in flight for the whole feed. */
+  /** One like in flight for the whole feed; a lost reply is settled by the post's row in the feed. */
   like(post: FeedPost): boolean {
+    const filter = this.selected;
     return this.likes.toggle(
       post.isZan,
       (value, ok, fail) => this.deps.sendLike(post.id, value, ok, fail),
-      (r) => {
+      (r, how) => {
         this.updateEverywhere(post.id, (p) => ({ ...p, isZan: r.value, zan: r.cnt }));
-        this.deps.liked(r);
+        if (how.arrived) this.deps.liked(r);
       },
+      () =>
+        findInPages(
+          (page) =>
+            new Promise<unknown[]>((resolve, reject) =>
+              this.deps.loadPage(
+                filter,
+                page,
+                (rows) => resolve(Array.isArray(rows) ? rows : []),
+                () => reject(new Error('the feed was not read')),
+              ),
+            ),
+          (rows) => {
+            const row = rows.find((r) => isRecord(r) && String(r.id) === String(post.id));
+            return row ? markOf(row, 'isZan', 'zan') : undefined;
+          },
+          this.lists[filter].page + 1,
+        ),
     );
   }
 

@@ -1,8 +1,10 @@
 // The story page without drawing: the story from `story_info`, the
 // favourite state, likes and favourites that take the server's answer, and
-// the changes it reports to the lists that show the story.
+// the changes it reports to the lists that show the story. A toggle whose
+// reply was lost takes the state of the story read again.
+import type { Fail } from '../../core/Network';
 import { SendGuard } from '../../core/SendGuard';
-import { isSet, toggleValue } from '../../core/toggle';
+import { isSet, markOf, sendToggle, toggleValue } from '../../core/toggle';
 import { isRecord } from '../../core/types';
 import { countOf, toggleOutcome, withQuoteSplit, type StoryRow } from './story';
 
@@ -16,12 +18,7 @@ export interface StoryPageChange {
 type Key = 'story_info' | 'story_zan' | 'story_love';
 
 export interface StoryPageDeps {
-  post(
-    key: Key,
-    payload: Record<string, unknown>,
-    ok: (data: unknown) => void,
-    fail: () => void,
-  ): void;
+  post(key: Key, payload: Record<string, unknown>, ok: (data: unknown) => void, fail: Fail): void;
   emit(change: StoryPageChange): void;
   liked(value: 0 | 1): void;
   loved(value: 0 | 1): void;
@@ -100,23 +97,44 @@ export class StoryPage {
     const s = this.story;
     if (!s || !guard.begin()) return false;
     const like = title === 'zan';
+    const flag = like ? 'isZan' : 'isLove';
     const sent = toggleValue(like ? s.isZan : this.love);
-    this.deps.post(
-      like ? 'story_zan' : 'story_love',
-      like ? { id: s.id, value: sent } : { value: sent, id: s.id },
-      (data) => {
-        guard.end();
+    const show = (value: 0 | 1, cnt: number, arrived: boolean) => {
+      if (!like) this.love = value;
+      this.story = { ...(this.story ?? s), [title]: cnt, [flag]: value };
+      if (arrived) {
+        if (like) this.deps.liked(value);
+        else this.deps.loved(value);
+      }
+      this.deps.emit({ id: s.id, title, cnt, index: value });
+      this.deps.onChange();
+    };
+    sendToggle({
+      value: sent,
+      send: (value, ok, fail) =>
+        this.deps.post(
+          like ? 'story_zan' : 'story_love',
+          like ? { id: s.id, value } : { value, id: s.id },
+          ok,
+          fail,
+        ),
+      // The story's own record carries both marks with their counts.
+      read: () =>
+        new Promise((resolve, reject) =>
+          this.deps.post(
+            'story_info',
+            { id: s.id },
+            (data) => resolve(markOf(data, flag, title)),
+            () => reject(new Error('story_info was not read')),
+          ),
+        ),
+      replied: (data) => {
         const r = toggleOutcome(data, sent);
-        const cnt = r.cnt ?? countOf(s[title]);
-        if (!like) this.love = r.value;
-        this.story = { ...(this.story ?? s), [title]: cnt, [like ? 'isZan' : 'isLove']: r.value };
-        if (like) this.deps.liked(r.value);
-        else this.deps.loved(r.value);
-        this.deps.emit({ id: s.id, title, cnt, index: r.value });
-        this.deps.onChange();
+        show(r.value, r.cnt ?? countOf(s[title]), true);
       },
-      () => guard.end(),
-    );
+      readBack: (r) => show(r.value, r.cnt, r.value === sent),
+      done: () => guard.end(),
+    });
     return true;
   }
 }
