@@ -1,6 +1,7 @@
 // The thread controller bound to the app's globals.
 import { DM, GM, Network, OSHelper } from '../../core/globals';
 import { bumpRunCounter } from '../../core/runCounter';
+import type { Fail } from '../../core/Network';
 import type { ReplyEnvelope } from '../../core/types';
 import type { ApiKey } from '../../core/urls';
 import type { ThreadDeps } from './thread';
@@ -14,14 +15,9 @@ export function appThreadDeps(): ThreadDeps {
         k: ApiKey,
         body: unknown,
         ok: (reply: ReplyEnvelope) => void,
-        fail: () => void,
+        fail: Fail,
       ) => void;
-      send(
-        key,
-        GM.pack(payload),
-        (reply) => ok(reply.data),
-        () => fail(),
-      );
+      send(key, GM.pack(payload), (reply) => ok(reply.data), fail);
     },
     text: (ref) => ('key' in ref ? GM.lg(ref.key) : GM.trans(ref.trans)),
     toast: (text) => GM.toast(text),

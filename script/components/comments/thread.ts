@@ -1,9 +1,13 @@
 // A comment thread without drawing: comment pages with their first reply
 // page as one unit, further replies five at a time, the reply target and
-// placeholder, the send rules and one like in flight per list.
+// placeholder, the send rules and one like in flight per list. A send whose
+// reply was lost is looked for in the list before the box counts as unsent.
+import { parseLocalDate } from '../../core/GM';
+import { UNKNOWN, type Fail } from '../../core/Network';
 import { PagedList } from '../../core/paging';
 import { SendGuard } from '../../core/SendGuard';
-import { ToggleGuard } from '../../core/toggle';
+import { settleWrite } from '../../core/settleWrite';
+import { findInPages, markOf, ToggleGuard, type ToggleResult } from '../../core/toggle';
 import { isRecord } from '../../core/types';
 import type { ApiKey } from '../../core/urls';
 import {
@@ -55,11 +59,12 @@ export interface ReplyTarget {
 }
 
 export interface ThreadDeps {
+  /** `fail` carries the request layer's mark of a reply that may have been lost. */
   post(
     key: ApiKey,
     payload: Record<string, unknown>,
     ok: (data: unknown) => void,
-    fail: () => void,
+    fail: Fail,
   ): void;
   text(ref: TextRef): string;
   toast(text: string): void;
@@ -148,6 +153,64 @@ export function groupReplies(comments: unknown[], replies: unknown[]): CommentRo
 }
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== '';
+
+/** How far the server's clock may lie behind the app's for a row to count as sent now, in ms. */
+export const SENT_SLACK_MS = 60_000;
+/** Reply pages read at most when looking for a reply whose answer was lost. */
+export const REPLY_PAGES_READ = 20;
+
+/** The row was written at the send or after it; a time that cannot be read does not decide. */
+function notOlder(created: unknown, sentAt: string): boolean {
+  const c = typeof created === 'string' ? parseLocalDate(created).getTime() : NaN;
+  const s = parseLocalDate(sentAt).getTime();
+  return Number.isNaN(c) || Number.isNaN(s) || c >= s - SENT_SLACK_MS;
+}
+
+const same = (a: unknown, b: unknown) => present(a) && present(b) && String(a) === String(b);
+
+/** What a send that may have been stored is looked for by. */
+export interface SentComment {
+  user: { uid?: unknown; name?: unknown };
+  content: string;
+  /** The app's clock at the send, as `now()` gives it. */
+  sentAt: string;
+  /** Ids the list already showed before the send: those were not this send. */
+  known: ReadonlySet<string>;
+}
+
+/** The newest row of a comment page that is this send: own, same text, new, not older than the send. */
+export function findSentComment(
+  rows: unknown[],
+  s: SentComment,
+): Record<string, unknown> | undefined {
+  return rows.find(
+    (r): r is Record<string, unknown> =>
+      hasId(r) &&
+      same((r as ReplyRow).uid, s.user.uid) &&
+      (r as ReplyRow).content === s.content &&
+      !s.known.has(String(r.id)) &&
+      notOlder((r as CommentRow).create_at, s.sentAt),
+  );
+}
+
+/**
+ * The last reply of a reply page that is this send: own (by `uid`, or by name
+ * where the row has no `uid`), same text, answering the same reply, new.
+ */
+export function findSentReply(
+  rows: unknown[],
+  s: SentComment & { to?: unknown },
+): ReplyRow | undefined {
+  let match: ReplyRow | undefined;
+  for (const r of rows) {
+    if (!hasId(r)) continue;
+    const row = r as ReplyRow;
+    const own = present(row.uid) ? same(row.uid, s.user.uid) : same(row.name, s.user.name);
+    const to = present(s.to) ? same(row.to, s.to) : !present(row.to);
+    if (own && to && row.content === s.content && !s.known.has(String(row.id))) match = row;
+  }
+  return match;
+}
 
 export class CommentThread {
   readonly kind: CommentKind;
@@ -305,11 +368,17 @@ export class CommentThread {
       finish();
       this.changed();
     };
+    const sentAt = deps.now();
+    const user = deps.user();
     if (target) {
       const to = target.d ? target.wordId : undefined;
-      deps.post(
+      const known = new Set(
+        (this.comments.find(target.id)?.wordList ?? []).map((w) => String(w.id)),
+      );
+      this.settle(
         k.keys.reply,
         k.replyPayload(subject, content, target.id, to),
+        () => this.findReply(target.id, { user, content, sentAt, known, to }),
         (data) => {
           finish();
           this.placeReply(target.id, data, content);
@@ -318,13 +387,22 @@ export class CommentThread {
         fail,
       );
     } else {
-      deps.post(
+      const known = new Set(this.comments.items.map((c) => String(c.id)));
+      this.settle(
         k.keys.create,
         k.createPayload(subject, content),
-        (data) => {
+        async () =>
+          findSentComment(await this.read(k.keys.list, k.listPayload(subject, 1)), {
+            user,
+            content,
+            sentAt,
+            known,
+          }),
+        (data, read) => {
           finish();
           this.comments.prepend(this.newComment(data, content));
-          if (k.afterCreate && isRecord(data)) {
+          // A comment found by the read has no count with it: the owner's list keeps its own.
+          if (k.afterCreate && !read && isRecord(data)) {
             const cnt = Number(data.cnt);
             if (Number.isFinite(cnt)) deps.emit(k.afterCreate, cnt, subject);
           }
@@ -336,7 +414,73 @@ export class CommentThread {
     return true;
   }
 
-  /** One like in flight per list. */
+  /**
+   * A person's send: its reply, or a known failure, ends it at once (within
+   * the reply's own call). A reply that may have been lost is settled by
+   * `find`: found, it ends as sent, with the row read as the reply's `db`;
+   * missing or unreadable, as failed, and the box keeps its text.
+   */
+  private settle<F>(
+    key: ApiKey,
+    payload: Record<string, unknown>,
+    find: () => Promise<F | undefined>,
+    sent: (data: unknown, read: boolean) => void,
+    failed: () => void,
+  ): void {
+    let ended = false;
+    const end = (then: () => void) => {
+      if (ended) return;
+      ended = true;
+      then();
+    };
+    void settleWrite<unknown, F>({
+      send: (ok, fail) =>
+        this.opts.deps.post(
+          key,
+          payload,
+          (data) => {
+            end(() => sent(data, false));
+            ok(data);
+          },
+          (status, outcome) => {
+            if (outcome !== UNKNOWN) end(failed);
+            fail(status, outcome);
+          },
+        ),
+      find,
+    }).then((out) => end(out.kind === 'found' ? () => sent({ db: out.found }, true) : failed));
+  }
+
+  /** One read of a list request's rows; rejects when it fails. */
+  private read(key: ApiKey, payload: Record<string, unknown>): Promise<unknown[]> {
+    return new Promise((resolve, reject) =>
+      this.opts.deps.post(
+        key,
+        payload,
+        (data) => resolve(Array.isArray(data) ? data : []),
+        () => reject(new Error(`${key} was not read`)),
+      ),
+    );
+  }
+
+  /** The comment's replies page by page (oldest first), for the last one that is this send. */
+  private async findReply(
+    commentId: number | string,
+    s: SentComment & { to?: unknown },
+  ): Promise<ReplyRow | undefined> {
+    let match: ReplyRow | undefined;
+    for (let page = 1; page <= REPLY_PAGES_READ; page++) {
+      const rows = await this.read(
+        this.kind.keys.replies,
+        page === 1 ? { page, oid: [commentId] } : { page, oid: commentId },
+      );
+      match = findSentReply(rows, s) ?? match;
+      if (rows.length < REPLY_PAGE) break;
+    }
+    return match;
+  }
+
+  /** One like in flight per list; a lost reply is settled by the comment's row in the list. */
   like(index: number): boolean {
     const c = this.comments.items[index];
     if (!c) return false;
@@ -344,6 +488,21 @@ export class CommentThread {
       c.isZan,
       (value, ok, fail) => this.opts.deps.post(this.kind.keys.like, { oid: c.id, value }, ok, fail),
       (r) => this.comments.update(c.id, (row) => ({ ...row, isZan: r.value, zan: r.cnt })),
+      () => this.readMark(c.id),
+    );
+  }
+
+  /** The comment's like as the list pages hold it, read from page 1 to one past those loaded. */
+  private readMark(id: number | string): Promise<ToggleResult | undefined> {
+    const end = this.kind.end;
+    return findInPages(
+      (page) => this.read(this.kind.keys.list, this.kind.listPayload(this.listSubject, page)),
+      (rows) => {
+        const row = rows.find((r) => hasId(r) && String(r.id) === String(id));
+        return row ? markOf(row, 'isZan', 'zan') : undefined;
+      },
+      this.comments.page + 1,
+      end.kind === 'short' ? end.size : undefined,
     );
   }
 

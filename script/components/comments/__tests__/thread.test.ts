@@ -1,5 +1,12 @@
 import { commentKinds, type CommentKindName, type TextRef } from '../kinds';
-import { CommentThread, groupReplies, showsMore, visibleReplies } from '../thread';
+import {
+  CommentThread,
+  findSentComment,
+  findSentReply,
+  groupReplies,
+  showsMore,
+  visibleReplies,
+} from '../thread';
 
 type Post = {
   key: string;
@@ -509,5 +516,46 @@ describe('target, placeholder and send', () => {
     s.last().fail();
     expect(s.thread.comments.items[0]).toMatchObject({ isZan: 1, zan: 6 });
     expect(s.thread.like(1)).toBe(true);
+  });
+});
+
+describe('a send whose reply was lost, looked for in the list', () => {
+  const me = { uid: 10001, name: '晴天小鱼' };
+  const sent = { user: me, content: '好', sentAt: '2026-12-26 10:00:00', known: new Set(['3']) };
+  const row = (extra: object) => ({
+    id: 9,
+    uid: 10001,
+    content: '好',
+    create_at: '2026-12-26 10:00:01',
+    ...extra,
+  });
+
+  test.each([
+    ['own, same text, new, written at the send', row({}), true],
+    ['the server clock a little behind', row({ create_at: '2026-12-26 09:59:30' }), true],
+    ['written before the send', row({ create_at: '2026-12-26 09:50:00' }), false],
+    ["someone else's", row({ uid: 10005 }), false],
+    ['another text', row({ content: '好 ' }), false],
+    ['one the list already showed', row({ id: 3 }), false],
+    ['a time that cannot be read does not decide', row({ create_at: 'yesterday' }), true],
+  ])('comment: %s', (_n, r, found) => {
+    expect(findSentComment([r], sent) !== undefined).toBe(found);
+  });
+
+  const reply = (extra: object) => ({ id: 40, oid: 1, uid: 10001, content: '好', ...extra });
+  test.each([
+    ['own reply to the comment', reply({}), {}, true],
+    ['answering the reply that was tapped', reply({ to: 31 }), { to: 31 }, true],
+    ['answering another reply', reply({ to: 32 }), { to: 31 }, false],
+    ['answering a reply when the comment was answered', reply({ to: 31 }), {}, false],
+    ['by name where the row has no uid', reply({ uid: undefined, name: '晴天小鱼' }), {}, true],
+    ["someone else's by name", reply({ uid: undefined, name: '小满' }), {}, false],
+    ['one already shown', reply({ id: 3 }), {}, false],
+  ])('reply: %s', (_n, r, to, found) => {
+    expect(findSentReply([r], { ...sent, ...to }) !== undefined).toBe(found);
+  });
+
+  test('of two matching replies the later one is taken', () => {
+    expect(findSentReply([reply({ id: 40 }), reply({ id: 41 })], sent)?.id).toBe(41);
   });
 });
