@@ -6,11 +6,13 @@ import { BaiduMob, DM, GM, Network } from '../../core/globals';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { px2dp } from '../../core/px2dp';
 import { SendGuard } from '../../core/SendGuard';
+import { settleWrite } from '../../core/settleWrite';
 import type { JsonRecord, TagRecord } from '../../core/types';
 import { AutoAdvance } from '../../components/autoAdvance';
 import { Pager } from '../../components/Pager';
 import { todayParts } from '../../components/share/dateBlock';
 import { tagNames } from '../../components/TagChips';
+import { findCheckIn, tookCheckIn } from '../mood/moodSettle';
 import { moodPictures } from '../mood/moods';
 import { openCourse } from '../practice/openCourse';
 import { collect, fanOut, moodPosition, recommendationList, shouldPost } from './homeRules';
@@ -161,21 +163,22 @@ export class HomeHead extends Component<object, State> {
 
   private postFeel(feel: number): void {
     if (!this.sending.begin()) return;
-    GM.post(
-      'feel_up',
-      GM.pack({ feel, event: [] }),
-      () => {
-        this.sending.end();
+    const payload = { feel, event: [] };
+    void settleWrite({
+      send: (ok, fail) => GM.post('feel_up', GM.pack(payload), ok, fail),
+      find: findCheckIn(payload),
+    }).then((out) => {
+      this.sending.end();
+      if (out.kind === 'found') tookCheckIn(out.found);
+      if (out.kind === 'sent' || out.kind === 'found') {
         if (!this.mounted) return;
         this.trigger();
         Network.emit('comp_home_calendar');
-      },
-      () => {
-        this.sending.end();
-        // The picker goes back to the mood the user still has.
-        if (this.mounted) this.setState({ position: moodPosition(this.moods, DM.user.feel) });
-      },
-    );
+        return;
+      }
+      // The picker goes back to the mood the user still has.
+      if (this.mounted) this.setState({ position: moodPosition(this.moods, DM.user.feel) });
+    });
   }
 
   private onPageScroll = (position: number, offset: number) =>

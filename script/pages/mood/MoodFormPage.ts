@@ -3,6 +3,8 @@ import { DM, GM, Network } from '../../core/globals';
 import type { Subscription } from '../../core/Network';
 import type { ApiReq } from '../../core/api';
 import { SendGuard } from '../../core/SendGuard';
+import { settleWrite } from '../../core/settleWrite';
+import type { MoodRecord } from '../../core/types';
 import { toggleEvent } from './checkin';
 
 export interface MoodFormState {
@@ -44,26 +46,27 @@ export abstract class MoodFormPage<P extends PageProps, S extends MoodFormState>
     else this.setState({ events: r.selected });
   };
 
-  /** Posts once: further taps do nothing until the request has ended, either way. */
+  /**
+   * Posts once: further taps do nothing until the request has ended, either
+   * way. A reply that may have been lost is settled by `find` before the
+   * form counts as unsent; `onOk` gets the record found then.
+   */
   protected send<K extends 'feel_up' | 'feel_write'>(
     key: K,
     payload: ApiReq<K>,
-    onOk: () => void,
+    onOk: (found?: MoodRecord) => void,
+    find: () => Promise<MoodRecord | undefined>,
   ): void {
     if (!this.guard.begin()) return;
     this.setState({ busy: true });
-    const done = () => {
+    void settleWrite<unknown, MoodRecord>({
+      send: (ok, fail) => GM.post(key, GM.pack(payload), ok, fail),
+      find,
+    }).then((out) => {
       this.guard.end();
       if (this.isMounted) this.setState({ busy: false });
-    };
-    GM.post(
-      key,
-      GM.pack(payload),
-      () => {
-        done();
-        onOk();
-      },
-      done,
-    );
+      if (out.kind === 'sent') onOk();
+      else if (out.kind === 'found') onOk(out.found);
+    });
   }
 }

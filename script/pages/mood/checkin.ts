@@ -1,6 +1,6 @@
 // The check-in form without drawing: moods, the event choice, the note and
 // the payloads of `feel_up` and `feel_write`.
-import type { TagRecord } from '../../core/types';
+import type { MoodRecord, TagRecord } from '../../core/types';
 import type { TextKey } from '../../core/lang/texts_cn';
 
 /** Mood tag ids from the top of the slider down. */
@@ -142,4 +142,55 @@ export function buildRelease(form: {
     ok: true,
     payload: { feel: form.feel, event: eventList(form.events), content: form.note },
   };
+}
+
+// ---- a send whose reply was lost
+
+/** How far the server's clock may lie behind the app's for a record to count as this send, in seconds. */
+export const SENT_SLACK_S = 60;
+
+/** Event ids as a set: the same text whatever the order or the form (list or comma text). */
+function eventSet(v: unknown): string {
+  const ids = Array.isArray(v) ? v : typeof v === 'string' ? v.split(',') : [];
+  return ids
+    .map((e) => String(e).trim())
+    .filter((e) => e !== '')
+    .sort((a, b) => Number(a) - Number(b))
+    .join(',');
+}
+
+export interface SentMood {
+  payload: { feel: number; event: string[]; content?: string; share?: number };
+  /** The app's clock at the send, in seconds. */
+  since: number;
+  /** Ids known before the send: those were not this send. */
+  known?: ReadonlySet<string>;
+  /** In a list of everyone's posts: the row is the user's own. */
+  own?: (row: Record<string, unknown>) => boolean;
+}
+
+/**
+ * The newest record of `rows` that is this mood send: the same mood, events,
+ * note and sharing, not known before and not older than the send.
+ */
+export function findSentMood(rows: unknown, s: SentMood): MoodRecord | undefined {
+  const list = (Array.isArray(rows) ? rows : []).filter(
+    (r): r is Record<string, unknown> =>
+      typeof r === 'object' && r !== null && (r as { id?: unknown }).id !== undefined,
+  );
+  const p = s.payload;
+  const sameNote = (v: unknown) => (typeof v === 'string' ? v : '') === (p.content ?? '');
+  const at = (r: Record<string, unknown>) => Number(r.addtime);
+  const matches = list.filter(
+    (r) =>
+      Number(r.feel) === p.feel &&
+      eventSet(r.event) === eventSet(p.event) &&
+      sameNote(r.content) &&
+      (Number(r.share) || 0) === (p.share ?? 0) &&
+      !s.known?.has(String(r.id)) &&
+      (!Number.isFinite(at(r)) || at(r) >= s.since - SENT_SLACK_S) &&
+      (s.own ? s.own(r) : true),
+  );
+  matches.sort((a, b) => (at(b) || 0) - (at(a) || 0));
+  return matches[0] as MoodRecord | undefined;
 }

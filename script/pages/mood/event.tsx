@@ -16,6 +16,7 @@ import { px2dp } from '../../core/px2dp';
 import { buildCheckIn, moodFromParams, tagItems, type TagItem } from './checkin';
 import { EventGrid, NoteBox } from './EventForm';
 import { MoodFormPage } from './MoodFormPage';
+import { findCheckIn, tookCheckIn } from './moodSettle';
 import { moodPictures } from './moods';
 import { colors } from '../../core/colors';
 import { CommonStyles } from '../../core/CommonStyles';
@@ -71,8 +72,14 @@ export default class EventStep extends MoodFormPage<ScreenProps<'event'>, State>
       GM.toast(GM.lg(built.refusal), { position: 0 });
       return;
     }
-    this.send('feel_up', built.payload, () =>
-      NavigationService.reset('bottom', { screen: landing }),
+    this.send(
+      'feel_up',
+      built.payload,
+      (found) => {
+        if (found) tookCheckIn(found);
+        NavigationService.reset('bottom', { screen: landing });
+      },
+      findCheckIn(built.payload),
     );
   }
 

@@ -15,6 +15,7 @@ import { px2dp } from '../../core/px2dp';
 import { buildRelease, releaseMoods, tagItems, type TagItem } from './checkin';
 import { EventGrid, NoteBox } from './EventForm';
 import { MoodFormPage } from './MoodFormPage';
+import { findPost } from './moodSettle';
 import { moodPictures } from './moods';
 import { colors } from '../../core/colors';
 import { CommonStyles } from '../../core/CommonStyles';
@@ -77,7 +78,12 @@ export default class FeelRelease extends MoodFormPage<Props, State> {
       GM.toast(GM.lg(built.refusal));
       return;
     }
-    this.send('feel_write', built.payload, () => NavigationService.goBack());
+    this.send(
+      'feel_write',
+      built.payload,
+      () => NavigationService.goBack(),
+      findPost(built.payload),
+    );
   }
 
   render() {

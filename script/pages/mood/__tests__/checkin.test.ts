@@ -3,6 +3,7 @@ import {
   buildRelease,
   clampNote,
   eventList,
+  findSentMood,
   moodFromParams,
   moodIdAt,
   noteCounter,
@@ -155,5 +156,40 @@ describe('the note counts UTF-16 code units up to 120', () => {
   ])('%s', (_name, typed, kept, counter) => {
     expect(clampNote(typed)).toBe(kept);
     expect(noteCounter(clampNote(typed))).toBe(counter);
+  });
+});
+
+describe('a mood send whose reply was lost, looked for among the records', () => {
+  const payload = { feel: 103, event: ['203', '201'], content: '有点紧张', share: 1 };
+  const since = 1_800_000_000;
+  const row = (extra: object) => ({
+    id: 9,
+    uid: 10001,
+    feel: 103,
+    event: '201,203',
+    content: '有点紧张',
+    share: 1,
+    addtime: since + 1,
+    ...extra,
+  });
+  test.each([
+    ['the same mood, events in any order, note and sharing', row({}), true],
+    ['the events as a list', row({ event: ['203', '201'] }), true],
+    ['another mood', row({ feel: 102 }), false],
+    ['other events', row({ event: '201' }), false],
+    ['another note', row({ content: '' }), false],
+    ['not shared', row({ share: 0 }), false],
+    ['stored a while before the send', row({ addtime: since - 600 }), false],
+    ['the server clock a little behind', row({ addtime: since - 20 }), true],
+    ['the check-in known before the send', row({ id: 7 }), false],
+  ])('%s', (_n, r, found) => {
+    expect(findSentMood([r], { payload, since, known: new Set(['7']) }) !== undefined).toBe(found);
+  });
+
+  test("in everyone's feed only the user's own row counts, the newest first", () => {
+    const own = (r: Record<string, unknown>) => r.uid === 10001;
+    const rows = [row({ id: 1, uid: 10005 }), row({ id: 2 }), row({ id: 3, addtime: since + 9 })];
+    expect(findSentMood(rows, { payload, since, own })?.id).toBe(3);
+    expect(findSentMood([rows[0]], { payload, since, own })).toBeUndefined();
   });
 });
