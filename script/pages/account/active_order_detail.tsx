@@ -7,8 +7,10 @@ import { NavigationService } from '../../core/navigation/NavigationService';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
 import { px2dp } from '../../core/px2dp';
 import { SendGuard } from '../../core/SendGuard';
+import { settleWrite } from '../../core/settleWrite';
 import type { AddressRecord, JsonRecord } from '../../core/types';
 import { addressLine, findChosen, openAddressPick, takePick } from './addressBook';
+import { readParam } from './giftActivity';
 
 interface State {
   list: AddressRecord[];
@@ -62,19 +64,31 @@ export default class ActiveOrderDetail extends BasePage<PageProps, State> {
     const gid = Number(this.gift?.id);
     if (!this.gift || !Number.isFinite(gid)) return;
     if (!this.guard.begin()) return;
-    GM.post(
-      'activity_sleep_order',
-      GM.pack({ address: chosen.id, gid }),
-      () => {
-        GM.toast('领取成功');
-        if (!this.isMounted) return;
-        // the mark stays on until the screen has gone
-        this.setState({ sent: true });
-        const timer = setTimeout(() => NavigationService.goBack(), BACK_AFTER_MS);
-        this.own(() => clearTimeout(timer));
-      },
-      () => this.guard.end(),
-    );
+    void settleWrite({
+      send: (ok, fail) =>
+        GM.post('activity_sleep_order', GM.pack({ address: chosen.id, gid }), ok, fail),
+      // A claim whose reply was lost: the activity says which gift is claimed.
+      find: () =>
+        new Promise<number | undefined>((resolve, reject) =>
+          GM.post(
+            'activity_sleep2021',
+            GM.pack({}),
+            (r) => resolve(readParam(r.data?.param).gift === gid ? gid : undefined),
+            () => reject(new Error('the activity was not read')),
+          ),
+        ),
+    }).then((out) => {
+      if (out.kind !== 'sent' && out.kind !== 'found') {
+        this.guard.end();
+        return;
+      }
+      GM.toast('领取成功');
+      if (!this.isMounted) return;
+      // the mark stays on until the screen has gone
+      this.setState({ sent: true });
+      const timer = setTimeout(() => NavigationService.goBack(), BACK_AFTER_MS);
+      this.own(() => clearTimeout(timer));
+    });
   };
 
   render() {

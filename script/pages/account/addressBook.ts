@@ -36,6 +36,29 @@ export function addressProblem(
   return fields.some((f) => f.trim() === '') ? 'incomplete' : undefined;
 }
 
+const FIELDS = ['name', 'contact', 'province', 'city', 'area', 'address'] as const;
+
+/**
+ * A save whose reply was lost, in the book read again: an edit is its own
+ * record holding the fields sent; a new address is a record holding them
+ * that the book did not have before the save (`known`).
+ */
+export function findSaved(
+  book: unknown,
+  draft: AddressDraft,
+  id: number,
+  known: ReadonlySet<number>,
+): AddressRecord | undefined {
+  const list = Array.isArray(book) ? (book as AddressRecord[]) : [];
+  return list.find(
+    (a) =>
+      typeof a === 'object' &&
+      a !== null &&
+      FIELDS.every((k) => String(a[k] ?? '') === draft[k]) &&
+      (id !== 0 ? a.id === id : !known.has(a.id)),
+  );
+}
+
 // ---- pick protocol ---------------------------------------------------------
 
 /** Where the protocol parks its two values (the toolbox). */

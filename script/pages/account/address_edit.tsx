@@ -10,16 +10,17 @@ import { AppText } from '../../core/AppText';
 import { AppTextInput } from '../../core/AppTextInput';
 import { BasePage, type PageProps } from '../../core/BasePage';
 import { colors } from '../../core/colors';
-import { GM, Helper, Network } from '../../core/globals';
+import { DM, GM, Helper, Network } from '../../core/globals';
 import { AppIcon } from '../../core/icons';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
 import { px2dp } from '../../core/px2dp';
 import { SendGuard } from '../../core/SendGuard';
+import { settleWrite } from '../../core/settleWrite';
 import { isRecord, type AddressRecord } from '../../core/types';
 import { RegionPicker } from '../../components/RegionPicker';
 import { DEFAULT_REGION, type RegionNames } from '../../components/regions';
-import { addressProblem, regionLabel, type AddressDraft } from './addressBook';
+import { addressProblem, findSaved, regionLabel, type AddressDraft } from './addressBook';
 
 type Nav = NonNullable<PageProps['navigation']> & { setOptions(options: object): void };
 
@@ -98,26 +99,45 @@ export default class AddressEdit extends BasePage<Props, State> {
     }
     if (!this.guard.begin()) return;
     const editing = this.data !== undefined;
-    GM.post(
-      'address_set',
-      GM.pack({
-        id: typeof this.data?.id === 'number' ? this.data.id : 0,
-        name: s.name,
-        contact: s.contact,
-        province: s.province,
-        city: s.city,
-        area: s.area,
-        address: s.address,
-        sort: s.ticked ? 1 : 0,
-      }),
-      (reply) => {
-        GM.toast(editing ? GM.trans('地址修改成功！') : GM.trans('地址创建成功！'));
-        Network.emit('page_address_refresh', reply.data?.id);
-        // the mark stays on: the screen is leaving
-        if (this.isMounted) NavigationService.goBack();
-      },
-      () => this.guard.end(),
-    );
+    const id = typeof this.data?.id === 'number' ? this.data.id : 0;
+    const draft = {
+      name: s.name,
+      contact: s.contact,
+      province: s.province,
+      city: s.city,
+      area: s.area,
+      address: s.address,
+    };
+    // The book as known before the save: a new address is one it did not hold.
+    const known = new Set(DM.address.map((a) => a.id));
+    void settleWrite<AddressRecord | undefined, AddressRecord>({
+      send: (ok, fail) =>
+        GM.post(
+          'address_set',
+          GM.pack({ id, ...draft, sort: s.ticked ? 1 : 0 }),
+          (r) => ok(r.data),
+          fail,
+        ),
+      find: () =>
+        new Promise((resolve, reject) =>
+          GM.post(
+            'address',
+            GM.pack({}),
+            (r) => resolve(findSaved(r.data, draft, id, known)),
+            () => reject(new Error('the address book was not read')),
+          ),
+        ),
+    }).then((out) => {
+      if (out.kind !== 'sent' && out.kind !== 'found') {
+        this.guard.end();
+        return;
+      }
+      const saved = out.kind === 'sent' ? out.reply : out.found;
+      GM.toast(editing ? GM.trans('地址修改成功！') : GM.trans('地址创建成功！'));
+      Network.emit('page_address_refresh', saved?.id);
+      // the mark stays on: the screen is leaving
+      if (this.isMounted) NavigationService.goBack();
+    });
   };
 
   onDelete = () => {

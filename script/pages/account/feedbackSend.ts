@@ -1,6 +1,7 @@
 // The feedback send: every picture stored first, one after the other, and the
 // feedback sent only when all of them were; a picture the store refused keeps
 // the form as it is for a retry.
+import { parseLocalDate } from '../../core/GM';
 import { isAllowedTransport } from '../../core/settings';
 import { isRecord } from '../../core/types';
 
@@ -78,4 +79,31 @@ export function parseFiles(file: unknown): string[] {
   }
   if (!Array.isArray(list)) return [];
   return list.filter((u): u is string => typeof u === 'string' && isAllowedTransport(u));
+}
+
+/** How far the server's clock may lie behind the app's for a row to count as this send, in ms. */
+export const SENT_SLACK_MS = 60_000;
+
+/**
+ * A feedback whose reply was lost, in the first page of the history: the
+ * same text and pictures, written at the send (`sentAt`, the app's clock as
+ * "yyyy-MM-dd hh:mm:ss") or after it.
+ */
+export function findSentFeedback(
+  rows: unknown,
+  content: string,
+  file: readonly string[],
+  sentAt: string,
+): Record<string, unknown> | undefined {
+  const since = parseLocalDate(sentAt).getTime() - SENT_SLACK_MS;
+  return (Array.isArray(rows) ? rows.filter(isRecord) : []).find((r) => {
+    const files = parseFiles(r.file);
+    const at = typeof r.create_at === 'string' ? parseLocalDate(r.create_at).getTime() : NaN;
+    return (
+      r.content === content &&
+      files.length === file.length &&
+      files.every((f, i) => f === file[i]) &&
+      (Number.isNaN(at) || !(at < since))
+    );
+  });
 }

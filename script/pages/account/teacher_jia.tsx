@@ -12,6 +12,7 @@ import { AppTextInput } from '../../core/AppTextInput';
 import { BasePage } from '../../core/BasePage';
 import { colors } from '../../core/colors';
 import { GM } from '../../core/globals';
+import { UNKNOWN } from '../../core/Network';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
 import type { ScreenProps } from '../../core/navigation/types';
 import { px2dp } from '../../core/px2dp';
@@ -61,7 +62,12 @@ export default class TeacherJia extends BasePage<ScreenProps<'teacher_jia'>, Sta
         GM.toast('信息提交成功');
         if (this.isMounted) this.setState({ name: '', phone: '', email: '' });
       },
-      () => this.guard.end(),
+      (_status, outcome) => {
+        this.guard.end();
+        // No request reads an application back, so a lost reply cannot be
+        // settled: the form keeps the text and says it may have arrived.
+        if (outcome === UNKNOWN) GM.toast(GM.trans('网络中断，信息可能已提交'));
+      },
     );
   };
 

@@ -11,6 +11,7 @@ import { UPLOAD_LOADING_MS } from '../../core/pickAndUpload';
 import { px2dp } from '../../core/px2dp';
 import { sendButtonStyles } from './sendButton';
 import { SendGuard } from '../../core/SendGuard';
+import { settleWrite } from '../../core/settleWrite';
 import { PictureViewer } from '../../components/PictureViewer';
 import { pickImages } from '../../platform/imagePicker';
 import { clampNote } from '../mood/checkin';
@@ -18,6 +19,7 @@ import {
   FEEDBACK_MAX,
   FEEDBACK_PICTURES,
   feedbackKey,
+  findSentFeedback,
   readSlots,
   sendFeedback,
   storedUrl,
@@ -51,15 +53,23 @@ const deps: FeedbackSendDeps = {
         () => resolve(undefined),
       ),
     ),
-  post: (content, file) =>
-    new Promise((resolve) =>
-      GM.post(
-        'feedback',
-        GM.pack({ content, file }),
-        () => resolve(true),
-        () => resolve(false),
-      ),
-    ),
+  post: async (content, file) => {
+    const sentAt = GM.fmtDate(GM.stamp(), 'yyyy-MM-dd hh:mm:ss');
+    const out = await settleWrite<unknown, Record<string, unknown>>({
+      send: (ok, fail) => GM.post('feedback', GM.pack({ content, file }), ok, fail),
+      // A reply lost on the way: the history's first page says whether it arrived.
+      find: () =>
+        new Promise((resolve, reject) =>
+          GM.post(
+            'feed_list',
+            GM.pack({ page: 1 }),
+            (r) => resolve(findSentFeedback(r.data, content, file, sentAt)),
+            () => reject(new Error('the feedback history was not read')),
+          ),
+        ),
+    });
+    return out.kind === 'sent' || out.kind === 'found';
+  },
 };
 
 /** The feedback form: a text and up to five pictures. */

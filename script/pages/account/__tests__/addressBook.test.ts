@@ -5,6 +5,7 @@ import {
   defaultSort,
   endPickMode,
   findChosen,
+  findSaved,
   isPickMode,
   openAddressPick,
   regionLabel,
@@ -107,5 +108,28 @@ describe('pick protocol', () => {
     expect(findChosen(after, before[1].id)?.id).toBe(502);
     expect(findChosen([rec(501, 2)], 502)?.id).toBe(501);
     expect(findChosen([], 502)).toBeUndefined();
+  });
+});
+
+describe('a save whose reply was lost, looked for in the book', () => {
+  const draft = {
+    name: '林小雨',
+    contact: '13900000002',
+    province: '广东省',
+    city: '深圳市',
+    area: '南山区',
+    address: '科技园 2 栋',
+  };
+  const book = [
+    { id: 1, ...draft, address: '望京街 1 号' },
+    { id: 5, ...draft },
+  ];
+  it.each([
+    ['a new address the book did not hold', 0, [1], 5],
+    ['the same fields held before the save are not this save', 0, [1, 5], undefined],
+    ['an edit: its own record with the fields sent', 5, [1, 5], 5],
+    ['an edit whose fields did not change yet', 1, [1, 5], undefined],
+  ])('%s', (_n, id, known, found) => {
+    expect(findSaved(book, draft, id, new Set(known))?.id).toBe(found);
   });
 });

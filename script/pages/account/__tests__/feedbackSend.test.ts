@@ -1,4 +1,10 @@
-import { parseFiles, readSlots, sendFeedback, type FeedbackSendDeps } from '../feedbackSend';
+import {
+  findSentFeedback,
+  parseFiles,
+  readSlots,
+  sendFeedback,
+  type FeedbackSendDeps,
+} from '../feedbackSend';
 
 function fake(opts: { slots?: number | 'refused'; refuse?: number[]; post?: boolean } = {}) {
   const calls: string[] = [];
@@ -100,5 +106,23 @@ describe('history pictures', () => {
     ['empty text', '', []],
   ])('%s', (_n, file, urls) => {
     expect(parseFiles(file)).toEqual(urls);
+  });
+});
+
+describe('a feedback whose reply was lost, looked for in the history', () => {
+  const pic = 'https://files.example/uploads/feedback%2F1-0.jpg';
+  const row = (extra: object) => ({
+    content: '卡顿',
+    file: JSON.stringify([pic]),
+    create_at: '2026-12-26 10:00:02',
+    ...extra,
+  });
+  test.each([
+    ['the same text and pictures, written at the send', row({}), true],
+    ['other pictures', row({ file: '[]' }), false],
+    ['another text', row({ content: '卡' }), false],
+    ['written before the send', row({ create_at: '2026-12-20 10:00:00' }), false],
+  ])('%s', (_n, r, found) => {
+    expect(findSentFeedback([r], '卡顿', [pic], '2026-12-26 10:00:00') !== undefined).toBe(found);
   });
 });
