@@ -41,6 +41,11 @@ export function heldServer() {
       const next = take();
       await act(async () => next?.resolve({ code: 0, time: Math.floor(Date.now() / 1000), data }));
     },
+    /** The server refuses the oldest open request with `code`. */
+    refuse: async (code: number, msg = '') => {
+      const next = take();
+      await act(async () => next?.resolve({ code, msg, time: Math.floor(Date.now() / 1000) }));
+    },
     /** The oldest open request fails as a lost connection does. */
     drop: async () => {
       const next = take();
