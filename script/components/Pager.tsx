@@ -42,6 +42,10 @@ export function pageAt(
 export class Pager extends Component<Props> {
   private readonly scroll = createRef<ScrollView>();
   private shown = false;
+  /** The page last at rest. */
+  private page = 0;
+  /** Out of view (its screen covered): the browser drops a hidden view's scroll offset. */
+  private hidden = false;
 
   /** Turns to a page, animated unless told otherwise (a looping pager jumps without). */
   setPage(page: number, animated = true): void {
@@ -51,15 +55,29 @@ export class Pager extends Component<Props> {
   private report(x: number): void {
     const { width, children, onPageScroll } = this.props;
     const at = pageAt(x, width, children.length);
-    if (onPageScroll && at) onPageScroll(at.position, at.offset);
+    if (!at) return;
+    if (at.offset === 0) this.page = at.position;
+    onPageScroll?.(at.position, at.offset);
   }
 
+  // A scroll of a hidden pager is the offset the browser dropped, not a swipe.
   private onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (this.hidden || e.nativeEvent.layoutMeasurement?.width === 0) return;
     this.report(e.nativeEvent.contentOffset.x);
   };
 
-  // The first page shown counts as a page at rest.
-  private onLayout = (_e: LayoutChangeEvent) => {
+  // The first page shown counts as a page at rest; shown again, the pager
+  // goes back to the page it was on without announcing a change.
+  private onLayout = (e: LayoutChangeEvent) => {
+    if (e.nativeEvent.layout.width === 0) {
+      this.hidden = true;
+      return;
+    }
+    if (this.hidden) {
+      this.hidden = false;
+      this.setPage(this.page, false);
+      return;
+    }
     if (this.shown) return;
     this.shown = true;
     this.report(0);

@@ -65,11 +65,16 @@ export default class CourseType extends BasePage<Props, State> {
     this.loadTabs();
   }
 
+  /** The params whose `type` was taken: the focus and the params' update both see one ask. */
+  private taken?: object;
+
   private get typeParam(): unknown {
-    return this.props.route?.params?.type;
+    const params = this.props.route?.params;
+    return params === this.taken ? undefined : params?.type;
   }
 
   private clearParams(): void {
+    this.taken = this.props.route?.params;
     this.props.navigation?.setParams({ type: undefined });
   }
 
@@ -107,15 +112,30 @@ export default class CourseType extends BasePage<Props, State> {
 
   /** Tells the list being left and the list being shown. */
   onChangeLabel = (i: number): void => {
-    const leaving = this.nameAt(this.state.index);
-    if (leaving) Network.emit(`_comp_blur_${leaving}`);
+    this.tellBlur();
     const built = this.state.built.includes(i) ? this.state.built : [...this.state.built, i];
     this.setState({ index: i, built }, () => {
-      const shown = this.nameAt(i);
-      if (shown) Network.emit(`_comp_focus_${shown}`);
+      this.tellFocus(this.nameAt(i));
       this.turnTo(i);
     });
   };
+
+  /** The list told it is shown: each list hears one focus and one blur per showing. */
+  private told?: string;
+
+  private tellFocus(name: string | undefined): void {
+    if (name === this.told) return;
+    this.tellBlur();
+    if (!name) return;
+    this.told = name;
+    Network.emit(`_comp_focus_${name}`);
+  }
+
+  private tellBlur(): void {
+    const name = this.told;
+    this.told = undefined;
+    if (name) Network.emit(`_comp_blur_${name}`);
+  }
 
   private turnTo(i: number): void {
     if (!this.pager.current || i === this.atPage) return;
@@ -153,19 +173,15 @@ export default class CourseType extends BasePage<Props, State> {
       this.onChangeLabel(i);
       return;
     }
-    const shown = this.nameAt(this.state.index);
-    if (shown) Network.emit(`_comp_focus_${shown}`);
+    this.tellFocus(this.nameAt(this.state.index));
   };
 
-  private onBlur = (): void => {
-    const shown = this.nameAt(this.state.index);
-    if (shown) Network.emit(`_comp_blur_${shown}`);
-  };
+  private onBlur = (): void => this.tellBlur();
 
   componentDidUpdate(prev: Props): void {
     // A category asked for while the tab already shows (params set without a new focus).
     const type = this.typeParam;
-    if (type === undefined || type === prev.route?.params?.type) return;
+    if (type === undefined || this.props.route?.params === prev.route?.params) return;
     const i = firstMatch(this.state.tabs, type);
     if (i === undefined) return;
     this.clearParams();

@@ -162,7 +162,7 @@ describe('the tab', () => {
       .filter((n) => n.startsWith('_comp_'));
   }
 
-  test('the param is matched once and cleared; a selection tells blur, then focus', () => {
+  test('the param is matched once and cleared; a selection tells the shown list blur, then the new one focus', () => {
     jest.spyOn(Network, 'emit');
     const nav = makeNav();
     const view = render(
@@ -179,7 +179,8 @@ describe('the tab', () => {
     // Lists are built on their first show: only the selected one exists.
     expect(view.getByTestId('ColumnList510')).toBeTruthy();
     expect(view.queryByTestId('CourseTypeView505')).toBeNull();
-    expect(emitted()).toEqual(['_comp_blur_CourseTypeView505', '_comp_focus_ColumnList510']);
+    // the first category was never shown, so it hears no blur
+    expect(emitted()).toEqual(['_comp_focus_ColumnList510']);
     (Network.emit as unknown as jest.Mock).mockClear();
     fireEvent.press(view.getByTestId('course-type-tab-503'));
     expect(emitted()).toEqual(['_comp_blur_ColumnList510', '_comp_focus_CourseTypeView503']);
