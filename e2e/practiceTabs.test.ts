@@ -31,6 +31,28 @@ async function back(page: Page, to: string): Promise<void> {
 }
 
 e2eSuite('meditation tab categories', (s) => {
+  for (const lang of ['zh_cn', 'zh_tw'] as const) {
+    test(`the sound tab's recommendation cards show their names on one line (${lang})`, async () => {
+      const { page, b } = s;
+      await signInAs(b, 'moodToday', { stored: { APP_LANG: lang } });
+      await waitForRoute(page, 'home');
+      await page.getByTestId('tab-voice').click();
+      const name = page.getByTestId('voice-recd-name-0');
+      await name.waitFor();
+      const box = await eventually(
+        () => name.boundingBox(),
+        (v) => v !== null && v.height >= 10,
+        { what: 'the first card name drawn at a line of height' },
+      );
+      const line = await page.getByTestId('voice-recd-0').boundingBox();
+      assert.ok(
+        box && line && box.y + box.height <= line.y + line.height + 1,
+        JSON.stringify({ box, line }),
+      );
+      assert.equal((await name.innerText()).trim(), lang === 'zh_cn' ? '林间鸟鸣' : '林間鳥鳴');
+    });
+  }
+
   test('the chosen category stays after a column or a course closes; a category asked for by name is chosen once', async () => {
     const { page, b } = s;
     await signInAs(b, 'moodToday');

@@ -155,7 +155,12 @@ export default class Voice extends BasePage<PageProps & { navigation?: Nav }, St
           <Image source={thumb} style={styles.recdThumb} />
           <AppIcon name="icon_bofang2" size={px2dp(44)} color="#fff" style={styles.recdPlay} />
         </View>
-        <AppText style={styles.recdName} numberOfLines={1} ellipsizeMode="tail">
+        <AppText
+          style={styles.recdName}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          testID={`voice-recd-name-${n}`}
+        >
           {GM.trans(r.name)}
         </AppText>
         <View style={styles.recdTime}>
@@ -227,8 +232,9 @@ export default class Voice extends BasePage<PageProps & { navigation?: Nav }, St
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  // 580 in all: the last 65 stay above the pinned tab bar
-  header: { height: px2dp(580 - 65), paddingTop: px2dp(100) },
+  // 580 in all: the last 65 stay above the pinned tab bar. At least that
+  // high: a fixed height squeezed the cards' names out on some windows.
+  header: { minHeight: px2dp(580 - 65), paddingTop: px2dp(100) },
   pinned: { paddingTop: px2dp(65) },
   title: {
     fontSize: px2dp(40),
