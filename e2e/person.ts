@@ -190,18 +190,16 @@ export async function scrollByUser(page: Page, scroll: UserScroll): Promise<void
     await page.mouse.move(p.x, p.y);
     await page.mouse.wheel(dx, dy);
   } else {
-    // a swipe about the point, in several strokes when it is longer than the screen allows
+    // the finger goes down at the point and travels; a travel that would
+    // leave the window is made in several strokes from the same point
     const { width, height } = windowSize(page);
-    const strokes = Math.max(
-      1,
-      Math.ceil(Math.abs(dy) / (height * 0.6)),
-      Math.ceil(Math.abs(dx) / (width * 0.6)),
-    );
+    const room = (v: number, d: number, size: number) =>
+      d > 0 ? v - 8 : d < 0 ? size - 8 - v : Infinity;
+    const reachY = Math.max(20, room(p.y, dy, height));
+    const reachX = Math.max(20, room(p.x, dx, width));
+    const strokes = Math.max(1, Math.ceil(Math.abs(dy) / reachY), Math.ceil(Math.abs(dx) / reachX));
     const cdp = await touchScreen(page);
-    for (let i = 0; i < strokes; i++) {
-      const from = { x: p.x + dx / strokes / 2, y: p.y + dy / strokes / 2 };
-      await swipe(cdp, from, dx / strokes, dy / strokes);
-    }
+    for (let i = 0; i < strokes; i++) await swipe(cdp, p, dx / strokes, dy / strokes);
   }
   await settle(page, p);
 }
@@ -244,34 +242,28 @@ export interface ReachOptions {
  * An element not drawn yet (a list still paging) is looked for further down.
  */
 export async function reach(page: Page, target: Locator, opts: ReachOptions = {}): Promise<void> {
-  const { width, height } = windowSize(page);
   const step = opts.step ?? 300;
   const tries = opts.tries ?? 60;
   let stuck = 0;
-  let lastBox: unknown = null;
+  let last: unknown = null;
   for (let i = 0; i <= tries; i++) {
-    const box = await target.boundingBox().catch(() => null);
-    lastBox = box;
+    const seen = await target.evaluate(visibleBox).catch(() => null);
+    last = seen;
     let dx = 0;
     let dy = 0;
-    if (box) {
-      const cx = box.x + box.width / 2;
-      const cy = box.y + box.height / 2;
-      const inX = opts.whole
-        ? box.x >= -0.5 && box.x + box.width <= width + 0.5
-        : cx >= 0 && cx <= width;
-      const inY = opts.whole
-        ? box.y >= -0.5 && box.y + box.height <= height + 0.5
-        : cy >= 0 && cy <= height;
-      if (inX && inY) return;
-      if (!inY) dy = cy > height ? step : -step;
-      else dx = cx > width ? step : -step;
+    if (seen) {
+      const { box, view } = seen;
+      dy = need(box.top, box.bottom, view.top, view.bottom, opts.whole);
+      dx = dy === 0 ? need(box.left, box.right, view.left, view.right, opts.whole) : 0;
+      if (dx === 0 && dy === 0) return;
+      dy = Math.max(-step, Math.min(step, dy));
+      dx = Math.max(-step, Math.min(step, dx));
     } else {
       dy = step;
     }
     const axis = dy !== 0 ? 'y' : 'x';
     let at = opts.at;
-    if (!at && box) {
+    if (!at && seen) {
       at = (await target.evaluate(scrollerCentre, axis).catch(() => null)) ?? undefined;
     }
     const p = await pointOf(page, at);
@@ -282,8 +274,53 @@ export async function reach(page: Page, target: Locator, opts: ReachOptions = {}
     if (stuck >= 3) break;
   }
   throw new Error(
-    `${String(target)} never came into the window by ${opts.by ?? 'wheel'} (last box ${JSON.stringify(lastBox)}): the view did not scroll to it`,
+    `${String(target)} never came into view by ${opts.by ?? 'wheel'} (last seen ${JSON.stringify(last)}): the view did not scroll to it`,
   );
+}
+
+/**
+ * How far the content must move on one axis for the element to show: 0 when
+ * it shows (its middle, or all of it with `whole`, inside the view); else the
+ * distance to bring the edge that sticks out (or its middle) inside.
+ */
+function need(lo: number, hi: number, vlo: number, vhi: number, whole?: boolean): number {
+  const margin = 8;
+  if (!whole) {
+    const mid = (lo + hi) / 2;
+    if (mid >= vlo && mid <= vhi) return 0;
+    return mid - (vlo + vhi) / 2;
+  }
+  if (lo >= vlo - 0.5 && hi <= vhi + 0.5) return 0;
+  // taller than the view: its top at the view's top
+  if (hi - lo > vhi - vlo) return lo - vlo;
+  return hi > vhi ? hi - vhi + margin : lo - vlo - margin;
+}
+
+/**
+ * The element's box and the part of the window it can show in: the window
+ * cut by every view around it that clips (a scroll view, a card).
+ */
+function visibleBox(el: Element): {
+  box: { left: number; top: number; right: number; bottom: number };
+  view: { left: number; top: number; right: number; bottom: number };
+} | null {
+  const r = el.getBoundingClientRect();
+  if (r.width === 0 && r.height === 0) return null;
+  const view = { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight };
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const s = getComputedStyle(p);
+    if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+    const c = p.getBoundingClientRect();
+    if (s.overflowX !== 'visible') {
+      view.left = Math.max(view.left, c.left);
+      view.right = Math.min(view.right, c.right);
+    }
+    if (s.overflowY !== 'visible') {
+      view.top = Math.max(view.top, c.top);
+      view.bottom = Math.min(view.bottom, c.bottom);
+    }
+  }
+  return { box: { left: r.left, top: r.top, right: r.right, bottom: r.bottom }, view };
 }
 
 /** Scrolls to the element as a person would, then taps it. */
