@@ -441,7 +441,8 @@ function feedbackRow(): () => SendRow {
         expect(screen.getByTestId('feedback-text').props.value).toBe('');
       },
       kept: () => {
-        expect(toasted(GM.lg('user_feedback_feedback_no'))).toBe(true);
+        // a feedback not taken has only the request layer's toast, if any
+        expect(toasted(GM.lg('user_feedback_feedback_no'))).toBe(false);
         expect(screen.getByTestId('feedback-text').props.value).toBe('播放时偶尔卡顿');
       },
     };

@@ -22,7 +22,11 @@ export interface FeedbackSendDeps {
   post(content: string, file: string[]): Promise<boolean>;
 }
 
-export type SendOutcome = 'empty' | 'sent' | 'failed';
+/**
+ * `unstored`: a picture could not be stored (no tokens, or the store refused
+ * one), so nothing was sent; `failed`: the feedback itself was not taken.
+ */
+export type SendOutcome = 'empty' | 'sent' | 'unstored' | 'failed';
 
 /** The token list of a `qn_up` reply with `max`: only well-formed slots. */
 export function readSlots(data: unknown): UploadSlot[] {
@@ -46,24 +50,32 @@ export function feedbackKey(uid: unknown, stamp: number): string {
   return `feedback/${String(uid)}-${stamp}.jpg`;
 }
 
+/**
+ * Stores the pictures, then sends the feedback with their addresses. `stored`
+ * keeps each picture's address across tries: a retry after a refused picture
+ * stores only those not stored yet, so earlier uploads are used, not left behind.
+ */
 export async function sendFeedback(
   content: string,
   pictures: readonly string[],
   key: string,
   d: FeedbackSendDeps,
+  stored: Map<string, string> = new Map(),
 ): Promise<SendOutcome> {
   // The server refuses a blank text, so a blank one is not sent either.
   if (content.trim() === '') return 'empty';
-  if (pictures.length === 0) return (await d.post(content, [])) ? 'sent' : 'failed';
-  const slots = await d.tokens(key, pictures.length);
-  // Fewer tokens than pictures would drop a picture without a word.
-  if (!slots || slots.length < pictures.length) return 'failed';
-  const urls: string[] = [];
-  for (let i = 0; i < pictures.length; i++) {
-    const url = await d.store(pictures[i], slots[i]);
-    if (url === undefined) return 'failed';
-    urls.push(url);
+  const missing = pictures.filter((uri) => !stored.has(uri));
+  if (missing.length > 0) {
+    const slots = await d.tokens(key, missing.length);
+    // Fewer tokens than pictures would drop a picture without a word.
+    if (!slots || slots.length < missing.length) return 'unstored';
+    for (let i = 0; i < missing.length; i++) {
+      const url = await d.store(missing[i], slots[i]);
+      if (url === undefined) return 'unstored';
+      stored.set(missing[i], url);
+    }
   }
+  const urls = pictures.map((uri) => stored.get(uri) as string);
   return (await d.post(content, urls)) ? 'sent' : 'failed';
 }
 

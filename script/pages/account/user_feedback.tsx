@@ -78,6 +78,8 @@ export default class UserFeedback extends BasePage<ScreenProps<'user_feedback'>,
 
   state: State = { text: '', pictures: [] };
   private readonly guard = new SendGuard();
+  /** Pictures already stored, by their local address: a retry sends them again unstored. */
+  private readonly stored = new Map<string, string>();
 
   componentDidMount(): void {
     super.componentDidMount();
@@ -115,22 +117,31 @@ export default class UserFeedback extends BasePage<ScreenProps<'user_feedback'>,
     if (pictures.length > 0) GM.loading(GM.lg('user_feedback_have_hand'), UPLOAD_LOADING_MS);
     let outcome;
     try {
-      outcome = await sendFeedback(text, pictures, feedbackKey(GM.getUser('uid'), GM.stamp()), {
-        ...deps,
-        // the overlay goes before the feedback itself is posted
-        post: (content, file) => {
-          if (pictures.length > 0) GM.loading(false);
-          return deps.post(content, file);
+      outcome = await sendFeedback(
+        text,
+        pictures,
+        feedbackKey(GM.getUser('uid'), GM.stamp()),
+        {
+          ...deps,
+          // the overlay goes before the feedback itself is posted
+          post: (content, file) => {
+            if (pictures.length > 0) GM.loading(false);
+            return deps.post(content, file);
+          },
         },
-      });
+        this.stored,
+      );
     } finally {
       GM.loading(false);
       this.guard.end();
     }
     if (outcome === 'sent') {
       GM.toast(GM.lg('user_feedback_feedback'));
+      this.stored.clear();
       if (this.isMounted) this.setState({ text: '', pictures: [], preview: undefined });
-    } else if (outcome === 'failed') {
+    } else if (outcome === 'unstored') {
+      // only a picture that could not be stored has a toast of ours; a refused
+      // feedback has had the request layer's, a lost one none
       GM.toast(GM.lg('user_feedback_feedback_no'));
     }
   };

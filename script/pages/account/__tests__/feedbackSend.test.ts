@@ -6,7 +6,9 @@ import {
   type FeedbackSendDeps,
 } from '../feedbackSend';
 
-function fake(opts: { slots?: number | 'refused'; refuse?: number[]; post?: boolean } = {}) {
+function fake(
+  opts: { slots?: number | 'refused'; refuse?: number[]; post?: boolean; prefix?: string } = {},
+) {
   const calls: string[] = [];
   const posted: [string, string[]][] = [];
   const d: FeedbackSendDeps = {
@@ -14,7 +16,10 @@ function fake(opts: { slots?: number | 'refused'; refuse?: number[]; post?: bool
       calls.push(`tokens ${key} ${max}`);
       if (opts.slots === 'refused') return undefined;
       const n = opts.slots ?? max;
-      return Array.from({ length: n }, (_, i) => ({ name: `k-${i}.jpg`, token: `t${i}` }));
+      return Array.from({ length: n }, (_, i) => ({
+        name: `${opts.prefix ?? 'k'}-${i}.jpg`,
+        token: `t${i}`,
+      }));
     },
     store: async (uri, slot) => {
       calls.push(`store ${uri} ${slot.name}`);
@@ -57,9 +62,9 @@ describe('feedback send rule', () => {
     ],
     ['fewer tokens than pictures', { slots: 2 }, []],
     ['no tokens', { slots: 'refused' as const }, []],
-  ])('%s → failed, nothing posted', async (_n, opts, stores) => {
+  ])('%s → not stored, nothing posted', async (_n, opts, stores) => {
     const { d, calls, posted } = fake(opts);
-    expect(await sendFeedback('慢', ['a', 'b', 'c'], 'k.jpg', d)).toBe('failed');
+    expect(await sendFeedback('慢', ['a', 'b', 'c'], 'k.jpg', d)).toBe('unstored');
     expect(posted).toEqual([]);
     expect(calls.filter((c) => c.startsWith('store'))).toEqual(stores);
   });
@@ -74,9 +79,22 @@ describe('feedback send rule', () => {
     expect(posted).toHaveLength(posts);
   });
 
-  it('a refused feedback post is a failure', async () => {
+  it('a refused feedback post is a failure of its own', async () => {
     const { d } = fake({ post: false });
     expect(await sendFeedback('文字', ['a'], 'k.jpg', d)).toBe('failed');
+  });
+
+  it('a retry after a refused picture stores only the pictures not stored yet', async () => {
+    const first = fake({ refuse: [1] });
+    const stored = new Map<string, string>();
+    expect(await sendFeedback('慢', ['a', 'b', 'c'], 'k1.jpg', first.d, stored)).toBe('unstored');
+    expect([...stored]).toEqual([['a', 'https://cdn/k-0.jpg']]);
+    const again = fake({ prefix: 'r' });
+    expect(await sendFeedback('慢', ['a', 'b', 'c'], 'k2.jpg', again.d, stored)).toBe('sent');
+    expect(again.calls).toEqual(['tokens k2.jpg 2', 'store b r-0.jpg', 'store c r-1.jpg', 'post']);
+    expect(again.posted).toEqual([
+      ['慢', ['https://cdn/k-0.jpg', 'https://cdn/r-0.jpg', 'https://cdn/r-1.jpg']],
+    ]);
   });
 
   it('reads only well-formed token slots', () => {
