@@ -1,3 +1,4 @@
+import { CourseCommentSheet } from '../../components/comments/CommentSheet';
 import { createRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
@@ -22,6 +23,7 @@ const pictures = {
   goodOn: require('../../res/icon/icon_good_on.png'),
   goodOff: require('../../res/icon/icon_good_off.png'),
   share: require('../../res/icon/icon_share.png'),
+  comments: require('../../res/icon/icon_comments.png'),
 };
 
 const CARD_W = 550;
@@ -32,6 +34,8 @@ interface State {
   rating: number;
   comments: JsonRecord[];
   page: number;
+  /** The course's comment sheet is up. */
+  sheet?: boolean;
 }
 
 /** One course as a card: favourite, rating, popular comments with likes, share. */
@@ -268,6 +272,13 @@ export default class CalendarDetails extends BasePage<PageProps, State> {
             <Pressable testID="card-share" style={styles.round} onPress={this.onClickShare}>
               <Image source={pictures.share} style={styles.roundIcon} />
             </Pressable>
+            <Pressable
+              testID="card-comments"
+              style={styles.round}
+              onPress={() => this.setState({ sheet: true })}
+            >
+              <Image source={pictures.comments} style={styles.roundIcon} />
+            </Pressable>
           </View>
         </View>
         <View style={styles.cover} pointerEvents="none">
@@ -278,6 +289,12 @@ export default class CalendarDetails extends BasePage<PageProps, State> {
             <View style={styles.coverIcon} />
           )}
         </View>
+        {this.state.sheet && this.course ? (
+          <CourseCommentSheet
+            course={this.course}
+            endShow={() => this.setState({ sheet: false })}
+          />
+        ) : null}
       </View>
     );
   }
