@@ -8,6 +8,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { AppText } from '../core/AppText';
+import { GM } from '../core/globals';
 import { px2dp } from '../core/px2dp';
 import { BottomSheet } from './BottomSheet';
 import { startIndex, wheelIndex, wheelOffset } from './wheel';
@@ -110,9 +111,14 @@ export interface WheelPickerProps {
   columns: readonly (readonly string[])[];
   /** The row each wheel starts on; the first row when left out. */
   selected?: readonly (number | undefined)[];
+  /**
+   * No row starts picked: none is marked until a wheel moves or a row is
+   * tapped (the centred row is what "确认" takes all the same).
+   */
+  unpicked?: boolean;
   /** A wheel came to rest on another row (cascading pickers refill the next wheels). */
   onColumnChange?: (column: number, index: number) => void;
-  /** "确定": the centred row of each wheel. */
+  /** "确认": the centred row of each wheel. */
   onConfirm: (indices: number[]) => void;
   /** "取消" and the backdrop. */
   onCancel: () => void;
@@ -123,13 +129,13 @@ interface State {
   indices: number[];
 }
 
-/** A bottom sheet with a title, "取消" / "确定" and one or more wheels. */
+/** A bottom sheet with a title, "取消" / "确认" and one or more wheels. */
 export class WheelPicker extends Component<WheelPickerProps, State> {
   state: State = { indices: this.initial() };
 
   private initial(): number[] {
-    const { columns, selected } = this.props;
-    return columns.map((items, c) => startIndex(selected?.[c], items.length));
+    const { columns, selected, unpicked } = this.props;
+    return columns.map((items, c) => (unpicked ? -1 : startIndex(selected?.[c], items.length)));
   }
 
   componentDidUpdate(prev: WheelPickerProps): void {
@@ -169,7 +175,7 @@ export class WheelPicker extends Component<WheelPickerProps, State> {
             style={styles.button}
             testID={testID ? `${testID}-cancel` : undefined}
           >
-            <AppText style={styles.cancel}>取消</AppText>
+            <AppText style={styles.cancel}>{GM.lg('cancel')}</AppText>
           </Pressable>
           <AppText style={styles.title}>{title}</AppText>
           <Pressable
@@ -177,7 +183,7 @@ export class WheelPicker extends Component<WheelPickerProps, State> {
             style={styles.button}
             testID={testID ? `${testID}-confirm` : undefined}
           >
-            <AppText style={styles.confirm}>确定</AppText>
+            <AppText style={styles.confirm}>{GM.lg('yes')}</AppText>
           </Pressable>
         </View>
         <View style={styles.wheels}>
@@ -186,7 +192,11 @@ export class WheelPicker extends Component<WheelPickerProps, State> {
                 <WheelColumn
                   key={c}
                   items={items}
-                  index={startIndex(this.state.indices[c], items.length)}
+                  index={
+                    this.state.indices[c] === -1
+                      ? -1
+                      : startIndex(this.state.indices[c], items.length)
+                  }
                   onChange={(i) => this.change(c, i)}
                   testID={testID ? `${testID}-wheel-${c}` : undefined}
                 />

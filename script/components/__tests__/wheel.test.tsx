@@ -90,4 +90,33 @@ describe('WheelPicker', () => {
     fireEvent.press(screen.getByTestId('picker-confirm'));
     expect(p.onConfirm).toHaveBeenCalledWith([0]);
   });
+
+  const marked = () =>
+    moods.filter(
+      (_, i) => screen.getByTestId(`picker-wheel-0-item-${i}`).props.accessibilityState?.selected,
+    );
+
+  test('an unpicked wheel marks no row until one is tapped; 确认 takes the centred row', () => {
+    const p = open({ unpicked: true });
+    expect(marked()).toEqual([]);
+    fireEvent.press(screen.getByTestId('picker-confirm'));
+    expect(p.onConfirm).toHaveBeenCalledWith([0]);
+    fireEvent.press(screen.getByTestId('picker-wheel-0-item-2'));
+    expect(marked()).toEqual(['低落']);
+  });
+
+  test('the buttons read the text table: 确认 and 取消, in traditional too', async () => {
+    const { LanguageServiceInstance } = await import('../../core/globals');
+    open();
+    expect(screen.getByTestId('picker-confirm')).toHaveTextContent('确认');
+    expect(screen.getByTestId('picker-cancel')).toHaveTextContent('取消');
+    screen.unmount();
+    await act(() => LanguageServiceInstance.takeLanguage('zh_tw'));
+    try {
+      open();
+      expect(screen.getByTestId('picker-confirm')).toHaveTextContent('確認');
+    } finally {
+      await act(() => LanguageServiceInstance.takeLanguage('zh_cn'));
+    }
+  });
 });

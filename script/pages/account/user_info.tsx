@@ -330,6 +330,7 @@ export default class UserInfo extends BasePage<Props, State> {
           visible={s.picker === 'gender'}
           title={GM.lg('user_info_user_gender_tips')}
           columns={GENDER_COLUMNS()}
+          unpicked
           onConfirm={this.onGender}
           onCancel={this.close}
         />
