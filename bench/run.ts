@@ -1,6 +1,7 @@
 // The benches of `npm run bench`, one after the other, each printing its own
 // lines. One that fails is named and the others still run, so a failure hides
-// no later ratio; the run exits 1 at the end when any failed.
+// no later ratio. The run ends with a table of every ratio against its goal,
+// and exits 1 when a bench failed or a ratio is short of its goal.
 //   npx tsx bench/run.ts [name ...]    (only the benches whose file names hold one of the names)
 import { spawnSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
@@ -16,32 +17,140 @@ const BENCHES: [file: string, command: string][] = [
   ['bench/feed.bench.ts', tsx],
   ['bench/bundle.sh', 'bash'],
   ['bench/startup.ts', tsx],
+  ['bench/audio/start.bench.ts', tsx],
+  ['bench/memory/soundChanges.bench.ts', tsx],
 ];
 
-const names = process.argv.slice(2);
-const chosen = BENCHES.filter(
-  ([file]) => names.length === 0 || names.some((n) => file.includes(n)),
-);
-if (chosen.length === 0) {
-  console.error(`no bench matches ${names.join(', ')}`);
-  process.exit(2);
+interface Goal {
+  name: string;
+  /** The bench that prints it. */
+  file: string;
+  /** Its line; the first group is the ratio. */
+  line: RegExp;
+  most?: number;
+  least?: number;
 }
 
-const failed: string[] = [];
-for (const [file, command] of chosen) {
-  console.log(`\n== ${file}`);
-  const r = spawnSync(command, [file], { cwd: ROOT, stdio: 'inherit' });
-  // stopped by hand: stop the whole run
-  if (r.signal === 'SIGINT' || r.signal === 'SIGTERM') process.exit(130);
-  if (r.status !== 0) {
-    const why = r.error ? r.error.message : r.signal ? `killed by ${r.signal}` : `exit ${r.status}`;
-    console.log(`${file}: FAILED (${why})`);
-    failed.push(file);
+export const GOALS: Goal[] = [
+  {
+    name: 'sign (GM.pack / node sha1)',
+    file: 'bench/sign.bench.ts',
+    line: /^sign ratio[^:]*: ([\d.]+)/m,
+    most: 6,
+  },
+  {
+    name: 'conversion (ours / opencc, 1 MB)',
+    file: 'bench/trans.bench.ts',
+    line: /^1MB text: .*ratio ([\d.]+)/m,
+    least: 10,
+  },
+  {
+    name: 'report (app / reference)',
+    file: 'bench/report.bench.ts',
+    line: /^report ratio[^:]*: ([\d.]+)/m,
+    most: 2,
+  },
+  {
+    name: 'feed long frames (feed / plain)',
+    file: 'bench/feed.bench.ts',
+    line: /long-frame ratio: ([\d.]+)/m,
+    most: 1.0,
+  },
+  {
+    name: 'feed first draw (feed / plain)',
+    file: 'bench/feed.bench.ts',
+    line: /first-draw ratio: ([\d.]+)/m,
+    most: 1.5,
+  },
+  {
+    name: 'first-screen JS (app / blank)',
+    file: 'bench/bundle.sh',
+    line: /^bundle ratio[^:]*: ([\d.]+)/m,
+    most: 1.5,
+  },
+  {
+    name: 'start-up (app / blank)',
+    file: 'bench/startup.ts',
+    line: /^startup ratio[^:]*: ([\d.]+)/m,
+    most: 1.5,
+  },
+  {
+    name: 'audio start (app / bare element)',
+    file: 'bench/audio/start.bench.ts',
+    line: /^\s*ratio: ([\d.]+)/m,
+    most: 1.2,
+  },
+  {
+    name: 'heap, 200 sound changes / 10',
+    file: 'bench/memory/soundChanges.bench.ts',
+    line: /: ratio ([\d.]+)/m,
+    most: 1.2,
+  },
+];
+
+/** A goal's verdict on a ratio. */
+export function meets(goal: Goal, ratio: number): boolean {
+  return (
+    (goal.most === undefined || ratio <= goal.most) &&
+    (goal.least === undefined || ratio >= goal.least)
+  );
+}
+
+function goalText(g: Goal): string {
+  return g.most !== undefined ? `<= ${g.most}` : `>= ${g.least}`;
+}
+
+function main(): void {
+  const names = process.argv.slice(2);
+  const chosen = BENCHES.filter(
+    ([file]) => names.length === 0 || names.some((n) => file.includes(n)),
+  );
+  if (chosen.length === 0) {
+    console.error(`no bench matches ${names.join(', ')}`);
+    process.exit(2);
   }
+
+  const failed: string[] = [];
+  const printed = new Map<string, string>();
+  for (const [file, command] of chosen) {
+    console.log(`\n== ${file}`);
+    // printed as it comes, and kept for the table
+    const r = spawnSync(command, [file], { cwd: ROOT, stdio: ['inherit', 'pipe', 'inherit'] });
+    const out = r.stdout?.toString() ?? '';
+    process.stdout.write(out);
+    printed.set(file, out);
+    // stopped by hand: stop the whole run
+    if (r.signal === 'SIGINT' || r.signal === 'SIGTERM') process.exit(130);
+    if (r.status !== 0) {
+      const why = r.error
+        ? r.error.message
+        : r.signal
+          ? `killed by ${r.signal}`
+          : `exit ${r.status}`;
+      console.log(`${file}: FAILED (${why})`);
+      failed.push(file);
+    }
+  }
+
+  console.log('\n| ratio | measured | goal | verdict |\n|---|---|---|---|');
+  let short = 0;
+  for (const g of GOALS) {
+    if (!chosen.some(([file]) => file === g.file)) continue;
+    const m = g.line.exec(printed.get(g.file) ?? '');
+    const ratio = m ? Number(m[1]) : NaN;
+    const ok = Number.isFinite(ratio) && meets(g, ratio);
+    if (!ok) short++;
+    const verdict = ok ? 'met' : Number.isFinite(ratio) ? 'SHORT' : 'NOT MEASURED';
+    console.log(
+      `| ${g.name} | ${Number.isFinite(ratio) ? ratio : '-'} | ${goalText(g)} | ${verdict} |`,
+    );
+  }
+  console.log(
+    `\nbenches: ${chosen.length - failed.length} passed, ${failed.length} failed` +
+      (failed.length ? ` (${failed.join(', ')})` : '') +
+      `; ${short} ratio(s) short of their goal`,
+  );
+  if (failed.length || short) process.exit(1);
 }
 
-console.log(
-  `\nbenches: ${chosen.length - failed.length} passed, ${failed.length} failed` +
-    (failed.length ? ` (${failed.join(', ')})` : ''),
-);
-if (failed.length) process.exit(1);
+if (require.main === module) main();

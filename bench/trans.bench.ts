@@ -1,5 +1,5 @@
 /**
- * Throughput of `toTraditional` (script/core/lang/convert.ts) against the
+ * Throughput of `toTraditional` (script/core/lang/traditional.ts, what GM.trans runs) against the
  * simplified-to-traditional converter of opencc-js measured in the same run.
  *
  *   npx tsx bench/trans.bench.ts
@@ -19,7 +19,7 @@
  */
 import { performance } from 'perf_hooks';
 import * as OpenCC from 'opencc-js';
-import { toTraditional } from '../script/core/lang/convert';
+import { toTraditional } from '../script/core/lang/traditional';
 
 const COMMON =
   '的一是不了人我在有他这中大来上个国到说们为子和你地出道也时年得就那要下以生会自着去之过家学对可她里后小么心多天而能好' +
