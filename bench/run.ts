@@ -3,7 +3,7 @@
 // no later ratio. The run ends with a table of every ratio against its goal,
 // and exits 1 when a bench failed or a ratio is short of its goal.
 //   npx tsx bench/run.ts [name ...]    (only the benches whose file names hold one of the names)
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 
 const ROOT = resolve(__dirname, '..');
@@ -20,6 +20,28 @@ const BENCHES: [file: string, command: string][] = [
   ['bench/audio/start.bench.ts', tsx],
   ['bench/memory/soundChanges.bench.ts', tsx],
 ];
+
+/** Benches that serve the web build: they share one, made once for the run. */
+const BROWSER = new Set([
+  'bench/report.bench.ts',
+  'bench/audio/start.bench.ts',
+  'bench/memory/soundChanges.bench.ts',
+]);
+const BROWSER_PORT = '18792';
+
+/** One web build for every browser bench of the run, on a port none of the others use. */
+function browserBuild(): NodeJS.ProcessEnv {
+  const dist = join(ROOT, 'bench', '.out', 'browser');
+  const env = { ...process.env, E2E_PORT: BROWSER_PORT, DIST_DIR: dist };
+  console.log(`\n== web build for the browser benches (port ${BROWSER_PORT})`);
+  const r = spawnSync('bash', [join(ROOT, 'tools', 'e2e.sh')], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...env, E2E_BUILD_ONLY: '1' },
+  });
+  // without it each bench makes a build of its own
+  return r.status === 0 ? env : process.env;
+}
 
 interface Goal {
   name: string;
@@ -100,7 +122,25 @@ function goalText(g: Goal): string {
   return g.most !== undefined ? `<= ${g.most}` : `>= ${g.least}`;
 }
 
-function main(): void {
+/** Runs one bench, its output shown as it comes and kept. */
+function run(
+  command: string,
+  file: string,
+  env: NodeJS.ProcessEnv,
+): Promise<{ out: string; status: number | null; signal: string | null; error?: string }> {
+  return new Promise((done) => {
+    let out = '';
+    const child = spawn(command, [file], { cwd: ROOT, env, stdio: ['inherit', 'pipe', 'inherit'] });
+    child.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      process.stdout.write(chunk);
+    });
+    child.on('error', (e) => done({ out, status: null, signal: null, error: e.message }));
+    child.on('close', (status, signal) => done({ out, status, signal }));
+  });
+}
+
+async function main(): Promise<void> {
   const names = process.argv.slice(2);
   const chosen = BENCHES.filter(
     ([file]) => names.length === 0 || names.some((n) => file.includes(n)),
@@ -112,21 +152,16 @@ function main(): void {
 
   const failed: string[] = [];
   const printed = new Map<string, string>();
+  const browserEnv = chosen.some(([file]) => BROWSER.has(file)) ? browserBuild() : process.env;
   for (const [file, command] of chosen) {
     console.log(`\n== ${file}`);
     // printed as it comes, and kept for the table
-    const r = spawnSync(command, [file], { cwd: ROOT, stdio: ['inherit', 'pipe', 'inherit'] });
-    const out = r.stdout?.toString() ?? '';
-    process.stdout.write(out);
-    printed.set(file, out);
+    const r = await run(command, file, BROWSER.has(file) ? browserEnv : process.env);
+    printed.set(file, r.out);
     // stopped by hand: stop the whole run
     if (r.signal === 'SIGINT' || r.signal === 'SIGTERM') process.exit(130);
     if (r.status !== 0) {
-      const why = r.error
-        ? r.error.message
-        : r.signal
-          ? `killed by ${r.signal}`
-          : `exit ${r.status}`;
+      const why = r.error ?? (r.signal ? `killed by ${r.signal}` : `exit ${r.status}`);
       console.log(`${file}: FAILED (${why})`);
       failed.push(file);
     }
@@ -153,4 +188,4 @@ function main(): void {
   if (failed.length || short) process.exit(1);
 }
 
-if (require.main === module) main();
+if (require.main === module) void main();
