@@ -21,4 +21,15 @@ export const netMonitor: NetworkMonitor = {
       return false;
     }
   },
+  onReturn(listener) {
+    configure();
+    // Only a change from no link to a link counts: the first report is the state as it is.
+    let connected: boolean | undefined;
+    return NetInfo.addEventListener((state) => {
+      const now = state.isConnected === true;
+      const back = connected === false && now;
+      connected = now;
+      if (back) listener();
+    });
+  },
 };

@@ -26,4 +26,14 @@ export const netMonitor: NetworkMonitor = {
       clearTimeout(timer);
     }
   },
+  onReturn(listener) {
+    const w = globalThis as unknown as {
+      addEventListener?: (name: string, fn: () => void) => void;
+      removeEventListener?: (name: string, fn: () => void) => void;
+    };
+    if (typeof w.addEventListener !== 'function') return () => undefined;
+    const heard = () => listener();
+    w.addEventListener('online', heard);
+    return () => w.removeEventListener?.('online', heard);
+  },
 };
