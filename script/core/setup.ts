@@ -17,6 +17,11 @@ const nav =
 
 g.DM.deviceHeight = win.height;
 
+// Practice reports kept by an earlier run are settled after the sign-in and when the network returns.
+(
+  require('../pages/practice/keptReports') as typeof import('../pages/practice/keptReports')
+).installKeptReports();
+
 const published: Record<string, unknown> = {
   px2dp,
   Helper: g.Helper,

@@ -11,7 +11,8 @@ export type StorageKey =
   | 'APP_RUN_WORD'
   | 'APP_RUN_FEEL'
   | 'APP_RUN_STORY'
-  | 'VOICE_TOAST';
+  | 'VOICE_TOAST'
+  | 'APP_KEPT_REPORTS';
 
 // The sign-in token is a secret: it goes to the keychain, the rest to the plain store.
 const SECRET_KEYS: ReadonlySet<string> = new Set(['APP_TOKEN']);

@@ -117,8 +117,8 @@ export default class ColumnPlay extends BasePage<ColumnPlayProps, State> {
     this.unmout = true;
     this.controller.dispose();
     this.autoHide.cancel();
+    // The report is not detached: its record still marks the lesson on the column page.
     this.guard.detach();
-    this.report?.detach();
     super.componentWillUnmount();
   }
 
@@ -253,26 +253,43 @@ export default class ColumnPlay extends BasePage<ColumnPlayProps, State> {
     this.guard.allow();
     const cid = lesson.cid as number | string;
     const list = lesson.list as number | string;
-    let finish: unknown;
+    let arrived = false;
+    const toEnd = (data: JsonRecord) => {
+      DM.course_end_data = data;
+      if (!this.unmout) NavigationService.replace('column_end');
+    };
     this.report = new EndReport(
-      (ok, fail) =>
-        GM.post(
-          'tutor_course_end',
-          GM.pack({ cid, list }),
-          (r) => {
-            finish = r.finish;
-            ok(r.data, r.add);
-          },
-          (reply) => fail(isRecord(reply)),
-        ),
-      (historyId, leaf) => {
-        Network.emit('page_column_menu', { index: index as number, finish });
-        DM.course_end_data = { leaf, historyId };
-        if (!this.unmout) NavigationService.replace('column_end');
+      'tutor_course_end',
+      { cid, list },
+      (s) => {
+        if (s.how === 'sent')
+          Network.emit('page_column_menu', { index: index as number, finish: s.reply?.finish });
+        // Found by a read: the lesson's finished mark is read back from the catalog.
+        else this.readFinish(cid, list, index);
+        // A record that comes after the end screen opened goes to that screen itself.
+        if (!arrived) toEnd({ leaf: s.leaf, historyId: s.historyId });
+        arrived = true;
+      },
+      (o) => {
+        // Kept for later: the practice is over all the same, the figures follow.
+        if (o.kind === 'kept' && !arrived)
+          toEnd({ leaf: 0, historyId: 0, report: this.report!.id });
+        arrived = true;
       },
     );
     // One report per playback, even of a lesson played before.
     this.report.start({});
+  }
+
+  /** The lesson's finished mark as the server now holds it. */
+  private readFinish(cid: number | string, list: number | string, index: unknown): void {
+    GM.post('tutor_menu', GM.pack({ cid }), (r) => {
+      const row = Array.isArray(r.data)
+        ? r.data.find((l) => isRecord(l) && String(l.list) === String(list))
+        : undefined;
+      if (isRecord(row))
+        Network.emit('page_column_menu', { index: index as number, finish: row.finish });
+    });
   }
 
   render() {

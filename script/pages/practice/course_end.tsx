@@ -10,6 +10,7 @@ import { px2dp } from '../../core/px2dp';
 import { isRecord, type JsonRecord } from '../../core/types';
 import { courseId } from './course';
 import { FavouriteToggle, isLoved, openPracticeShare } from './favourite';
+import { keptReports } from './keptReports';
 import type { BeforeRemoveEvent, GuardedNavigation } from './leaveGuard';
 import {
   daysText,
@@ -109,12 +110,25 @@ abstract class EndScreen extends BasePage<PageProps, State> {
     const { record, reviewText, historyId, isLeaf } = this.state;
     if (this.handed) {
       const payload = submitPayload(record, reviewText, historyId, isLeaf);
-      if (payload) GM.post('course_submit', GM.pack(payload));
+      // Kept like the report: the screen is gone before the reply, and the
+      // comment waits for the record id of a report not settled yet.
+      if (payload)
+        keptReports.report(
+          'course_submit',
+          { ...payload },
+          {
+            after: this.reportId(),
+            list: this.twin.route === 'column_end' ? 'tutor' : 'course',
+          },
+        );
     }
     if (this.twin.calendar) Network.emit('comp_home_calendar');
     this.canBack = true;
     NavigationService.goBack();
   };
+
+  /** The kept report this practice's record id comes from, while it may be pending. */
+  protected abstract reportId(): string | undefined;
 
   /** The heart's request: `ok` with the reply's `data`. */
   protected abstract sendLove(
@@ -321,21 +335,18 @@ export default class CourseEnd extends EndScreen {
     super.componentWillUnmount();
   }
 
+  protected reportId(): string | undefined {
+    return this.report?.id;
+  }
+
   /** Sent on its own at opening, whatever the closing text does. */
   private reportPractice(course: JsonRecord): void {
     const cid = courseId(course)!;
     this.setState({ record: course });
-    const session = DM.session;
     this.report = new EndReport(
-      (ok, fail) =>
-        GM.post(
-          'course_end',
-          GM.pack({ cid, feel_before: DM.user.feel }),
-          (r) => ok(r.data, r.add),
-          (reply) => fail(isRecord(reply)),
-        ),
-      (historyId, leaf) => this.isMounted && this.setState({ historyId, leaf }),
-      () => DM.session === session,
+      'course_end',
+      { cid, feel_before: DM.user.feel },
+      ({ historyId, leaf }) => this.isMounted && this.setState({ historyId, leaf }),
     );
     if (!this.report.start(course)) return;
     GM.post('love_check', GM.pack({ cid }), (r) => {
@@ -367,6 +378,8 @@ export class ColumnEnd extends EndScreen {
     calendar: false,
   };
 
+  private pending?: string;
+
   componentDidMount(): void {
     super.componentDidMount();
     const handed = this.twin.handOver();
@@ -379,10 +392,23 @@ export class ColumnEnd extends EndScreen {
         leaf: recordId(end.leaf),
         isLove: isLoved(handed.isLove),
       });
+      // The lesson's report is kept, not settled: its figures follow when it is.
+      if (typeof end.report === 'string') {
+        this.pending = end.report;
+        this.own(
+          keptReports.whenSettled(end.report, (s) => {
+            if (s && this.isMounted) this.setState({ historyId: s.historyId, leaf: s.leaf });
+          }),
+        );
+      }
       this.blockRemoval();
       this.computePractice();
     }
     this.describe();
+  }
+
+  protected reportId(): string | undefined {
+    return this.pending;
   }
 
   // Every success of the column heart counts as a change.

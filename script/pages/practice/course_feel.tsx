@@ -6,7 +6,14 @@ import { NavigationService } from '../../core/navigation/NavigationService';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
 import { px2dp } from '../../core/px2dp';
 import { SendGuard } from '../../core/SendGuard';
+import { UNKNOWN } from '../../core/Network';
+import { settleKept, settleWrite, type Write } from '../../core/settleWrite';
+import type { JsonRecord } from '../../core/types';
 import { feelAfterPayload, feelTiles, oidOf, preselect } from './courseFeel';
+import { findCheckIn, type Post, type Span } from './reportReads';
+
+const readPost: Post = (key, payload, ok, fail) =>
+  GM.post(key as 'feel_feel_day', GM.pack(payload) as never, ok as never, fail);
 
 const ORANGE = '#fa7b4f';
 
@@ -24,6 +31,8 @@ export default class CourseFeel extends BasePage<PageProps, State> {
     'key' in t.label ? GM.lg(t.label.key) : t.label.text,
   );
   private readonly sending = new SendGuard();
+  /** A send whose outcome stayed unknown, with the times it may have reached the server. */
+  private unknown?: { feel: number; spans: Span[] };
 
   constructor(props: PageProps) {
     super(props);
@@ -38,18 +47,40 @@ export default class CourseFeel extends BasePage<PageProps, State> {
     const payload = feelAfterPayload(this.state.selected, this.oid);
     if (!payload || !this.sending.begin()) return;
     GM.loading();
-    // The mood is the user's only once the server has it: the reply's listener sets it.
-    GM.post(
-      'feel_after',
-      GM.pack(payload),
-      () => {
-        this.sending.end();
+    // The same mood again after an outcome that stayed unknown: read before sending.
+    const again = this.unknown !== undefined && this.unknown.feel === payload.feel;
+    const spans = again ? this.unknown!.spans : [];
+    this.unknown = undefined;
+    const write: Write<unknown, JsonRecord> = {
+      send: (ok, fail) => {
+        const at = GM.stamp();
+        const span: Span = { from: at, to: at + Math.ceil(Network.timeoutMs / 1000) };
+        spans.push(span);
+        GM.post('feel_after', GM.pack(payload), ok, (status, outcome) => {
+          if (outcome === UNKNOWN) span.to = GM.stamp();
+          else spans.splice(spans.indexOf(span), 1);
+          fail(status, outcome);
+        });
+      },
+      find: () => findCheckIn(readPost, payload.feel, spans),
+    };
+    void (again ? settleKept(write) : settleWrite(write)).then((out) => {
+      this.sending.end();
+      if (out.kind === 'sent' || out.kind === 'found') {
+        // Found by the read: the mood is the server's; the rest of the user follows.
+        if (out.kind === 'found') {
+          DM.user.feel = payload.feel;
+          DM.user.event = '';
+          GM.post('user_info', GM.pack({ time: GM.stamp() }));
+        }
         Network.emit('comp_home_calendar');
         GM.loading(false);
         if (this.isMounted) NavigationService.goBack();
-      },
-      () => this.sending.end(),
-    );
+        return;
+      }
+      // As after a failure; an unknown one is read back before the next send.
+      if (out.kind === 'unknown') this.unknown = { feel: payload.feel, spans };
+    });
   };
 
   render() {

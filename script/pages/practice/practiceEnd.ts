@@ -1,8 +1,15 @@
 // The end of a practice without drawing: this practice's length, the totals,
 // the star of a feeling, the breathing unlock, the comment payload and the
-// report that is sent once per practice.
+// report that is sent once per practice and kept until it is settled.
 import { isRecord, type JsonRecord } from '../../core/types';
 import { courseId, seconds } from './course';
+import {
+  keptReports,
+  recordId,
+  type KeptReports,
+  type ReportOutcome,
+  type Settled,
+} from './keptReports';
 
 /** Feelings of the end screens, in their order on the card, and the stars they give. */
 export const feelings = [
@@ -93,18 +100,7 @@ export function submitPayload(
   return p;
 }
 
-/** Whole-number id of a reply, else 0. */
-export function recordId(v: unknown): number {
-  const n = typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : v;
-  return typeof n === 'number' && Number.isSafeInteger(n) && n > 0 ? n : 0;
-}
-
-export const REPORT_RETRY_MS = 2000;
-
-/** What the report hears back: the record id and the points, or a failure with or without a reply. */
-export interface ReportSend {
-  (ok: (data: unknown, add: unknown) => void, fail: (refused: boolean) => void): void;
-}
+export { recordId };
 
 // Hand-overs already reported: a second end screen over the same record reports nothing.
 const reported = new WeakSet<object>();
@@ -115,52 +111,48 @@ export function wasReported(record: object): boolean {
 }
 
 /**
- * The course end report: once per handed-over record, a transport failure
- * retried once after 2 s (a refusal is the server's answer and is not).
+ * The end report of a course or a lesson: once per handed-over record, kept
+ * until the server is known to hold it. `done` hears the record as soon as it
+ * is known in this run, from the reply or from the read that found it, also
+ * when that is later than the first outcome; `other` hears an outcome
+ * without a record (kept for later, or refused).
  */
 export class EndReport {
-  private timer?: ReturnType<typeof setTimeout>;
-  private stopped = false;
+  /** The kept report's id, once started. */
+  id?: string;
+  private stopWaiting?: () => void;
 
   constructor(
-    private readonly send: ReportSend,
-    private done: (historyId: number, leaf: number) => void,
-    private readonly stillValid: () => boolean = () => true,
+    private readonly key: 'course_end' | 'tutor_course_end',
+    private readonly payload: JsonRecord,
+    private done: (s: Settled) => void,
+    private other: (o: Exclude<ReportOutcome, { kind: 'settled' }>) => void = () => undefined,
+    private readonly store: KeptReports = keptReports,
   ) {}
 
   /** False when this record was reported before. */
   start(record: object): boolean {
     if (reported.has(record)) return false;
     reported.add(record);
-    this.attempt(true);
+    const { id, outcome } = this.store.report(this.key, this.payload);
+    this.id = id;
+    void outcome.then((o) => {
+      if (o.kind === 'settled') {
+        this.done(o.settled);
+        return;
+      }
+      this.other(o);
+      // The figures follow when a later settling finds the record.
+      if (o.kind === 'kept')
+        this.stopWaiting = this.store.whenSettled(id, (s) => s && this.done(s));
+    });
     return true;
   }
 
-  private attempt(first: boolean): void {
-    this.send(
-      (data, add) => this.done(recordId(data), Math.max(0, Math.floor(num(add)))),
-      (refused) => {
-        if (refused || !first || this.stopped) return;
-        this.timer = setTimeout(() => {
-          this.timer = undefined;
-          if (!this.stopped && this.stillValid()) this.attempt(false);
-        }, REPORT_RETRY_MS);
-      },
-    );
-  }
-
-  /**
-   * The screen closed: a pending retry still goes out, since the practice
-   * must not be lost; only its answer finds no screen.
-   */
+  /** The screen closed: the report stays kept and settled; only its answer finds no screen. */
   detach(): void {
     this.done = () => undefined;
-  }
-
-  /** Signed out: nothing more goes out. */
-  stop(): void {
-    this.stopped = true;
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
+    this.other = () => undefined;
+    this.stopWaiting?.();
   }
 }

@@ -19,6 +19,7 @@ import { px2dp } from '../../core/px2dp';
 import { Schedule } from '../../core/schedule';
 import { isRecord, type JsonRecord } from '../../core/types';
 import { courseId } from './course';
+import { keptReports } from './keptReports';
 import {
   counterText,
   HEADINGS,
@@ -107,7 +108,11 @@ export default class SoundRecording extends BasePage<PageProps, State> {
 
   onClickFinish = (): void => {
     this.exercise.finish(
-      (payload, ok, fail) => GM.post('course_special_write', GM.pack(payload), () => ok(), fail),
+      // Kept until sent, like a practice report: only the server's refusal keeps the summary.
+      (payload, ok, fail) =>
+        void keptReports
+          .report('course_special_write', { ...payload })
+          .outcome.then((o) => (o.kind === 'refused' ? fail() : ok())),
       () => {
         if (!this.isMounted) return;
         if (!this.handed) {

@@ -9,6 +9,7 @@ import { WheelColumn } from '../../components/WheelPicker';
 import { audioEngine, type AudioEngine, type AudioPlayer } from '../../platform/audio';
 import { KeepAwake } from '../../platform/keepAwake';
 import { FreeTimer, IDLE, LENGTH_LABELS, PAUSED, RUNNING } from './freeTimer';
+import { keptReports } from './keptReports';
 
 const bellSound = require('../../res/sound/qing1.mp3');
 const dropPicture = require('../../res/upgradeIcon/water_drop.png');
@@ -59,7 +60,7 @@ export default class Timer extends BasePage<TimerProps, State> {
       ended: (time) => {
         this.tickJob?.cancel();
         this.tickJob = undefined;
-        GM.post('exercise_free_end', GM.pack({ time }));
+        keptReports.report('exercise_free_end', { time });
       },
       bell: () => this.ring(),
       releaseBell: () => this.releaseBell(),

@@ -13,6 +13,7 @@ import { BottomSheet } from '../../components/BottomSheet';
 import { VoiceCommentSheet } from '../../components/comments/CommentSheet';
 import { courseId, seconds } from './course';
 import { FavouriteToggle, isLoved, openPracticeShare } from './favourite';
+import { keptReports } from './keptReports';
 import { LeaveGuard, type GuardedNavigation } from './leaveGuard';
 import { headphoneHint, SoundPlaylist, type PlaylistDeps, type SoundRecord } from './soundPlaylist';
 
@@ -67,7 +68,12 @@ export default class VoicePlay extends BasePage<VoicePlayProps, State> {
       engine: props.engine ?? audioEngine,
       read: (cid) => cid !== undefined && GM.post('exercise_read', GM.pack({ cid })),
       down: (file, ok, fail) => GM.post('qn_down', GM.pack({ url: file }), (r) => ok(r.data), fail),
-      end: (cid, time) => cid !== undefined && GM.post('exercise_end', GM.pack({ cid, time })),
+      end: (cid, time) => {
+        if (cid === undefined) return;
+        // Under half a second counts for nothing on the server and leaves no record to look for.
+        if (Math.round(time) > 0) keptReports.report('exercise_end', { cid, time });
+        else GM.post('exercise_end', GM.pack({ cid, time }));
+      },
       loading: (on) => GM.loading(on ? undefined : false),
       hint: () =>
         void headphoneHint(

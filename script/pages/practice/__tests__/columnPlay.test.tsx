@@ -1,5 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react-native';
 import { DM, GM, Network } from '../../../core/globals';
+import { UNKNOWN, type Fail } from '../../../core/Network';
 import { NavigationService } from '../../../core/navigation/NavigationService';
 import { FakeAudioEngine } from '../../../platform/audio/fake';
 import ColumnPlay from '../column_play';
@@ -111,7 +112,7 @@ test('leaving on "确定" saves a position before the saved one, unrounded', () 
   expect(nav.dispatch).toHaveBeenCalledWith({ type: 'GO_BACK' });
 });
 
-test('the end is reported once; a lost report is sent again after 2 s, a refusal is not', () => {
+test('the end is reported once; a lost reply is read back before it goes again; a refusal ends it', async () => {
   const heard: unknown[] = [];
   const sub = Network.on('page_column_menu', (p) => heard.push(p));
   const { player } = playing();
@@ -119,13 +120,17 @@ test('the end is reported once; a lost report is sent again after 2 s, a refusal
   act(() => player.fire('ended'));
   act(() => player.fire('ended'));
   expect(count('tutor_course_end')).toBe(1);
-  act(() => take('tutor_course_end').fail!());
-  act(() => jest.advanceTimersByTime(1999));
+  await act(async () => (take('tutor_course_end').fail as Fail)(undefined, UNKNOWN));
+  // no timer sends it: the records are read first
+  act(() => jest.advanceTimersByTime(5000));
   expect(count('tutor_course_end')).toBe(0);
-  act(() => jest.advanceTimersByTime(1));
+  const read = take('history_list');
+  await act(async () => read.ok!({ code: 0, data: [] }));
   const again = take('tutor_course_end');
   expect(again.payload).toEqual({ cid: 2010001, list: 2 });
-  act(() => again.ok!({ code: 0, data: 7012, add: 5, finish: 1, practice_tutor: 1806 }));
+  await act(async () =>
+    again.ok!({ code: 0, data: 7012, add: 5, finish: 1, practice_tutor: 1806 }),
+  );
   expect(heard).toEqual([{ index: 1, finish: 1 }]);
   expect(DM.course_end_data).toEqual({ leaf: 5, historyId: 7012 });
   expect(replace).toHaveBeenCalledWith('column_end');
@@ -133,9 +138,11 @@ test('the end is reported once; a lost report is sent again after 2 s, a refusal
 
   const second = playing();
   act(() => second.player.fire('ended'));
-  act(() => take('tutor_course_end').fail!({ code: 19, msg: 'no' }));
+  await act(async () => take('tutor_course_end').fail!({ code: 19, msg: 'no' }));
   act(() => jest.advanceTimersByTime(5000));
   expect(count('tutor_course_end')).toBe(0);
+  expect(count('history_list')).toBe(0);
+  expect(replace).toHaveBeenCalledTimes(1);
 });
 
 test('the heart writes the shared column record and tells the column page', () => {

@@ -65,8 +65,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   s.close();
-  // A failed report is tried again 2 s later, after the test: ending the
-  // session (as signing out does) makes that retry send nothing.
+  // A report left unanswered is read back after the test: ending the session
+  // (as signing out does) makes that read and any second send go nowhere.
   DM.removeUser();
   jest.restoreAllMocks();
 });

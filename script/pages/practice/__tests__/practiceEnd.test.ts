@@ -3,7 +3,6 @@ import {
   EndReport,
   practiceSeconds,
   practiceText,
-  REPORT_RETRY_MS,
   starOf,
   submitPayload,
   totalSeconds,
@@ -12,6 +11,9 @@ import {
   wasReported,
 } from '../practiceEnd';
 import { feelAfterPayload, feelTiles, oidOf, preselect } from '../courseFeel';
+import { KeptReports, type Settled } from '../keptReports';
+import { UNKNOWN, type Fail } from '../../../core/Network';
+import { READ_AGAIN_MS } from '../../../core/settleWrite';
 
 const unit = { minute: '分钟', hour: '小时' };
 
@@ -102,72 +104,130 @@ describe('the course end report', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  function harness(valid = () => true) {
-    const sends: { ok: (d: unknown, add: unknown) => void; fail: (refused: boolean) => void }[] =
-      [];
+  type Out = { key: string; payload: any; ok: (r: any) => void; fail: Fail };
+
+  /** A report over a store whose requests wait for the test; `uid` is the signed-in account. */
+  function harness(account = { uid: '10001' as string | undefined }) {
+    const sends: Out[] = [];
+    const reads: Out[] = [];
+    const store = new KeptReports({
+      post: (key, payload, ok, fail) =>
+        (key === 'history_list' ? reads : sends).push({ key, payload, ok, fail }),
+      stamp: () => Math.floor(Date.now() / 1000),
+      uid: () => account.uid,
+      session: () => 0,
+      timeoutSeconds: () => 15,
+      getItem: async () => null,
+      setItem: async () => undefined,
+    });
     const done: [number, number][] = [];
+    const other: string[] = [];
     const report = new EndReport(
-      (ok, fail) => sends.push({ ok, fail }),
-      (id, leaf) => done.push([id, leaf]),
-      valid,
+      'course_end',
+      { cid: 1019001, feel_before: 103 },
+      (s: Settled) => done.push([s.historyId, s.leaf]),
+      (o) => other.push(o.kind),
+      store,
     );
-    return { report, sends, done };
+    return { report, sends, reads, done, other, store, account };
   }
 
-  test('goes once per record; the answer gives the record id and the points', () => {
+  const flush = () => jest.advanceTimersByTimeAsync(0);
+
+  test('goes once per record; the answer gives the record id and the points', async () => {
     const record = { cid: 1 };
     const a = harness();
     expect(a.report.start(record)).toBe(true);
     expect(wasReported(record)).toBe(true);
-    a.sends[0].ok('7011', 5);
+    expect(a.sends.map((s) => [s.key, s.payload])).toEqual([
+      ['course_end', { cid: 1019001, feel_before: 103 }],
+    ]);
+    a.sends[0].ok({ code: 0, data: '7011', add: 5 });
+    await flush();
     expect(a.done).toEqual([[7011, 5]]);
+    expect(a.store.kept()).toEqual([]);
     const b = harness();
     expect(b.report.start(record)).toBe(false);
     expect(b.sends).toHaveLength(0);
   });
 
-  test('a lost report is sent again once after 2 s; a refusal is not', () => {
-    const lost = harness();
-    lost.report.start({});
-    lost.sends[0].fail(false);
-    jest.advanceTimersByTime(REPORT_RETRY_MS - 1);
-    expect(lost.sends).toHaveLength(1);
-    jest.advanceTimersByTime(1);
-    expect(lost.sends).toHaveLength(2);
-    lost.sends[1].fail(false);
-    jest.advanceTimersByTime(10 * REPORT_RETRY_MS);
-    expect(lost.sends).toHaveLength(2);
-
-    const refused = harness();
-    refused.report.start({});
-    refused.sends[0].fail(true);
-    jest.advanceTimersByTime(10 * REPORT_RETRY_MS);
-    expect(refused.sends).toHaveLength(1);
-  });
-
-  test('the retry still goes after the screen closed, not after a sign-out', () => {
-    const closed = harness();
-    closed.report.start({});
-    closed.sends[0].fail(false);
-    closed.report.detach();
-    jest.advanceTimersByTime(REPORT_RETRY_MS);
-    expect(closed.sends).toHaveLength(2);
-    closed.sends[1].ok(9, 5);
-    expect(closed.done).toEqual([]);
-
-    let session = true;
-    const out = harness(() => session);
-    out.report.start({});
-    out.sends[0].fail(false);
-    session = false;
-    jest.advanceTimersByTime(REPORT_RETRY_MS);
-    expect(out.sends).toHaveLength(1);
-  });
-
-  test('odd answers give 0 for the id and the points', () => {
+  test('no timer sends it again: without an answer nothing more goes out', async () => {
     const h = harness();
     h.report.start({});
-    h.sends[0].ok({ id: 1 }, 'x');
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(h.sends).toHaveLength(1);
+    expect(h.reads).toHaveLength(0);
+  });
+
+  test('a lost reply is read back first: found, nothing more goes; missing, it goes once more', async () => {
+    const found = harness();
+    found.report.start({});
+    found.sends[0].fail(undefined, UNKNOWN);
+    await flush();
+    expect(found.reads).toHaveLength(1);
+    found.reads[0].ok({
+      code: 0,
+      data: [{ id: 7012, cid: 1019001, leaf: 5, addtime: Math.floor(Date.now() / 1000) }],
+    });
+    await flush();
+    expect(found.done).toEqual([[7012, 5]]);
+    expect(found.sends).toHaveLength(1);
+
+    const missing = harness();
+    missing.report.start({});
+    missing.sends[0].fail(undefined, UNKNOWN);
+    await flush();
+    missing.reads[0].ok({ code: 0, data: [] });
+    await flush();
+    expect(missing.sends).toHaveLength(2);
+    missing.sends[1].ok({ code: 0, data: 7013, add: 5 });
+    await flush();
+    expect(missing.done).toEqual([[7013, 5]]);
+  });
+
+  test('a refusal ends it: nothing read, nothing sent again, nothing kept', async () => {
+    const h = harness();
+    h.report.start({});
+    h.sends[0].fail({ code: 19, msg: 'no' });
+    await jest.advanceTimersByTimeAsync(10 * READ_AGAIN_MS);
+    expect(h.sends).toHaveLength(1);
+    expect(h.reads).toHaveLength(0);
+    expect(h.other).toEqual(['refused']);
+    expect(h.store.kept()).toEqual([]);
+  });
+
+  test('after the screen closed the report still settles; its answer finds no screen', async () => {
+    const h = harness();
+    h.report.start({});
+    h.sends[0].fail(undefined, UNKNOWN);
+    h.report.detach();
+    await flush();
+    h.reads[0].ok({ code: 0, data: [] });
+    await flush();
+    expect(h.sends).toHaveLength(2);
+    h.sends[1].ok({ code: 0, data: 9, add: 5 });
+    await flush();
+    expect(h.done).toEqual([]);
+    expect(h.store.kept()).toEqual([]);
+  });
+
+  test('signed out with the reply lost: nothing is read or sent under no account, the report is kept', async () => {
+    const h = harness();
+    h.report.start({});
+    h.account.uid = undefined;
+    h.sends[0].fail(undefined, UNKNOWN);
+    await jest.advanceTimersByTimeAsync(10 * READ_AGAIN_MS);
+    expect(h.sends).toHaveLength(1);
+    expect(h.reads).toHaveLength(0);
+    expect(h.other).toEqual(['kept']);
+    expect(h.store.kept()).toHaveLength(1);
+  });
+
+  test('odd answers give 0 for the id and the points', async () => {
+    const h = harness();
+    h.report.start({});
+    h.sends[0].ok({ code: 0, data: { id: 1 }, add: 'x' });
+    await flush();
     expect(h.done).toEqual([[0, 0]]);
   });
 });

@@ -135,7 +135,7 @@ describe('the writing exercise hands over', () => {
     fireEvent.press(screen.getByTestId('writing-finish'));
     const write = take('course_special_write');
     expect(sent.filter((s) => s.key === 'course_special_write')).toEqual([]);
-    act(() => write.ok!({ data: null }));
+    await act(async () => write.ok!({ code: 0, data: null }));
     return { nav, replace };
   }
 
