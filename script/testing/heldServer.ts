@@ -36,10 +36,12 @@ export function heldServer() {
   };
   return {
     sent,
-    /** Answers the oldest open request with code 0 and `data`. */
-    answer: async (data: unknown) => {
+    /** Answers the oldest open request with code 0 and `data` (and top-level `extra` fields). */
+    answer: async (data: unknown, extra: Record<string, unknown> = {}) => {
       const next = take();
-      await act(async () => next?.resolve({ code: 0, time: Math.floor(Date.now() / 1000), data }));
+      await act(async () =>
+        next?.resolve({ code: 0, time: Math.floor(Date.now() / 1000), data, ...extra }),
+      );
     },
     /** The server refuses the oldest open request with `code`. */
     refuse: async (code: number, msg = '') => {
