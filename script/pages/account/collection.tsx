@@ -227,7 +227,10 @@ export default class Collection extends BasePage<ScreenProps<'collection'>, TabV
             testID="collection-empty"
           />
         ) : (
+          // A list of its own per tab: the one view kept the last tab's offset, so a tab
+          // opened scrolled down, and that offset counted as a scroll to its end.
           <ScrollView
+            key={ind}
             style={styles.list}
             contentContainerStyle={styles.column}
             scrollEventThrottle={16}
