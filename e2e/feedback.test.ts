@@ -6,12 +6,18 @@ import type { Page } from 'playwright-core';
 import {
   control,
   e2eSuite,
+  limit,
   openRoute,
+  reach,
   recordRequests,
   serverState,
   signInAs,
+  tap,
+  until,
   waitForRoute,
+  type ScrollInput,
 } from './kit';
+import { pageByScrolling } from './meKit';
 
 /** A small PNG of one colour, so that each picture is a different file. */
 function png(seed: number): Buffer {
@@ -50,7 +56,7 @@ function png(seed: number): Buffer {
 
 async function choosePictures(page: Page, count: number, from = 0): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('feedback-add').click();
+  await tap(page, page.getByTestId('feedback-add'));
   await (
     await chooser
   ).setFiles(
@@ -76,22 +82,21 @@ e2eSuite('feedback', (s) => {
     const log = recordRequests(page);
     await openForm(s);
     await page.getByTestId('feedback-text').fill('一'.repeat(205));
-    assert.equal((await page.getByTestId('feedback-text').inputValue()).length, 200);
-    assert.equal(await page.getByTestId('feedback-count').innerText(), '200/200');
+    await until(async () => (await page.getByTestId('feedback-text').inputValue()).length, 200);
+    await until(() => page.getByTestId('feedback-count').innerText(), '200/200');
     await page.getByTestId('feedback-text').fill('播放时偶尔卡顿');
     await choosePictures(page, 3);
     await pictures(page).nth(2).waitFor();
 
-    await page.getByTestId('feedback-send').click();
+    await tap(page, page.getByTestId('feedback-send'));
     await page.getByText('感谢你的反馈').waitFor();
     const [token] = log.of('qn_up') as { name: string; max: number }[];
     assert.equal(token.max, 3);
     assert.match(token.name, /^feedback\/10001-\d+\.jpg$/);
     // the store's files in the order they arrived
-    const keys = (await serverState()).uploads.map((u: { key: string }) => u.key);
     const base = token.name.replace(/\.jpg$/, '');
-    assert.deepEqual(
-      keys,
+    const keys = await until(
+      async () => (await serverState()).uploads.map((u: { key: string }) => u.key),
       [0, 1, 2].map((i) => `${base}-${i}.jpg`),
     );
     const [sent] = log.of('feedback') as { content: string; file: string[] }[];
@@ -100,22 +105,22 @@ e2eSuite('feedback', (s) => {
       sent.file.map((u) => u.split('/uploads/')[1]),
       keys,
     );
-    assert.equal(await page.getByTestId('feedback-text').inputValue(), '');
-    assert.equal(await page.getByTestId('feedback-count').innerText(), '0/200');
-    assert.equal(await pictures(page).count(), 0);
+    await until(() => page.getByTestId('feedback-text').inputValue(), '');
+    await until(() => page.getByTestId('feedback-count').innerText(), '0/200');
+    await until(() => pictures(page).count(), 0);
 
     // the history lists it, with the fixture entry's reply below
-    await page.getByTestId('feedback-record').click();
+    await tap(page, page.getByTestId('feedback-record'));
     await waitForRoute(page, 'user_feedback_log');
     const first = page.getByTestId('feedback-entry').nth(0);
     await first.getByText('播放时偶尔卡顿').waitFor();
-    assert.equal(await first.getByTestId('feedback-entry-picture').count(), 3);
+    await until(() => first.getByTestId('feedback-entry-picture').count(), 3);
     const replied = page.getByTestId('feedback-entry').nth(1);
-    assert.equal(
-      await replied.getByTestId('feedback-reply').innerText(),
-      '官方回复：感谢反馈，我们会在下个版本修复。',
-    );
-    await replied.getByTestId('feedback-entry-picture').click();
+    const reply = replied.getByTestId('feedback-reply');
+    await reply.waitFor();
+    await reach(page, reply);
+    assert.equal(await reply.innerText(), '官方回复：感谢反馈，我们会在下个版本修复。');
+    await tap(page, replied.getByTestId('feedback-entry-picture'));
     await page.getByTestId('picture-viewer').waitFor();
     await page.getByTestId('picture-viewer-0').click();
     await page.getByTestId('picture-viewer').waitFor({ state: 'detached' });
@@ -129,7 +134,7 @@ e2eSuite('feedback', (s) => {
     await page.getByTestId('feedback-text').fill('图片上传不了');
     await choosePictures(page, 3);
     await pictures(page).nth(2).waitFor();
-    await page.getByTestId('feedback-send').click();
+    await tap(page, page.getByTestId('feedback-send'));
     await page.getByText('反馈失败，请稍后重试').waitFor();
     assert.equal(log.of('feedback').length, 0);
     assert.equal(await page.getByTestId('feedback-text').inputValue(), '图片上传不了');
@@ -143,15 +148,51 @@ e2eSuite('feedback', (s) => {
     await openForm(s);
     await choosePictures(page, 3);
     await pictures(page).nth(2).waitFor();
-    await page.getByTestId('feedback-send').click();
-    await page.waitForTimeout(300);
+    await tap(page, page.getByTestId('feedback-send'));
+    // nothing is sent: give an upload the time to begin
+    await page.waitForTimeout(limit(300));
     assert.equal(log.of('qn_up').length + log.of('feedback').length, 0);
     await choosePictures(page, 2, 3);
     await pictures(page).nth(4).waitFor();
-    assert.equal(await page.getByTestId('feedback-add').count(), 0);
-    await pictures(page).nth(3).click();
+    await until(() => page.getByTestId('feedback-add').count(), 0);
+    await tap(page, pictures(page).nth(3));
     await page.getByTestId('picture-viewer').waitFor();
   });
+
+  for (const by of ['wheel', 'touch'] as ScrollInput[])
+    test(`the history pages to its end by ${by}`, async () => {
+      const { page, server } = s;
+      // nineteen more before the fixture's two: 21 entries, ten a page
+      for (let i = 1; i <= 19; i++)
+        server.state.domains.feedback.add(
+          10001,
+          `第${i}条反馈`,
+          [],
+          Date.now() - (20 - i) * 60_000,
+        );
+      const log = recordRequests(page);
+      await signInAs(s.b, 'moodToday');
+      await openRoute(page, 'user_feedback_log');
+      const entries = page.getByTestId('feedback-entry');
+      await entries.nth(9).waitFor();
+      assert.equal(await entries.count(), 10);
+      await entries.nth(0).getByText('第19条反馈').waitFor();
+      const pages = await pageByScrolling(page, page.getByTestId('user_feedback_log'), {
+        by,
+        log,
+        key: 'feed_list',
+        rows: entries,
+        counts: [20, 21, 21],
+      });
+      assert.deepEqual(
+        pages,
+        [1, 2, 3, 4].map((n) => ({ page: n })),
+      );
+      // newest first: the fixture's oldest entry ends the list
+      const last = entries.nth(20);
+      await reach(page, last, { by });
+      await last.getByText('希望增加更多睡前故事。').waitFor();
+    });
 
   test('an account without feedback sees the empty history on white', async () => {
     const { page } = s;

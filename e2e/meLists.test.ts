@@ -4,74 +4,89 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   e2eSuite,
+  eventually,
+  limit,
   openRoute,
+  reach,
   recordRequests,
   serverState,
   signInAs,
   standIn,
+  tap,
+  until,
   waitForRoute,
+  type ScrollInput,
 } from './kit';
-import { scrollToEnd } from './meKit';
+import { pageByScrolling } from './meKit';
 
-/** Scrolls to the end until `count` requests of `key` went out, then once more. */
-async function pageToEnd(page: Page, view: string, sent: () => number, count: number) {
-  for (let i = 0; i < 60 && sent() < count; i++) {
-    await scrollToEnd(page, view);
-    await page.waitForTimeout(60);
-  }
-  await scrollToEnd(page, view);
-  await page.waitForTimeout(300);
-}
+const inputs: ScrollInput[] = ['wheel', 'touch'];
 
 e2eSuite('invitations, own comments and the teacher application', (s) => {
-  test('invitations page to twelve; the poster opens', async () => {
-    const { page } = s;
-    const log = recordRequests(page);
-    await signInAs(s.b, 'moodToday');
-    await openRoute(page, 'user_invite');
-    const rows = page.getByTestId('invite-row');
-    await rows.nth(9).waitFor();
-    assert.equal(await page.getByTestId('invite-count').innerText(), '已邀请10人');
-    assert.equal(await rows.nth(0).innerText(), '139****5678\n已注册');
-    assert.equal(await rows.nth(2).innerText(), '139****5680\n未注册');
-    await pageToEnd(page, 'user_invite', () => log.of('invite_list').length, 3);
-    assert.deepEqual(log.of('invite_list'), [{ page: 1 }, { page: 2 }, { page: 3 }]);
-    assert.equal(await rows.count(), 12);
-    assert.equal(await page.getByTestId('invite-count').innerText(), '已邀请12人');
-    await page.getByTestId('invite-go').click();
-    await waitForRoute(page, 'user_invite_share');
-  });
+  for (const by of inputs)
+    test(`invitations page to twelve by ${by}; the poster opens`, async () => {
+      const { page } = s;
+      const log = recordRequests(page);
+      await signInAs(s.b, 'moodToday');
+      await openRoute(page, 'user_invite');
+      const rows = page.getByTestId('invite-row');
+      const count = page.getByTestId('invite-count');
+      await rows.nth(9).waitFor();
+      await until(() => count.innerText(), '已邀请10人');
+      await reach(page, rows.nth(2), { by });
+      assert.equal(await rows.nth(0).innerText(), '139****5678\n已注册');
+      assert.equal(await rows.nth(2).innerText(), '139****5680\n未注册');
+      const pages = await pageByScrolling(page, page.getByTestId('user_invite'), {
+        by,
+        log,
+        key: 'invite_list',
+        rows,
+        counts: [12, 12],
+      });
+      assert.deepEqual(pages, [{ page: 1 }, { page: 2 }, { page: 3 }]);
+      await reach(page, count, { by });
+      await until(() => count.innerText(), '已邀请12人');
+      await tap(page, page.getByTestId('invite-go'), { by });
+      await waitForRoute(page, 'user_invite_share');
+    });
 
   test('invitations in zh_tw; an account without invitations', async () => {
     const { page } = s;
     await signInAs(s.b, 'noMood', { stored: { APP_LANG: 'zh_tw' } });
+    const reply = page.waitForResponse((r) => r.url().includes('/invite_list'));
     await openRoute(page, 'user_invite');
     await page.getByTestId('invite-banner-tw').waitFor();
     assert.match(await page.getByTestId('invite-rules').innerText(), /註冊/);
-    await page.waitForTimeout(300);
+    await reply;
+    // no rows come with the empty page: give them the time to be drawn if they did
+    await page.waitForTimeout(limit(300));
+    await reach(page, page.getByTestId('invite-count'));
     assert.equal(await page.getByTestId('invite-count').innerText(), '已邀請0人');
     assert.equal(await page.getByTestId('invite-row').count(), 0);
   });
 
-  test('own comments page to nineteen', async () => {
-    const { page } = s;
-    const log = recordRequests(page);
-    await signInAs(s.b, 'moodToday');
-    await openRoute(page, 'my_comment');
-    const cards = page.getByTestId('my-comment');
-    await cards.nth(7).waitFor();
-    assert.equal(await cards.count(), 8);
-    assert.equal(await page.getByTestId('my-comment-date').nth(0).innerText(), '2024.05.03');
-    await scrollToEnd(page, 'my_comment');
-    await cards.nth(15).waitFor();
-    await pageToEnd(page, 'my_comment', () => log.of('word_history').length, 4);
-    assert.equal(await cards.count(), 19);
-    assert.deepEqual(
-      log.of('word_history'),
-      [1, 2, 3, 4].map((p) => ({ page: p, limit: 8 })),
-    );
-    assert.equal(await page.getByTestId('my-comment-empty').count(), 0);
-  });
+  for (const by of inputs)
+    test(`own comments page to nineteen by ${by}`, async () => {
+      const { page } = s;
+      const log = recordRequests(page);
+      await signInAs(s.b, 'moodToday');
+      await openRoute(page, 'my_comment');
+      const cards = page.getByTestId('my-comment');
+      await cards.nth(7).waitFor();
+      assert.equal(await cards.count(), 8);
+      assert.equal(await page.getByTestId('my-comment-date').nth(0).innerText(), '2024.05.03');
+      const pages = await pageByScrolling(page, page.getByTestId('my_comment'), {
+        by,
+        log,
+        key: 'word_history',
+        rows: cards,
+        counts: [16, 19, 19],
+      });
+      assert.deepEqual(
+        pages,
+        [1, 2, 3, 4].map((p) => ({ page: p, limit: 8 })),
+      );
+      assert.equal(await page.getByTestId('my-comment-empty').count(), 0);
+    });
 
   test('an account without comments', async () => {
     const { page } = s;
@@ -81,10 +96,16 @@ e2eSuite('invitations, own comments and the teacher application', (s) => {
   });
 
   const fill = async (page: Page, name: string, phone: string, email: string) => {
-    await page.getByTestId('teacher-name').fill(name);
-    await page.getByTestId('teacher-phone').fill(phone);
-    await page.getByTestId('teacher-email').fill(email);
-    await page.getByTestId('teacher-submit').click();
+    for (const [id, value] of [
+      ['name', name],
+      ['phone', phone],
+      ['email', email],
+    ]) {
+      const field = page.getByTestId(`teacher-${id}`);
+      await reach(page, field);
+      await field.fill(value);
+    }
+    await tap(page, page.getByTestId('teacher-submit'));
   };
 
   test('refused contacts, then an application sent', async () => {
@@ -110,8 +131,10 @@ e2eSuite('invitations, own comments and the teacher application', (s) => {
       { name: '林静', phone: '13912345678', mail: 'lin.jing@mail-box.example.com' },
     ]);
     for (const f of ['name', 'phone', 'email'])
-      assert.equal(await page.getByTestId(`teacher-${f}`).inputValue(), '');
-    assert.equal((await serverState()).teacherApplications.length, 1);
+      await until(() => page.getByTestId(`teacher-${f}`).inputValue(), '', {
+        what: `${f} emptied`,
+      });
+    await until(async () => (await serverState()).teacherApplications.length, 1);
   });
 
   test('the QR picture: the device date, the viewer and the album', async () => {
@@ -122,16 +145,20 @@ e2eSuite('invitations, own comments and the teacher application', (s) => {
     const qr = page.getByTestId('teacher-qr').locator('img');
     await qr.waitFor({ state: 'attached' });
     assert.match(String(await qr.getAttribute('src')), /wechat_group\.jpg\?v=20260318$/);
-    await page.getByTestId('teacher-qr').click();
+    await tap(page, page.getByTestId('teacher-qr'));
     await page.getByTestId('picture-viewer').waitFor();
     await page.getByTestId('picture-viewer-0').click();
     await page.getByTestId('picture-viewer').waitFor({ state: 'detached' });
-    await page.getByTestId('teacher-qr').click();
+    await tap(page, page.getByTestId('teacher-qr'));
+    // a long press offers the save
     await page.getByTestId('picture-viewer-0').click({ delay: 900 });
     await page.getByTestId('teacher-save').click();
     await page.getByText('已保存到系统相册').waitFor();
-    const album = await standIn<{ saved: string[] }>(page, 'album');
-    assert.equal(album.saved.length, 1);
+    const album = await eventually(
+      () => standIn<{ saved: string[] }>(page, 'album'),
+      (a) => a.saved.length === 1,
+      { what: 'one picture in the album' },
+    );
     assert.match(album.saved[0], /wechat_group\.jpg\?v=20260318$/);
   });
 });
