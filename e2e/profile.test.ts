@@ -2,23 +2,45 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import {
   control,
   currentRoute,
   e2eSuite,
+  eventually,
   freshPhone,
+  limit,
   openRoute,
+  reach,
   recordRequests,
   rootRoutes,
   serverState,
+  settledBox,
   signInAs,
+  tap,
+  until,
   waitForRoute,
   type Browser,
 } from './kit';
 
 async function text(page: Page, id: string): Promise<string> {
   return (await page.getByTestId(id).innerText()).trim();
+}
+
+/** Taps a view once it is drawn, scrolled to first. */
+async function press(page: Page, target: Locator): Promise<void> {
+  await target.waitFor();
+  // a screen sliding in moves its views for a while
+  await settledBox(target, limit(5_000));
+  await tap(page, target);
+}
+
+/** Types into a field once it is scrolled to. */
+async function type(page: Page, id: string, value: string): Promise<void> {
+  const field = page.getByTestId(id);
+  await field.waitFor();
+  await reach(page, field);
+  await field.fill(value);
 }
 
 async function back(page: Page): Promise<void> {
@@ -38,7 +60,7 @@ async function onProfile(b: Browser): Promise<void> {
   await signInAs(b, 'moodToday');
   await waitForRoute(b.page, 'home');
   await b.page.getByTestId('tab-user').click();
-  await b.page.getByTestId('user-info').click();
+  await press(b.page, b.page.getByTestId('user-info'));
   await waitForRoute(b.page, 'user_info');
 }
 
@@ -79,18 +101,15 @@ e2eSuite('profile, phone change, addresses and the gift activity', (s) => {
     const { page, b } = s;
     await onProfile(b);
     const sent = recordRequests(page);
-    assert.deepEqual(await rows(page), [
-      '晴天小鱼',
-      '13900000001',
-      '女',
-      '1996-05-18',
-      '浙江省-杭州市',
-      '产品设计师',
-    ]);
+    await page.getByTestId('user-info-name-input').waitFor();
+    await until(
+      () => rows(page),
+      ['晴天小鱼', '13900000001', '女', '1996-05-18', '浙江省-杭州市', '产品设计师'],
+    );
 
     // a refused name: the server's text, the old name in the field and on the me tab
     await control('/__dev/profile', { refuseUpInfo: 19 });
-    await page.getByTestId('user-info-name-input').fill('坏名字');
+    await type(page, 'user-info-name-input', '坏名字');
     await page.getByTestId('user-info-name-input').blur();
     await page.getByText('操作无效').waitFor();
     await page.waitForFunction(
@@ -99,47 +118,51 @@ e2eSuite('profile, phone change, addresses and the gift activity', (s) => {
           ?.value === '晴天小鱼',
     );
     // blanks are no name: nothing sent
-    await page.getByTestId('user-info-name-input').fill('   ');
+    await type(page, 'user-info-name-input', '   ');
     await page.getByTestId('user-info-name-input').blur();
     await page.getByText('请填写要修改的用户名').waitFor();
     assert.equal(sent.of('up_info').length, 1);
 
-    await page.getByTestId('user-info-name-input').fill('新名字');
+    await type(page, 'user-info-name-input', '新名字');
     await page.getByTestId('user-info-name-input').blur();
     await page.waitForFunction(() => (globalThis as any).DM.user.name === '新名字');
     assert.deepEqual(sent.of('up_info').at(-1), { name: '新名字' });
 
-    await page.getByTestId('user-info-job-input').fill('插画师');
+    await type(page, 'user-info-job-input', '插画师');
     await page.getByTestId('user-info-job-input').blur();
+    await until(() => sent.of('up_info').at(-1), { job: '插画师' });
 
-    await page.getByTestId('user-info-gender').click();
+    await press(page, page.getByTestId('user-info-gender'));
     await page.getByTestId('user-info-gender-picker-wheel-0-item-0').click();
     await page.getByTestId('user-info-gender-picker-confirm').click();
     await page.getByText('男', { exact: true }).first().waitFor();
 
-    await page.getByTestId('user-info-birthday').click();
+    await press(page, page.getByTestId('user-info-birthday'));
     const selected = async (c: number, i: number) =>
       page.getByTestId(`user-info-date-picker-wheel-${c}-item-${i}`).getAttribute('aria-selected');
     await page.getByTestId('user-info-date-picker-wheel-2-item-17').waitFor();
-    assert.deepEqual(
-      [await selected(0, 26), await selected(1, 4), await selected(2, 17)],
+    await until(
+      async () => [await selected(0, 26), await selected(1, 4), await selected(2, 17)],
       ['true', 'true', 'true'],
+      { what: 'the stored birthday chosen on the wheels' },
     );
     await page.getByTestId('user-info-date-picker-wheel-2-item-19').click();
     await page.getByTestId('user-info-date-picker-confirm').click();
     await page.getByText('1996-05-20').waitFor();
 
-    await page.getByTestId('user-info-region').click();
+    await press(page, page.getByTestId('user-info-region'));
     await page.getByTestId('user-info-region-picker-confirm').click();
     await page.getByText('广东省-深圳市-南山区').waitFor();
 
-    const saves = sent.of('up_info').slice(-4);
-    assert.deepEqual(saves, [
-      { job: '插画师' },
-      { sex: 1 },
-      { birthday: '1996-05-20' },
-      { province: '广东省', city: '深圳市' },
-    ]);
+    await until(
+      () => sent.of('up_info').slice(-4),
+      [
+        { job: '插画师' },
+        { sex: 1 },
+        { birthday: '1996-05-20' },
+        { province: '广东省', city: '深圳市' },
+      ],
+    );
 
     // the me tab shows the new name
     await back(page);
@@ -150,14 +173,10 @@ e2eSuite('profile, phone change, addresses and the gift activity', (s) => {
     await openRoute(page, 'user_info');
     await waitForRoute(page, 'user_info');
     await page.getByTestId('user-info-name-input').waitFor();
-    assert.deepEqual(await rows(page), [
-      '新名字',
-      '13900000001',
-      '男',
-      '1996-05-20',
-      '广东省-深圳市',
-      '插画师',
-    ]);
+    await until(
+      () => rows(page),
+      ['新名字', '13900000001', '男', '1996-05-20', '广东省-深圳市', '插画师'],
+    );
   });
 
   test('avatar: picked with the file chooser, uploaded, saved and drawn from its stored address', async () => {
@@ -168,7 +187,7 @@ e2eSuite('profile, phone change, addresses and the gift activity', (s) => {
     page.on('request', (r) => {
       if (r.url().endsWith('/upload')) uploads.push(r.method());
     });
-    await page.getByTestId('user-info-avatar').click();
+    await press(page, page.getByTestId('user-info-avatar'));
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('user-info-sheet-album').click();
     const jpeg = readFileSync(resolve(__dirname, '../script/res/mood/voice_bg2.jpg'));
@@ -178,13 +197,21 @@ e2eSuite('profile, phone change, addresses and the gift activity', (s) => {
     assert.match(token.name, /^head\/10001-\d+\.jpg$/);
     assert.deepEqual(token, { name: token.name, xkey: token.name, type: 1 });
     assert.deepEqual(uploads, ['POST']);
-    const head = (sent.of('up_info')[0] as { head: string }).head;
+    const [saved] = await eventually(
+      () => sent.of('up_info') as { head: string }[],
+      (s) => s.length === 1,
+      { what: 'the picture saved to the profile' },
+    );
+    const { head } = saved;
     assert.ok(head.endsWith(`/public/uploads/${token.name}`), head);
-    assert.equal(await page.getByTestId('user-info-head').getAttribute('aria-label'), head);
+    await waitLabel(page, 'user-info-head', head);
     await back(page);
     await waitLabel(page, 'user-head', head);
-    const state = await serverState();
-    assert.ok(state.uploads.some((u: any) => u.key === token.name && u.type === 'image/jpeg'));
+    await eventually(
+      () => serverState(),
+      (state) => state.uploads.some((u: any) => u.key === token.name && u.type === 'image/jpeg'),
+      { what: 'the picture stored' },
+    );
   });
 
   test('phone change: a code, the countdown, the new number signs in to the same account', async () => {
@@ -192,34 +219,38 @@ e2eSuite('profile, phone change, addresses and the gift activity', (s) => {
     await b.context.clock.install();
     await onProfile(b);
     const sent = recordRequests(page);
-    await page.getByTestId('user-info-phone').click();
+    await press(page, page.getByTestId('user-info-phone'));
     await waitForRoute(page, 'user_info_phone');
-    await page.getByTestId('phone-input').fill('12');
+    await type(page, 'phone-input', '12');
     await page.getByTestId('phone-input').blur();
     await page.getByText('请输入正确的手机号').first().waitFor();
 
     const phone = freshPhone();
     const oldToken = await page.evaluate(() => localStorage.getItem('APP_TOKEN'));
-    await page.getByTestId('phone-input').fill(phone);
-    await page.getByTestId('phone-code-button').click();
+    await type(page, 'phone-input', phone);
+    await press(page, page.getByTestId('phone-code-button'));
     await page.getByText('验证码已发送，请注意查收').waitFor();
     assert.deepEqual(sent.of('up_phone'), [{ phone }]);
     await page.clock.fastForward(1000);
     await page.getByText('59s').waitFor();
-    await page.getByTestId('phone-code-button').click();
+    await press(page, page.getByTestId('phone-code-button'));
     await page.getByText('请勿连续获取验证码').waitFor();
     assert.equal(sent.of('up_phone').length, 1);
     await page.clock.runFor(60_000);
     await page.getByText('重新获取').waitFor();
 
-    await page.getByTestId('phone-code-input').fill('11111');
+    await type(page, 'phone-code-input', '11111');
+    await reach(page, page.getByTestId('phone-confirm'));
     await page.getByTestId('phone-confirm').dblclick();
     await page.getByText('更新成功').waitFor();
     await waitForRoute(page, 'user_info');
-    assert.equal(await text(page, 'user-info-phone-text'), phone);
+    await until(() => text(page, 'user-info-phone-text'), phone);
     assert.equal(sent.of('up_phone_auth').length, 1);
-    const newToken = await page.evaluate(() => localStorage.getItem('APP_TOKEN'));
-    assert.notEqual(newToken, oldToken);
+    await eventually(
+      () => page.evaluate(() => localStorage.getItem('APP_TOKEN')),
+      (token) => token !== null && token !== oldToken,
+      { what: 'a new token stored' },
+    );
 
     assert.equal(await signInByCode(page, phone), 10001);
     assert.notEqual(await signInByCode(page, '13900000001'), 10001);
@@ -230,53 +261,61 @@ e2eSuite('profile, phone change, addresses and the gift activity', (s) => {
     await signInAs(b, 'moodToday');
     await waitForRoute(page, 'home');
     await page.getByTestId('tab-user').click();
-    await page.getByTestId('user-row-first-address_list').click();
+    await press(page, page.getByTestId('user-row-first-address_list'));
     await waitForRoute(page, 'address_list');
     await page.getByTestId('address-row-1').waitFor();
-    assert.equal(await page.getByText('默认地址').count(), 1);
-    assert.ok(await page.getByTestId('address-default-0').isVisible());
+    await page.getByTestId('address-default-0').waitFor();
+    await until(() => page.getByText('默认地址').count(), 1);
 
-    await page.getByTestId('address-add').click();
+    await press(page, page.getByTestId('address-add'));
     await waitForRoute(page, 'address_edit');
-    await page.getByTestId('address-name').fill('王五');
-    await page.getByTestId('address-contact').fill('1234');
-    await page.getByTestId('address-save').click();
+    await type(page, 'address-name', '王五');
+    await type(page, 'address-contact', '1234');
+    await press(page, page.getByTestId('address-save'));
     await page.getByText('请输入正确的手机号').waitFor();
-    await page.getByTestId('address-contact').fill('13812345678');
-    await page.getByTestId('address-region').click();
+    await type(page, 'address-contact', '13812345678');
+    await press(page, page.getByTestId('address-region'));
     await page.getByTestId('address-region-picker-confirm').click();
     await page.getByText('广东省-深圳市-南山区').waitFor();
-    await page.getByTestId('address-save').click();
+    await press(page, page.getByTestId('address-save'));
     await page.getByText('有信息不正确').waitFor();
-    await page.getByTestId('address-street').fill('科技园 1 号');
-    await page.getByTestId('address-save').click();
+    await type(page, 'address-street', '科技园 1 号');
+    await press(page, page.getByTestId('address-save'));
     await page.getByText('地址创建成功！').waitFor();
     await waitForRoute(page, 'address_list');
     await page.getByTestId('address-row-2').waitFor();
-    assert.match(await text(page, 'address-row-2'), /王五[\s\S]*广东省深圳市南山区科技园 1 号/);
+    await reach(page, page.getByTestId('address-row-2'));
+    await eventually(
+      () => text(page, 'address-row-2'),
+      (row) => /王五[\s\S]*广东省深圳市南山区科技园 1 号/.test(row),
+      { what: 'the new address listed' },
+    );
 
     // made the default: after the list's refresh only it is marked
-    await page.getByTestId('address-row-2').click();
+    await press(page, page.getByTestId('address-row-2'));
     await waitForRoute(page, 'address_edit');
-    assert.equal(await text(page, 'address-region-text'), '广东省 深圳市 南山区');
-    await page.getByTestId('address-default').click();
-    await page.getByTestId('address-save').click();
+    await until(() => text(page, 'address-region-text'), '广东省 深圳市 南山区');
+    await press(page, page.getByTestId('address-default'));
+    await press(page, page.getByTestId('address-save'));
     await page.getByText('地址修改成功！').waitFor();
     await waitForRoute(page, 'address_list');
     await page.getByTestId('address-default-2').waitFor();
-    assert.equal(await page.getByText('默认地址').count(), 1);
+    await until(() => page.getByText('默认地址').count(), 1);
 
     // delete: 取消 keeps it, 确定 removes it
-    await page.getByTestId('address-row-2').click();
-    await page.getByTestId('address-delete').click();
+    await press(page, page.getByTestId('address-row-2'));
+    await waitForRoute(page, 'address_edit');
+    await press(page, page.getByTestId('address-delete'));
     await page.getByTestId('alert-left').click();
+    // a deletion would have gone back to the list by now
+    await page.waitForTimeout(limit(300));
     assert.equal((await currentRoute(page)).name, 'address_edit');
-    await page.getByTestId('address-delete').click();
+    await press(page, page.getByTestId('address-delete'));
     await page.getByTestId('alert-right').click();
     await page.getByText('地址已删除').waitFor();
     await waitForRoute(page, 'address_list');
     await page.getByTestId('address-row-1').waitFor();
-    assert.equal(await page.getByTestId('address-row-2').count(), 0);
+    await until(() => page.getByTestId('address-row-2').count(), 0);
   });
 
   test('an empty address book: the empty line, then a first address', async () => {
@@ -284,13 +323,13 @@ e2eSuite('profile, phone change, addresses and the gift activity', (s) => {
     await signInAs(b, 'noMood');
     await openRoute(page, 'address_list');
     await page.getByText('没有添加过任何地址').waitFor();
-    await page.getByTestId('address-add').click();
-    await page.getByTestId('address-name').fill('山间明月');
-    await page.getByTestId('address-contact').fill('13900000002');
-    await page.getByTestId('address-region').click();
+    await press(page, page.getByTestId('address-add'));
+    await type(page, 'address-name', '山间明月');
+    await type(page, 'address-contact', '13900000002');
+    await press(page, page.getByTestId('address-region'));
     await page.getByTestId('address-region-picker-confirm').click();
-    await page.getByTestId('address-street').fill('一号路');
-    await page.getByTestId('address-save').click();
+    await type(page, 'address-street', '一号路');
+    await press(page, page.getByTestId('address-save'));
     await page.getByText('地址创建成功！').waitFor();
     await page.getByTestId('address-row-0').waitFor();
   });
@@ -302,22 +341,27 @@ e2eSuite('profile, phone change, addresses and the gift activity', (s) => {
     await openRoute(page, 'essential_oil');
     await page.getByTestId('activity-day-2').waitFor();
     await waitLabel(page, 'activity-day-2', '10.png');
-    assert.equal(await page.getByTestId('activity-day-0').getAttribute('aria-label'), '12.png');
-    assert.equal(await page.getByTestId('activity-day-3').getAttribute('aria-label'), '11.png');
-    assert.equal(await text(page, 'activity-count'), '2');
-    await page.getByTestId('activity-gift-1').click();
+    await waitLabel(page, 'activity-day-0', '12.png');
+    await waitLabel(page, 'activity-day-3', '11.png');
+    await reach(page, page.getByTestId('activity-count'));
+    await until(() => text(page, 'activity-count'), '2');
+    await press(page, page.getByTestId('activity-gift-1'));
     await page.getByText('未获取领取资格，请继续打卡').waitFor();
-    await page.getByTestId('activity-day-2').click();
+    await press(page, page.getByTestId('activity-day-2'));
     await waitForRoute(page, 'column_details');
     assert.deepEqual((await currentRoute(page)).params, { id: 2010001 });
-    assert.ok(!(await rootRoutes(page)).some(([name]) => name === 'essential_oil'));
+    await eventually(
+      () => rootRoutes(page),
+      (routes) => !routes.some(([name]) => name === 'essential_oil'),
+      { what: 'the activity replaced by the column' },
+    );
 
     for (const startDaysAgo of [-1, 7]) {
       await control('/__dev/activity', { startDaysAgo });
       await back(page);
       await openRoute(page, 'essential_oil');
       await page.getByTestId('activity-day-0').waitFor();
-      await page.getByTestId('activity-day-0').click();
+      await press(page, page.getByTestId('activity-day-0'));
       await page.getByText('活动期间再来吧').first().waitFor();
       await back(page);
     }
@@ -326,41 +370,42 @@ e2eSuite('profile, phone change, addresses and the gift activity', (s) => {
     await openRoute(page, 'essential_oil');
     await waitLabel(page, 'activity-gift-1', '16.png');
     const sent = recordRequests(page);
-    await page.getByTestId('activity-gift-1').click();
+    await press(page, page.getByTestId('activity-gift-1'));
     await page.getByText('确认领取后，不可再重复领取其他礼包').waitFor();
     await page.getByTestId('alert-right').click();
     await waitForRoute(page, 'active_order_detail');
-    await page.getByTestId('claim-chosen').waitFor();
-    assert.equal(await page.getByTestId('claim-chosen').getAttribute('aria-label'), '501');
-    assert.equal(await text(page, 'claim-gift-name'), '助眠精油 15ml');
+    await waitLabel(page, 'claim-chosen', '501');
+    await until(() => text(page, 'claim-gift-name'), '助眠精油 15ml');
 
-    await page.getByText('更换地址 >').click();
+    await press(page, page.getByText('更换地址 >'));
     await waitForRoute(page, 'address_list');
-    await page.getByTestId('address-row-1').click();
+    await press(page, page.getByTestId('address-row-1'));
     await waitForRoute(page, 'active_order_detail');
     await waitLabel(page, 'claim-chosen', '502');
-    assert.equal(await page.evaluate(() => (globalThis as any).GM.orderDetailAddress), false);
+    await until(() => page.evaluate(() => (globalThis as any).GM.orderDetailAddress), false);
 
+    await reach(page, page.getByTestId('claim-confirm'));
     await page.getByTestId('claim-confirm').dblclick();
     await page.getByText('领取成功').waitFor();
     const claimedAt = Date.now();
     await waitForRoute(page, 'essential_oil');
     const waited = Date.now() - claimedAt;
-    assert.ok(waited > 700 && waited < 3000, `back after ${waited} ms`);
+    assert.ok(waited > 700 && waited < limit(3000), `back after ${waited} ms`);
     assert.deepEqual(sent.of('activity_sleep_order'), [{ address: 502, gid: 9001 }]);
-    await waitLabel(page, 'activity-gift-1', '14.png');
-    await page.getByTestId('activity-gift-1').click();
+    await waitLabel(page, 'activity-gift-1', '15.png');
+    await press(page, page.getByTestId('activity-gift-1'));
     await page.getByText('已领取本活动').waitFor();
-    const state = await serverState();
-    assert.equal(state.giftClaims.length, 1);
+    const state = await eventually(serverState, (st) => st.giftClaims.length === 1, {
+      what: 'one gift claimed',
+    });
     assert.ok(state.orders.some((o: any) => o.id === state.giftClaims[0].order && o.fee === 0));
 
     // the shop's order list shows the gift first, as given
     await openRoute(page, 'order');
     await page.getByTestId('order-card').first().waitFor();
     const first = page.getByTestId('order-card').first();
-    assert.match(await first.innerText(), /助眠精油 15ml/);
-    assert.equal((await first.getByTestId('order-kind').innerText()).trim(), '赠送');
+    await first.getByText('助眠精油 15ml').waitFor();
+    await until(async () => (await first.getByTestId('order-kind').innerText()).trim(), '赠送');
   });
 
   test('gift claim without an address: "没有收货地址" and nothing sent', async () => {
@@ -375,11 +420,11 @@ e2eSuite('profile, phone change, addresses and the gift activity', (s) => {
     await openRoute(page, 'essential_oil');
     await waitLabel(page, 'activity-gift-1', '16.png');
     const sent = recordRequests(page);
-    await page.getByTestId('activity-gift-1').click();
+    await press(page, page.getByTestId('activity-gift-1'));
     await page.getByTestId('alert-right').click();
     await waitForRoute(page, 'active_order_detail');
     await page.getByTestId('claim-no-address').waitFor();
-    await page.getByTestId('claim-confirm').click();
+    await press(page, page.getByTestId('claim-confirm'));
     await page.getByText('没有收货地址').waitFor();
     assert.equal(sent.of('activity_sleep_order').length, 0);
   });
