@@ -157,6 +157,23 @@ e2eSuite(
       for (const t of ['user_invite', '1', '2'])
         assert.equal(await page.getByTestId(`user-row-second-${t}`).count(), 0);
       assert.equal(await page.getByTestId('user-row-first-order').count(), 1);
+
+      // the mode is the run's: signed out and in as another account, still on
+      await page.getByTestId('user-settings').click();
+      await waitForRoute(page, 'user_set');
+      await press(page, page.getByTestId('user-set-out'));
+      await page.getByText('确认要退出登录吗？').waitFor();
+      await page.getByText('确定').click();
+      await waitForRoute(page, 'login');
+      await signInByCode(page, '13900000002', '11111');
+      await page.evaluate(() =>
+        (globalThis as any).NavigationService.reset('bottom', { screen: 'user' }),
+      );
+      await until(() => text(page, 'user-name'), '山间明月');
+      await page.getByTestId('user-row-second-teacher_jia').waitFor();
+      assert.equal(await page.evaluate(() => (globalThis as any).DM.review), true);
+      for (const t of ['user_invite', '1', '2'])
+        assert.equal(await page.getByTestId(`user-row-second-${t}`).count(), 0);
     });
 
     test('coming back after more than 1200 s sends one user_info', async (t) => {
