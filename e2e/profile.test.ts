@@ -408,6 +408,26 @@ e2eSuite('profile, phone change, addresses and the gift activity', (s) => {
     await until(async () => (await first.getByTestId('order-kind').innerText()).trim(), '赠送');
   });
 
+  test('gift pictures: claimable 16, locked 14, claimed 15', async () => {
+    const { page, b } = s;
+    await signInAs(b, 'moodToday');
+    await waitForRoute(page, 'home');
+    const days = (n: number) => Array.from({ length: 7 }, (_, i) => (i < n ? 1 : 0));
+    const settings: [Record<string, unknown>, [string, string]][] = [
+      [{ startDaysAgo: 2, log: days(2), count: 2 }, ['14.png', '14.png']],
+      [{ startDaysAgo: 2, log: days(3), count: 3 }, ['16.png', '14.png']],
+      [{ startDaysAgo: 6, log: days(7), count: 7, gift: 9002 }, ['14.png', '15.png']],
+    ];
+    for (const [setting, [first, second]] of settings) {
+      await control('/__dev/activity', setting);
+      await openRoute(page, 'essential_oil');
+      await reach(page, page.getByTestId('activity-gift-2'));
+      await waitLabel(page, 'activity-gift-1', first);
+      await waitLabel(page, 'activity-gift-2', second);
+      await back(page);
+    }
+  });
+
   test('gift claim without an address: "没有收货地址" and nothing sent', async () => {
     const { page, b } = s;
     await control('/__dev/activity', {
