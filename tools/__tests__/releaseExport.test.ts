@@ -34,7 +34,12 @@ function exportWeb(out: string, env: Record<string, string>): Promise<{ rc: numb
       ['expo', 'export', '--platform', 'web', '--output-dir', out],
       {
         cwd: ROOT,
-        env: { ...clean, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', ...env } as unknown as NodeJS.ProcessEnv,
+        env: {
+          ...clean,
+          EXPO_NO_TELEMETRY: '1',
+          EXPO_OFFLINE: '1',
+          ...env,
+        } as unknown as NodeJS.ProcessEnv,
       },
       (error, stdout, stderr) => done({ rc: error ? 1 : 0, log: stdout + stderr }),
     );

@@ -74,7 +74,10 @@ describe('HTTP client', () => {
 
   test('known to be offline before sending: a failure whose outcome is known', async () => {
     const nav = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
-    Object.defineProperty(globalThis, 'navigator', { value: { onLine: false }, configurable: true });
+    Object.defineProperty(globalThis, 'navigator', {
+      value: { onLine: false },
+      configurable: true,
+    });
     try {
       const { fail } = await run('network-error');
       expect(fail.mock.calls).toEqual([[]]);
