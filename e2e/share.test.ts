@@ -3,12 +3,15 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   e2eSuite,
+  eventually,
+  limit,
   openRoute,
   ORIGIN,
   rootRoutes,
   routeName,
   settledBox,
   signInAs,
+  tap,
   waitForRoute,
 } from './kit';
 import { captured, phoneDensity, qrOf, shares, waitForShares } from './shareKit';
@@ -22,8 +25,9 @@ async function start(s: { b: Parameters<typeof signInAs>[0]; page: Page }): Prom
   await signInAs(s.b, 'moodToday');
 }
 
-async function tap(page: Page, testID: string): Promise<void> {
-  await page.getByTestId(testID).last().click();
+/** Taps a control of the screen on top (a screen under it may hold one of the same name). */
+async function press(page: Page, testID: string): Promise<void> {
+  await tap(page, page.getByTestId(testID).last());
 }
 
 const story = {
@@ -51,23 +55,23 @@ e2eSuite('share posters', (s) => {
     await openRoute(page, 'StoryShare', story);
     await waitForRoute(page, 'StoryShare');
     await page.getByText('第一百零五期').waitFor();
-    assert.ok(await page.getByText('Spt').isVisible());
+    await page.getByText('Spt').waitFor({ state: 'visible' });
 
-    await tap(page, 'share-friend');
+    await press(page, 'share-friend');
     await page.getByText('分享出问题了，请重新打开试试').waitFor();
     assert.deepEqual(await shares(page), { wechat: [], sheet: [] });
 
     release();
     await captured(page, 'StoryShare');
-    await tap(page, 'share-friend');
+    await press(page, 'share-friend');
     await page.getByText('微信未安装，无法使用相关功能').waitFor();
     assert.deepEqual((await shares(page)).wechat, []);
-    await page.getByText('确定').last().click();
+    await tap(page, page.getByText('确定').last());
 
     await page.evaluate(() => localStorage.removeItem('QV_WECHAT'));
-    await tap(page, 'share-friend');
-    await tap(page, 'share-timeline');
-    await tap(page, 'share-more');
+    await press(page, 'share-friend');
+    await press(page, 'share-timeline');
+    await press(page, 'share-more');
     await waitForShares(page, 'wechat', 2);
     const got = await shares(page);
     assert.deepEqual(
@@ -80,11 +84,10 @@ e2eSuite('share posters', (s) => {
     assert.equal(got.sheet[0].title, '标题');
     assert.equal(qrOf(got.sheet[0].url), link);
 
-    await tap(page, 'share-close');
-    await page.waitForFunction(
-      () =>
-        (globalThis as any).NavigationService.navigationRef.getCurrentRoute()?.name !==
-        'StoryShare',
+    await press(page, 'share-close');
+    await eventually(
+      () => routeName(page),
+      (name) => name !== 'StoryShare',
     );
     assert.equal(await routeName(page), 'home');
   });
@@ -94,7 +97,7 @@ e2eSuite('share posters', (s) => {
     await start(s);
     await openRoute(page, 'StoryShare', { ...story, id: 8, icon: undefined });
     await captured(page, 'StoryShare');
-    await tap(page, 'share-more');
+    await press(page, 'share-more');
     await waitForShares(page, 'sheet', 1);
     assert.equal(qrOf((await shares(page)).sheet[0].url), `${SHARE}story&uid=${UID}&id=8`);
   });
@@ -104,7 +107,7 @@ e2eSuite('share posters', (s) => {
     await start(s);
     await openRoute(page, 'user_invite_share');
     await captured(page, 'user_invite_share');
-    await tap(page, 'share-more');
+    await press(page, 'share-more');
     await waitForShares(page, 'sheet', 1);
     const { sheet } = await shares(page);
     assert.equal(sheet[0].title, '标题');
@@ -133,7 +136,7 @@ e2eSuite('share posters', (s) => {
     // the card is drawn at 0.87 after the capture
     assert.ok(Math.abs(heights.card - heights.want * 0.87) <= 1, JSON.stringify(heights));
     assert.equal(await page.getByTestId('play-desc').count(), 0);
-    await tap(page, 'share-friend');
+    await press(page, 'share-friend');
     await waitForShares(page, 'wechat', 1);
     assert.equal(qrOf((await shares(page)).wechat[0].imageUrl), url);
   });
@@ -159,9 +162,13 @@ e2eSuite('share posters', (s) => {
     assert.equal(sheet[0].title, '标题');
     assert.equal(qrOf(sheet[0].url), `${SHARE}feel&uid=${UID}&id=${id}`);
     await waitForRoute(page, 'home');
-    const bottoms = (await rootRoutes(page)).filter(([name]) => name === 'bottom');
-    assert.equal(bottoms.length, 1);
-    assert.ok(!(await rootRoutes(page)).some(([name]) => name === 'feel_share'));
+    await eventually(
+      async () => (await rootRoutes(page)).map(([name]) => name),
+      (names) => {
+        assert.equal(names.filter((name) => name === 'bottom').length, 1);
+        assert.ok(!names.includes('feel_share'));
+      },
+    );
   });
 
   test('course poster shares once and stays; a refused course shares nothing', async () => {
@@ -174,7 +181,7 @@ e2eSuite('share posters', (s) => {
     assert.equal(await routeName(page), 'course_share');
     await page.getByText('你的朋友  晴天小鱼').waitFor();
 
-    await tap(page, 'course-share-close');
+    await press(page, 'course-share-close');
     await page.route('**/qv/course/info', (route) =>
       route.fulfill({
         status: 200,
@@ -184,7 +191,8 @@ e2eSuite('share posters', (s) => {
     );
     await openRoute(page, 'course_share', { action: 'info', cid: 1080002 });
     await page.getByText('操作无效').waitFor();
-    await page.waitForTimeout(1500);
+    // a refused course must share nothing: give a share the time it would take to go out
+    await page.waitForTimeout(limit(1500));
     assert.equal((await shares(page)).sheet.length, 1);
     assert.equal(await routeName(page), 'course_share');
   });
@@ -199,7 +207,8 @@ e2eSuite('share posters', (s) => {
       await waitForRoute(page, name);
       await page.getByTestId(name).last().waitFor();
     }
-    await page.waitForTimeout(1200);
+    // nothing is to be shared: give the posters the time a capture and a share would take
+    await page.waitForTimeout(limit(1200));
     assert.equal(await routeName(page), 'course_share');
     assert.deepEqual(await shares(page), { wechat: [], sheet: [] });
     assert.deepEqual(errors, []);

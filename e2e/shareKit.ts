@@ -8,6 +8,7 @@ import assert from 'node:assert/strict';
 import jpeg from 'jpeg-js';
 import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
+import { limit } from './person';
 
 export async function phoneDensity(page: Page, scale = 3): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -24,7 +25,7 @@ export async function captured(page: Page, testID: string): Promise<void> {
   await page
     .locator(`[data-testid="${testID}"][aria-busy="false"]`)
     .last()
-    .waitFor({ state: 'attached', timeout: 10_000 });
+    .waitFor({ state: 'attached', timeout: limit(10_000) });
 }
 
 /** The link in the QR code of a captured picture (a `data:image/jpeg` address). */
@@ -65,7 +66,7 @@ export async function waitForShares(
       return (t === 'wechat' ? g.WeChatSDK : g.ShareSheet).shares.length >= (n as number);
     },
     [target, count] as const,
-    { timeout },
+    { timeout: limit(timeout) },
   );
   return shares(page);
 }
