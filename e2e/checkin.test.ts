@@ -3,12 +3,16 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import {
   e2eSuite,
+  eventually,
   freshPhone,
+  reach,
   rootRoutes,
   routeName,
   currentRoute,
   serverState,
   signInAs,
+  tap,
+  until,
   waitForRoute,
   type Browser,
 } from './kit';
@@ -46,28 +50,38 @@ e2eSuite('the daily check-in in the browser', (s) => {
     await page.mouse.down();
     await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.15, { steps: 8 });
     // while moving, the two moods around the finger share the emphasis
-    const mid5 = await fontSize(page, 'feel-label-5');
-    assert.ok(mid5 > (await px(22)) && mid5 < (await px(30)), `moving: ${mid5}`);
+    const [small, large] = [await px(22), await px(30)];
+    await eventually(
+      () => fontSize(page, 'feel-label-5'),
+      (mid5) => mid5 > small && mid5 < large,
+      { what: 'label 5 between the two sizes while the pointer is held' },
+    );
     await page.mouse.move(box.x + box.width * 0.9, box.y - 80, { steps: 4 });
     await page.mouse.up();
-    assert.equal(await fontSize(page, 'feel-label-5'), await px(30));
-    assert.equal(await fontSize(page, 'feel-label-4'), await px(22));
+    await until(
+      async () => [await fontSize(page, 'feel-label-5'), await fontSize(page, 'feel-label-4')],
+      [large, small],
+    );
 
-    await page.getByTestId('feel-next').click();
+    await tap(page, page.getByTestId('feel-next'));
     await waitForRoute(page, 'event');
     assert.deepEqual((await currentRoute(page)).params, { feel: 100 });
 
-    for (const id of [205, 200, 203]) await page.getByTestId(`event-item-${id}`).click();
-    await page.getByTestId('event-item-201').click();
+    for (const id of [205, 200, 203]) await tap(page, page.getByTestId(`event-item-${id}`));
+    await tap(page, page.getByTestId('event-item-201'));
     await page.getByText('最多选择三个事件').waitFor({ state: 'visible' });
     await page.getByTestId('event-note').fill('今天和朋友去爬山😀');
-    assert.equal(await page.getByTestId('event-note-count').textContent(), '10/120');
-    await page.getByTestId('event-submit').click();
+    await until(() => page.getByTestId('event-note-count').textContent(), '10/120');
+    await tap(page, page.getByTestId('event-submit'));
 
     await waitForRoute(page, 'home');
-    assert.deepEqual(await rootRoutes(page), [['bottom', { screen: 'home' }]]);
+    await until(() => rootRoutes(page), [['bottom', { screen: 'home' }]]);
 
-    const rows = await todaysCheckIns(uid);
+    const rows = await eventually(
+      () => todaysCheckIns(uid),
+      (r) => r.length > 0,
+      { what: "today's check-in stored" },
+    );
     assert.equal(rows.length, 1);
     assert.deepEqual(
       { feel: rows[0].feel, event: rows[0].event, content: rows[0].content, share: rows[0].share },
@@ -96,25 +110,18 @@ e2eSuite('the daily check-in in the browser', (s) => {
   test('the picture button lands on the community tab', async () => {
     const { page } = s;
     const uid = await signedInOnFeel(s.b);
-    await page.getByTestId('feel-next').click();
+    await tap(page, page.getByTestId('feel-next'));
     await waitForRoute(page, 'event');
-    await page.getByTestId('event-picture').click();
+    await tap(page, page.getByTestId('event-picture'));
     await waitForRoute(page, 'feel_space');
-    assert.deepEqual(
-      (await rootRoutes(page)).map((r) => r[0]),
-      ['bottom'],
-    );
-    const rows = await todaysCheckIns(uid);
-    assert.deepEqual(
-      rows.map((r) => [r.feel, r.event]),
-      [[101, '']],
-    );
+    await until(async () => (await rootRoutes(page)).map((r) => r[0]), ['bottom']);
+    await until(async () => (await todaysCheckIns(uid)).map((r) => [r.feel, r.event]), [[101, '']]);
   });
 
   test('a double click sends one check-in', async () => {
     const { page } = s;
     await signedInOnFeel(s.b);
-    await page.getByTestId('feel-next').click();
+    await tap(page, page.getByTestId('feel-next'));
     await waitForRoute(page, 'event');
     const address = await page.evaluate(() => (globalThis as any).GM.getUrl('feel_up'));
     let sent = 0;
@@ -124,7 +131,9 @@ e2eSuite('the daily check-in in the browser', (s) => {
       await new Promise((done) => setTimeout(done, 600));
       await r.continue();
     });
-    await page.getByTestId('event-submit').dblclick();
+    const submit = page.getByTestId('event-submit');
+    await reach(page, submit);
+    await submit.dblclick();
     await waitForRoute(page, 'home');
     assert.equal(sent, 1);
   });
@@ -132,7 +141,7 @@ e2eSuite('the daily check-in in the browser', (s) => {
   test('a refused check-in keeps the step and its choices', async () => {
     const { page } = s;
     await signedInOnFeel(s.b);
-    await page.getByTestId('feel-next').click();
+    await tap(page, page.getByTestId('feel-next'));
     await waitForRoute(page, 'event');
     const address = await page.evaluate(() => (globalThis as any).GM.getUrl('feel_up'));
     await page.route(address, (r) =>
@@ -142,8 +151,9 @@ e2eSuite('the daily check-in in the browser', (s) => {
         body: JSON.stringify({ code: 53, time: Math.floor(Date.now() / 1000) }),
       }),
     );
-    await page.getByTestId('event-item-202').click();
-    await page.getByTestId('event-submit').click();
+    await tap(page, page.getByTestId('event-item-202'));
+    await until(() => page.getByTestId('event-item-202').getAttribute('aria-checked'), 'true');
+    await tap(page, page.getByTestId('event-submit'));
     await page.getByTestId('toast').waitFor({ state: 'visible' });
     assert.equal(await routeName(page), 'event');
     assert.equal(await page.getByTestId('event-item-202').getAttribute('aria-checked'), 'true');
