@@ -5,10 +5,15 @@ import {
   control,
   currentRoute,
   e2eSuite,
+  eventually,
+  limit,
   openBrowser,
   ORIGIN,
+  reach,
   recordRequests,
   signInAs,
+  tap,
+  until,
   waitForRoute,
   type Browser,
 } from './kit';
@@ -35,7 +40,7 @@ async function onHome(b: Browser, stored?: Record<string, string>): Promise<void
 async function back(page: Page): Promise<void> {
   const { name } = await currentRoute(page);
   if (['course_type', 'feel_space', 'voice', 'user'].includes(name ?? '')) {
-    await page.getByTestId('tab-home').click();
+    await tap(page, page.getByTestId('tab-home'));
   } else {
     await page.evaluate(() => (globalThis as any).NavigationService.goBack());
   }
@@ -67,7 +72,7 @@ async function evalIn<T>(page: Page, f: string): Promise<T> {
 
 /** The route after a tap, then back home. */
 async function tapOpens(page: Page, id: string, route: string): Promise<unknown> {
-  await page.getByTestId(id).click();
+  await tap(page, page.getByTestId(id).first());
   await waitForRoute(page, route);
   const { params } = await currentRoute(page);
   await back(page);
@@ -85,16 +90,20 @@ e2eSuite(
       const sent = recordRequests(page);
       await onHome(b);
       await page.getByTestId('home-newest-card-0').waitFor();
-      const tops: number[] = [];
-      for (const id of SECTIONS) {
-        const box = await page.getByTestId(id).first().boundingBox();
-        assert.ok(box, `${id} is drawn`);
-        tops.push(box.y);
-      }
-      assert.deepEqual(
-        [...tops].sort((x, y) => x - y),
-        tops,
-        'sections stand in the order of the page',
+      // read once the page has stopped growing as its sections load
+      await eventually(
+        () => Promise.all(SECTIONS.map((id) => page.getByTestId(id).first().boundingBox())),
+        (boxes) => {
+          const tops = boxes.map((box, i) => {
+            assert.ok(box, `${SECTIONS[i]} is drawn`);
+            return box.y;
+          });
+          assert.deepEqual(
+            [...tops].sort((x, y) => x - y),
+            tops,
+            'sections stand in the order of the page',
+          );
+        },
       );
       assert.equal(await text(page, 'home-head-day'), String(new Date().getDate()));
       assert.ok((await page.getByTestId('home-head').innerText()).includes('今日心情推荐'));
@@ -107,6 +116,7 @@ e2eSuite(
       assert.equal(await page.locator('[data-testid^="home-teachers-card-"]').count(), 3);
       assert.equal(await page.locator('[data-testid^="home-meditation-item-"]').count(), 6);
       assert.equal(await page.locator('[data-testid^="home-newest-card-"]').count(), 4);
+      await reach(page, page.getByTestId('home-records-cn'));
       assert.equal(await page.getByTestId('home-records-cn').count(), 1);
 
       assert.equal(await tapOpens(page, 'home-records', 'course'), undefined);
@@ -114,10 +124,11 @@ e2eSuite(
       // language switch: the page redraws in place
       const before = sent.all.length;
       await page.evaluate(() => (globalThis as any).NavigationService.navigate('language_switch'));
-      await page.getByTestId('language-zh_tw').click();
+      await tap(page, page.getByTestId('language-zh_tw'));
       await back(page);
       await page.getByTestId('home-records-tw').waitFor();
-      assert.equal(await text(page, 'home-records-title'), '歷程');
+      await reach(page, page.getByTestId('home-records-title').first());
+      await until(() => text(page, 'home-records-title'), '歷程');
       const after = sent.all.slice(before).map((r) => r.key);
       for (const key of [
         'trigger_tag',
@@ -128,7 +139,7 @@ e2eSuite(
         assert.ok(!after.includes(key), `no new ${key} after the switch`);
     });
 
-    test('the pop-up: close hides it, a reload shows it again, a picture tap opens its route; refused links leave it up', async () => {
+    test('the pop-up: close hides it, a reload shows it again, a picture tap opens its route; refused links open nothing', async () => {
       const { page, b } = s;
       await control('/__dev/links', {
         activity: {
@@ -140,30 +151,42 @@ e2eSuite(
       });
       await onHome(b);
       await page.getByTestId('home-popup').waitFor();
-      await page.getByTestId('home-popup-close').click();
+      await tap(page, page.getByTestId('home-popup-close'));
       await page.getByTestId('home-popup').waitFor({ state: 'detached' });
       await page.reload();
       await page.getByTestId('home-popup').waitFor();
-      await page.getByTestId('home-popup-picture').click();
+      await tap(page, page.getByTestId('home-popup-picture'));
       await waitForRoute(page, 'calendar');
       await back(page);
       await page.getByTestId('home-popup').waitFor({ state: 'detached' });
 
-      const refused = [
-        { front: 1, url: 'javascript:alert(1)', name: 'x' },
-        { front: 2, url: 'http://example.com/evil' },
-        { front: 3, url: 'no_such_route' },
-        { front: 4, url: 'calendar' },
+      // [link, pop-up after the tap]: a route link that names nothing the app opens closes
+      // it all the same; an address nothing opens or an unknown kind leaves it up
+      const refused: [Record<string, unknown>, 'stays' | 'closes'][] = [
+        [{ front: 1, url: 'javascript:alert(1)', name: 'x' }, 'stays'],
+        [{ front: 2, url: 'http://example.com/evil' }, 'stays'],
+        [{ front: 3, url: 'no_such_route' }, 'closes'],
+        [{ front: 4, url: 'calendar' }, 'stays'],
       ];
-      for (const activity of refused) {
+      for (const [activity, popup] of refused) {
         await control('/__dev/links', {
           activity: { ...activity, icon: `${ORIGIN}/public/p.png` },
         });
         await page.reload();
-        await page.getByTestId('home-popup-picture').click();
-        await page.waitForTimeout(300);
+        const picture = page.getByTestId('home-popup-picture');
+        await picture.waitFor();
+        await tap(page, picture);
+        // a refused link opens nothing: give a route the time it takes to open
+        await page.waitForTimeout(limit(300));
         assert.equal((await currentRoute(page)).name, 'home', JSON.stringify(activity));
-        assert.equal(await page.getByTestId('home-popup').count(), 1, 'the pop-up stays');
+        await page
+          .getByTestId('home-popup')
+          .waitFor({ state: popup === 'stays' ? 'attached' : 'detached' });
+        assert.equal(
+          await page.getByTestId('home-popup').count(),
+          popup === 'stays' ? 1 : 0,
+          `the pop-up ${popup} after ${JSON.stringify(activity)}`,
+        );
       }
       assert.equal(b.context.pages().length, 1, 'nothing opened outside');
     });
@@ -176,14 +199,15 @@ e2eSuite(
         await page.getByTestId('home-active-slide-0').waitFor();
       };
       await onHome(b);
+      const slide0 = page.getByTestId('home-active-slide-0');
       await slide({ front: 3, url: 'play', param: '1080001' });
-      await page.getByTestId('home-active-slide-0').click();
+      await tap(page, slide0);
       await waitForRoute(page, 'play');
       assert.deepEqual(await evalIn(page, 'DM.current_course'), { cid: '1080001' });
 
       const url = `${ORIGIN}/qv/share?action=activity`;
       await slide({ front: 1, name: '春日正念营', url });
-      await page.getByTestId('home-active-slide-0').click();
+      await tap(page, slide0);
       await waitForRoute(page, 'web_activity');
       const frame = page.locator('iframe');
       await frame.waitFor();
@@ -206,11 +230,13 @@ e2eSuite(
       const download = `${ORIGIN}/download?plat=official`;
       await slide({ front: '2', url: download });
       const opened = b.context.waitForEvent('page');
-      await page.getByTestId('home-active-slide-0').click();
+      await tap(page, slide0);
       const other = await opened;
       await other.waitForLoadState();
       assert.equal(other.url(), download);
       assert.equal((await currentRoute(page)).name, 'home');
+      // back to the app's window: one left in the background draws no frames and scrolls late
+      await page.bringToFront();
 
       // an address outside the transport rule and an unknown route do nothing
       for (const link of [
@@ -219,8 +245,9 @@ e2eSuite(
         { front: 3, url: 'no_such_route' },
       ]) {
         await slide(link);
-        await page.getByTestId('home-active-slide-0').click();
-        await page.waitForTimeout(300);
+        await tap(page, slide0);
+        // nothing is to open: give a route or a window the time it takes to open
+        await page.waitForTimeout(limit(300));
         assert.equal((await currentRoute(page)).name, 'home', JSON.stringify(link));
       }
       assert.equal(b.context.pages().length, 2);
@@ -236,13 +263,13 @@ e2eSuite(
       assert.equal(await page.locator('[data-testid^="home-head-page-"]').count(), 3);
       await page.clock.runFor(5200);
       await page.getByTestId('home-head-dot-1-on').waitFor();
-      await page.getByTestId('home-head-page-1').click();
+      await tap(page, page.getByTestId('home-head-page-1'));
       await waitForRoute(page, 'sound_recording');
       assert.equal(await evalIn(page, 'String(DM.current_course.cid)'), '1080005');
       await back(page);
       await page.clock.runFor(5000);
       await page.getByTestId('home-head-dot-2-on').waitFor();
-      await page.getByTestId('home-head-page-2').click();
+      await tap(page, page.getByTestId('home-head-page-2'));
       await waitForRoute(page, 'play');
       assert.equal(await evalIn(page, 'DM.current_course.cid'), 1080003);
       assert.deepEqual(
@@ -258,10 +285,16 @@ e2eSuite(
       const feel = await evalIn<number>(page, 'Number(DM.user.feel)');
       const other = feel === 100 ? 101 : 100;
       sent.clear();
-      await page.getByTestId('home-head-picker').click({ position: { x: 300, y: 20 } });
+      const picker = page.getByTestId('home-head-picker');
+      await reach(page, picker);
+      await picker.click({ position: { x: 300, y: 20 } });
       await page.clock.runFor(1100);
-      assert.ok((await page.getByTestId('home-head').innerText()).includes('心情选择'));
-      await page.getByTestId(`home-head-mood-${other}`).click();
+      await eventually(
+        () => page.getByTestId('home-head').innerText(),
+        (t) => t.includes('心情选择'),
+        { what: 'the mood picker open' },
+      );
+      await tap(page, page.getByTestId(`home-head-mood-${other}`));
       await page.clock.runFor(1100);
       await page.waitForFunction((id) => Number((globalThis as any).DM.user.feel) === id, other);
       await page.waitForFunction(
@@ -269,13 +302,14 @@ e2eSuite(
           document.querySelector('[data-testid="home-calendar-figure-1"]')?.textContent === '2 次',
       );
       assert.deepEqual(sent.of('feel_up'), [{ feel: other, event: [] }]);
-      assert.equal(sent.of('trigger_tag').length, 1);
-      assert.equal(sent.of('today_calendar').length, 1);
+      await until(() => sent.of('trigger_tag').length, 1);
+      await until(() => sent.of('today_calendar').length, 1);
 
       // open again and tap the current mood: closes without a request
-      await page.getByTestId('home-head-picker').click({ position: { x: 300, y: 20 } });
+      await reach(page, picker);
+      await picker.click({ position: { x: 300, y: 20 } });
       await page.clock.runFor(1100);
-      await page.getByTestId(`home-head-mood-${other}`).click();
+      await tap(page, page.getByTestId(`home-head-mood-${other}`));
       await page.clock.runFor(1100);
       assert.equal(sent.of('feel_up').length, 1);
     });
@@ -285,15 +319,21 @@ e2eSuite(
       await onHome(b);
       await page.getByTestId('home-calendar').waitFor();
       await tapOpens(page, 'home-calendar-card', 'calendar_day');
-      assert.ok((await clicks(page)).includes('首页日历'));
+      await eventually(
+        () => clicks(page),
+        (names) => names.includes('首页日历'),
+        {
+          what: 'the click counted',
+        },
+      );
       await control('/__dev/practice', { uid: 10001, kind: 'course', duration: 1800 });
       await page.evaluate(() => (globalThis as any).Network.emit('comp_home_calendar'));
       await page.waitForFunction(
         () =>
           document.querySelector('[data-testid="home-calendar-figure-2"]')?.textContent === '1.0h',
       );
-      assert.equal(await text(page, 'home-calendar-figure-0'), '3 次');
-      assert.equal(await evalIn(page, 'DM.total_day'), 4);
+      await until(() => text(page, 'home-calendar-figure-0'), '3 次');
+      await until(() => evalIn(page, 'DM.total_day'), 4);
       await control('/__dev/home', { hideCalendar: true });
       await page.evaluate(() => (globalThis as any).Network.emit('comp_home_calendar'));
       await page.getByTestId('home-calendar').waitFor({ state: 'detached' });
@@ -372,17 +412,19 @@ e2eSuite(
       for (const [id, route, label, check] of cases) {
         await page.getByTestId(id).waitFor();
         await record();
-        await page.getByTestId(id).click();
+        await tap(page, page.getByTestId(id));
         await waitForRoute(page, route);
         check(await evalIn(page, '__navigations.at(-1)'));
         assert.equal((await clicks(page)).at(-1), label, id);
         await back(page);
       }
       const before = (await clicks(page)).length;
-      await page.getByTestId('home-newest-header').click();
-      await page.waitForTimeout(200);
+      await tap(page, page.getByTestId('home-newest-header'));
+      // the header of this section opens nothing: give a route the time it takes to open
+      await page.waitForTimeout(limit(200));
       assert.equal((await currentRoute(page)).name, 'home');
       assert.equal((await clicks(page)).length, before);
+      await reach(page, page.getByTestId('home-newest-star-2'));
       assert.equal(await text(page, 'home-newest-star-2'), '4.0');
 
       await control('/__dev/home', { emptyFeatured: true });
@@ -396,7 +438,7 @@ e2eSuite(
       const { b } = s;
       await onHome(b, { APP_RUN_TIME: '14' });
       await b.page.waitForFunction(() => localStorage.getItem('APP_RUN_TIME') === '15');
-      assert.equal(await evalIn(b.page, 'OSHelper.reviews'), 1);
+      await until(() => evalIn(b.page, 'OSHelper.reviews'), 1);
       const next = await openBrowser();
       try {
         await onHome(next, { APP_RUN_TIME: '15' });
@@ -415,21 +457,21 @@ e2eSuite(
       await onHome(b);
       await page.getByTestId('home-calendar').waitFor();
       const away = async (seconds: number) => {
-        await page.getByTestId('tab-user').click();
+        await tap(page, page.getByTestId('tab-user'));
         await waitForRoute(page, 'user');
         skew += seconds;
         await page.clock.fastForward(seconds * 1000);
-        await page.getByTestId('tab-home').click();
+        await tap(page, page.getByTestId('tab-home'));
         await waitForRoute(page, 'home');
       };
       const cards = () => sent.of('today_calendar').length;
       const before = cards();
       await away(1100);
-      await page.waitForTimeout(500);
+      // nothing is to reload: give a reload the time it would take to be asked for
+      await page.waitForTimeout(limit(500));
       assert.equal(cards(), before);
       await away(1201);
-      for (let i = 0; i < 50 && cards() === before; i++) await page.waitForTimeout(100);
-      assert.equal(cards(), before + 1);
+      await until(cards, before + 1);
       for (const key of ['trigger_tag', 'course_recd', 'index_activity_list'] as const)
         assert.equal(sent.of(key).length, 1, `${key} asked once, at the start`);
     });
