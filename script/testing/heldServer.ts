@@ -8,7 +8,13 @@ export interface HeldRequest {
   data: Record<string, unknown>;
 }
 
-const outstanding: ((e: Error) => void)[] = [];
+type Reply = { status: number; text(): Promise<string> };
+
+/** What a test left open, each ended by the server going away. */
+const outstanding: ((r: Reply) => void)[] = [];
+
+/** The answer of a server that is gone: a known failure, so nothing settles or retries after the test. */
+const GONE: Reply = { status: 503, text: async () => '' };
 
 /**
  * A server behind the transport whose requests wait until the test answers
@@ -17,21 +23,26 @@ const outstanding: ((e: Error) => void)[] = [];
  */
 export function heldServer() {
   const sent: HeldRequest[] = [];
-  const queue: { resolve: (body: unknown) => void; reject: (e: Error) => void }[] = [];
+  const queue: {
+    resolve: (body: unknown) => void;
+    reject: (e: Error) => void;
+    end: (r: Reply) => void;
+  }[] = [];
   Network.setTransport((url, init) => {
     const env = JSON.parse(init.body ?? '{}');
     sent.push({ path: url.replace(/.*\/qv\//, ''), data: JSON.parse(env.data ?? '{}') });
-    return new Promise((resolve, reject) => {
+    return new Promise<Reply>((resolve, reject) => {
       queue.push({
         resolve: (body) => resolve({ status: 200, text: async () => JSON.stringify(body) }),
         reject,
+        end: resolve,
       });
-      outstanding.push(reject);
+      outstanding.push(resolve);
     });
   });
   const take = () => {
     const next = queue.shift();
-    if (next) outstanding.splice(outstanding.indexOf(next.reject), 1);
+    if (next) outstanding.splice(outstanding.indexOf(next.end), 1);
     return next;
   };
   return {
@@ -57,6 +68,8 @@ export function heldServer() {
   };
 }
 
+/** Ends what a test left open, and answers anything sent later at once, as a server that is gone. */
 export function closeHeld(): void {
-  for (const reject of outstanding.splice(0)) reject(new Error('closed'));
+  for (const end of outstanding.splice(0)) end(GONE);
+  Network.setTransport(async () => GONE);
 }
