@@ -1,4 +1,6 @@
 // A release build takes every setting from its environment and refuses plain http.
+import { completeRelease } from './releaseSettings';
+
 const {
   assertReleaseSettings,
   isReleaseBuild,
@@ -9,19 +11,7 @@ const {
 const { AndroidConfig } = require('expo/config-plugins');
 const appJson = require('../../app.json');
 
-const complete: Record<string, string> = {
-  APP_RELEASE: '1',
-  EXPO_PUBLIC_API_BASE: 'https://api.oriwen.cn/qv/',
-  EXPO_PUBLIC_FILE_HOST: 'https://file.oriwen.cn/',
-  EXPO_PUBLIC_ART_HOST: 'https://file.oriwen.cn/s_qv/',
-  EXPO_PUBLIC_SHARE_DOWN: 'https://www.oriwen.cn/download',
-  EXPO_PUBLIC_UPLOAD_URL: 'https://upload.oriwen.cn/',
-  EXPO_PUBLIC_WX_LINK: 'https://www.oriwen.cn/link/qv/',
-  EXPO_PUBLIC_SIGN_KEY: 'abcdefgh12345678',
-  EXPO_PUBLIC_WX_ID: 'wx1234567890abcdef',
-  EXPO_PUBLIC_REVIEW_ACCOUNTS: '13700000101,appstore@oriwen.cn',
-  EXPO_PUBLIC_REVIEW_CODE: '13579',
-};
+const complete = completeRelease;
 
 describe('release settings', () => {
   test('a release with every setting passes', () => {

@@ -5,22 +5,11 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import devSettings from '../../script/core/devSettings.json';
+import { completeRelease } from './releaseSettings';
 
 const ROOT = resolve(__dirname, '..', '..');
 
-const release: Record<string, string> = {
-  APP_RELEASE: '1',
-  EXPO_PUBLIC_API_BASE: 'https://api.oriwen.cn/qv/',
-  EXPO_PUBLIC_FILE_HOST: 'https://file.oriwen.cn/',
-  EXPO_PUBLIC_ART_HOST: 'https://file.oriwen.cn/s_qv/',
-  EXPO_PUBLIC_SHARE_DOWN: 'https://www.oriwen.cn/download',
-  EXPO_PUBLIC_UPLOAD_URL: 'https://upload.oriwen.cn/',
-  EXPO_PUBLIC_WX_LINK: 'https://www.oriwen.cn/link/qv/',
-  EXPO_PUBLIC_SIGN_KEY: 'abcdefgh12345678',
-  EXPO_PUBLIC_WX_ID: 'wx1234567890abcdef',
-  EXPO_PUBLIC_REVIEW_ACCOUNTS: '13700000101,appstore@oriwen.cn',
-  EXPO_PUBLIC_REVIEW_CODE: '13579',
-};
+const release = completeRelease;
 
 function exportWeb(out: string, env: Record<string, string>): Promise<{ rc: number; log: string }> {
   const clean = Object.fromEntries(
