@@ -4,6 +4,8 @@ import type { Page } from 'playwright-core';
 import { practiceSnapshot } from '../devserver/practice';
 import {
   e2eSuite,
+  eventually,
+  limit,
   MEDIA_PROBE,
   openRoute,
   recordRequests,
@@ -12,6 +14,8 @@ import {
   settledBox,
   signInAs,
   standIn,
+  tap,
+  until,
   waitForRoute,
   type Browser,
 } from './kit';
@@ -38,13 +42,25 @@ async function courseMedia(page: Page, cid: number): Promise<Media | undefined> 
   return (await media(page)).find((m) => m.src.endsWith(`/media/course/${cid}.wav`));
 }
 
-/** Playing: not paused, and the position moves between two reads. */
-async function isPlaying(page: Page, cid: number): Promise<boolean> {
-  const a = await courseMedia(page, cid);
-  await page.waitForTimeout(700);
-  const b = await courseMedia(page, cid);
-  return !!a && !!b && !b.paused && b.t > a.t;
+/** Playing: not paused, and the position moves on from where it was first seen. */
+async function playing(page: Page, cid: number, what: string): Promise<void> {
+  const first = await eventually(
+    () => courseMedia(page, cid),
+    (m) => m !== undefined,
+    { what },
+  );
+  await eventually(
+    () => courseMedia(page, cid),
+    (m) => !!m && !m.paused && m.t > first!.t + 0.2,
+    { what },
+  );
 }
+
+const analytics = async (page: Page) =>
+  (await standIn(page, 'analytics')).events as { name: string; values: any }[];
+
+const routeParams = (page: Page) =>
+  page.evaluate(() => (globalThis as any).NavigationService.navigationRef.getCurrentRoute().params);
 
 async function openCourse(
   b: Browser,
@@ -74,12 +90,19 @@ e2eSuite('course player', (s) => {
     );
     const { page } = s;
     await page.getByTestId('play-name').getByText('深度放松').waitFor();
-    assert.equal(await page.getByTestId('play-total').textContent(), '01:00:00');
-    assert.equal(await page.getByTestId('play-rating').textContent(), '4.5');
-    await page.waitForFunction(() => (globalThis as any).__media.length > 0);
-    assert.ok(await isPlaying(page, 1010009), 'the course plays');
-    assert.equal((await standIn(page, 'oshelper')).reviews, 1, 'the 15th visit asks for a rating');
+    await until(() => page.getByTestId('play-total').textContent(), '01:00:00');
+    await until(() => page.getByTestId('play-rating').textContent(), '4.5');
+    await playing(page, 1010009, 'the course playing');
+    await until(async () => (await standIn(page, 'oshelper')).reviews, 1, {
+      what: 'the 15th visit asking for a rating',
+    });
 
+    // the screen shows it playing, its clock running, before the pause is tapped
+    await eventually(
+      () => page.getByTestId('play-current').textContent(),
+      (t) => t !== null && t !== '' && t !== '00:00',
+      { what: "the player's clock running" },
+    );
     await page.getByTestId('play-toggle').click();
     await page.waitForFunction(() => (globalThis as any).__media[0].paused);
     await page.getByTestId('play-toggle').click();
@@ -103,27 +126,54 @@ e2eSuite('course player', (s) => {
     await goBack(page);
     await page.getByTestId('alert-message').getByText('退出将会停止课程播放，确定吗？').waitFor();
     await page.getByTestId('alert-left').click();
+    await page.getByTestId('alert-message').waitFor({ state: 'detached' });
     assert.equal(await routeName(page), 'play');
     await goBack(page);
     await page.getByTestId('alert-right').click();
     await page.waitForFunction(
       () => (globalThis as any).NavigationService.navigationRef.getCurrentRoute()?.name !== 'play',
     );
-    const events = (await standIn(page, 'analytics')).events as { name: string; values: any }[];
-    assert.ok(events.some((e) => e.name === 'pass' && e.values.name === '课程-普通-主动返回'));
-    const released = (await page.evaluate(() =>
-      (globalThis as any).__media.map((m: HTMLMediaElement) => [m.paused, m.hasAttribute('src')]),
-    )) as [boolean, boolean][];
-    assert.deepEqual(released[0], [true, false], 'the element is paused and emptied');
+    await eventually(
+      () => analytics(page),
+      (events) => events.some((e) => e.name === 'pass' && e.values.name === '课程-普通-主动返回'),
+      { what: 'the leave counted' },
+    );
+    await until(
+      async () =>
+        (
+          (await page.evaluate(() =>
+            (globalThis as any).__media.map((m: HTMLMediaElement) => [
+              m.paused,
+              m.hasAttribute('src'),
+            ]),
+          )) as [boolean, boolean][]
+        )[0],
+      [true, false],
+      { what: 'the element paused and emptied' },
+    );
   });
 
   test('a short course seeks, plays to its end and hands over to course_end once', async () => {
     await openCourse(s.b, { cid: 1019001, type: 1 });
     const { page } = s;
-    await page.waitForFunction(() => (globalThis as any).__media.length > 0);
+    await eventually(
+      () => courseMedia(page, 1019001),
+      (m) => m !== undefined,
+      {
+        what: "the course's element",
+      },
+    );
+    // where the element lands when the seek is done, read as it lands
+    await page.evaluate(() => {
+      const g = globalThis as any;
+      const m = (g.__media as HTMLMediaElement[]).find((e) =>
+        (e.getAttribute('src') ?? '').endsWith('/media/course/1019001.wav'),
+      )!;
+      m.addEventListener('seeked', () => (g.__seekedTo ??= m.currentTime));
+    });
     const slider = page.getByTestId('play-slider');
     await page.getByTestId('play-total').getByText('00:06').waitFor();
-    const box = (await slider.boundingBox())!;
+    const box = await settledBox(slider, limit(5_000));
     // the web slider maps x to a value past half a thumb (20 px) at each end
     const thumb = 20;
     await page.mouse.click(
@@ -131,19 +181,31 @@ e2eSuite('course player', (s) => {
       box.y + box.height / 2,
     );
     await page.getByTestId('play-current').getByText('00:03').waitFor();
-    const at = (await courseMedia(page, 1019001))!;
-    assert.ok(Math.abs(at.t - 3) < 0.5, `position ${at.t} near 3`);
+    const at = await eventually(
+      () => page.evaluate(() => (globalThis as any).__seekedTo as number | undefined),
+      (t) => t !== undefined,
+      { what: 'the seek done' },
+    );
+    assert.ok(Math.abs(at! - 3) < 0.5, `position ${at} near 3`);
 
-    await waitForRoute(page, 'course_end', 15_000);
+    await waitForRoute(page, 'course_end', limit(15_000));
+    // a second hand-over would come soon after the first: give it the time
     await page.waitForTimeout(500);
     const routes = (await rootRoutes(page)).map(([n]) => n);
     assert.ok(!routes.includes('play'), `play replaced: ${routes.join(',')}`);
     assert.equal(routes.filter((n) => n === 'course_end').length, 1);
-    const mindful = (await standIn(page, 'oshelper')).mindful as { start: number; end: number }[];
+    const mindful = await eventually(
+      async () => (await standIn(page, 'oshelper')).mindful as { start: number; end: number }[],
+      (m) => m.length > 0,
+      { what: 'the mindful time written' },
+    );
     assert.equal(mindful.length, 1);
     assert.ok(mindful[0].end >= mindful[0].start);
-    const handed = await page.evaluate(() => (globalThis as any).DM.current_course);
-    assert.equal(handed.name, '静心小练习', 'the detail record is handed over');
+    await until(
+      () => page.evaluate(() => (globalThis as any).DM.current_course?.name),
+      '静心小练习',
+      { what: 'the detail record handed over' },
+    );
   });
 
   test('the heart keeps a favourite and share opens the poster page', async () => {
@@ -152,12 +214,10 @@ e2eSuite('course player', (s) => {
     await page.getByTestId('play-name').getByText('午后小憩').waitFor();
     await page.getByTestId('play-heart').click();
     await page.getByTestId('toast').getByText('课程收藏成功').waitFor();
-    assert.deepEqual(practiceSnapshot(s.server.state, 10001)?.favourites.course, [1010010]);
+    await until(() => practiceSnapshot(s.server.state, 10001)?.favourites.course, [1010010]);
     await page.getByTestId('play-share').click();
     await waitForRoute(page, 'PlayShare');
-    const params = await page.evaluate(
-      () => (globalThis as any).NavigationService.navigationRef.getCurrentRoute().params,
-    );
+    const params = await routeParams(page);
     assert.match(params.url, /uid=10001&cid=1010010/);
     assert.equal(params.info.name, '午后小憩');
   });
@@ -166,11 +226,18 @@ e2eSuite('course player', (s) => {
     await openCourse(s.b, { cid: 1010002, type: 8 });
     const { page } = s;
     await page.getByTestId('play-ready').getByText('准备好了').waitFor();
-    await page.waitForFunction(() => (globalThis as any).__media.length > 0);
+    await eventually(
+      () => courseMedia(page, 1010002),
+      (m) => m !== undefined,
+      {
+        what: "the course's element",
+      },
+    );
+    // nothing plays by itself: the time a start would take
     await page.waitForTimeout(500);
     assert.equal((await courseMedia(page, 1010002))?.paused, true);
-    await page.getByTestId('play-ready').click();
-    assert.ok(await isPlaying(page, 1010002));
+    await tap(page, page.getByTestId('play-ready'));
+    await playing(page, 1010002, 'the course playing after the ready button');
   });
 
   test('without a handed-over course nothing is sent and the back arrow leaves', async () => {
@@ -180,7 +247,8 @@ e2eSuite('course player', (s) => {
     await openRoute(b.page, 'play', 42);
     await waitForRoute(b.page, 'play');
     const back = b.page.getByRole('button', { name: /back|返回/i }).first();
-    await back.waitFor({ timeout: 5000 }).catch(() => undefined);
+    await back.waitFor({ timeout: limit(5000) }).catch(() => undefined);
+    // nothing is asked: give a request the time it would take to go out
     await b.page.waitForTimeout(300);
     assert.deepEqual(
       log.all
@@ -212,12 +280,12 @@ e2eSuite('breathing warm-up', (s) => {
     await page.getByTestId('breath-tips').getByText('3', { exact: true }).waitFor();
     await page.clock.fastForward(3000);
     await page.getByTestId('breath-tips').getByText('吸气').waitFor();
-    assert.equal(await page.getByTestId('breath-time').textContent(), '01:25');
+    await until(() => page.getByTestId('breath-time').textContent(), '01:25');
     await page.clock.fastForward(1000);
-    await page.waitForFunction(() =>
-      (globalThis as any).__media.some(
-        (m: HTMLMediaElement) => /\/sound\/in\.[0-9a-f]+\.mp3$/.test(m.src) && !m.paused,
-      ),
+    await eventually(
+      () => media(page),
+      (els) => els.some((m) => /\/sound\/in\.[0-9a-f]+\.mp3$/.test(m.src) && !m.paused),
+      { what: 'the breathe-in sound playing' },
     );
     const course = await courseMedia(page, 1010001);
     assert.ok(course && course.paused && course.t === 0, 'the course waits under the warm-up');
@@ -237,10 +305,15 @@ e2eSuite('breathing warm-up', (s) => {
 
     const before = (await media(page)).length;
     await page.getByTestId('breath-skip').click();
-    const events = (await standIn(page, 'analytics')).events as { name: string; values: any }[];
-    assert.ok(events.some((e) => e.name === 'pass' && e.values.name === '调息-跳过'));
-    assert.ok(await isPlaying(page, 1010001), 'the course plays after the warm-up');
+    await eventually(
+      () => analytics(page),
+      (events) => events.some((e) => e.name === 'pass' && e.values.name === '调息-跳过'),
+      { what: 'the skip counted' },
+    );
+    await playing(page, 1010001, 'the course playing after the warm-up');
     await page.clock.fastForward(20_000);
+    // a phase sound the timers started would be made soon after them
+    await page.waitForTimeout(300);
     assert.equal((await media(page)).length, before, 'no phase sound after the skip');
   });
 });
