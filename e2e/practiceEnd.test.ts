@@ -4,11 +4,18 @@ import type { Page } from 'playwright-core';
 import { SHEET_COURSE } from '../devserver/commentSheets';
 import {
   e2eSuite,
+  eventually,
   freshPhone,
+  limit,
   openRoute,
+  reach,
   recordRequests,
   routeName,
+  scrollToEnd,
+  settledBox,
   signInAs,
+  tap,
+  until,
   waitForRoute,
   waitForRouteOtherThan,
 } from './kit';
@@ -32,6 +39,13 @@ async function text(page: Page, id: string): Promise<string> {
   return (await page.getByTestId(id).textContent()) ?? '';
 }
 
+/** Types into a field below the fold as a person does: scrolled to it first. */
+async function fillIn(page: Page, id: string, value: string): Promise<void> {
+  const field = page.getByTestId(id);
+  await reach(page, field);
+  await field.fill(value);
+}
+
 e2eSuite('end of practice', (s) => {
   test('a course played to its end is recorded once, and its comment goes out once', async () => {
     const { page } = s;
@@ -45,49 +59,60 @@ e2eSuite('end of practice', (s) => {
     await page.evaluate(() => ((globalThis as any).DM.current_course = { cid: 1019001, type: 1 }));
     const log = recordRequests(page);
     await openRoute(page, 'play');
-    await waitForRoute(page, 'course_end', 20_000);
+    await waitForRoute(page, 'course_end', limit(20_000));
 
     await page.getByTestId('end-leaf').getByText('获得积分x5').waitFor();
     const mine = () => s.server.state.practices.filter((p) => p.uid === 10001 && p.cid === 1019001);
     assert.equal(mine().length, 1, 'one practice recorded');
     assert.equal(s.server.state.users.get(10001)!.practice, practiceBefore + 6);
-    assert.equal(await text(page, 'end-name'), '静心小练习');
+    await until(() => text(page, 'end-name'), '静心小练习');
     // 6 s of a 6 s course; the totals are those of the sign-in plus this practice
-    assert.equal(await text(page, 'end-this'), '0.1分钟');
+    await until(() => text(page, 'end-this'), '0.1分钟');
     const total = shownPractice + 6;
-    assert.equal(
-      await text(page, 'end-total'),
+    await until(
+      () => text(page, 'end-total'),
       total / 3600 > 1 ? (total / 3600).toFixed(1) + '小时' : (total / 60).toFixed(1) + '分钟',
     );
-    assert.match(await text(page, 'end-days'), /^\d*天$/);
+    await eventually(
+      () => text(page, 'end-days'),
+      (days) => assert.match(days, /^\d*天$/),
+      { what: 'the days shown' },
+    );
     await page.getByTestId('end-desc').getByText(/\S/).waitFor();
 
     await goBack(page);
+    // back does nothing: the time a leave would take
     await page.waitForTimeout(300);
     assert.equal(await routeName(page), 'course_end', 'back does nothing before 提交');
 
-    await page.getByTestId('end-feel-100').click();
-    assert.equal(await page.getByTestId('end-feel-102').count(), 0, 'only the choice stays');
-    await page.getByTestId('end-comment').fill('很放松');
-    await page.getByTestId('end-submit').dblclick();
+    await tap(page, page.getByTestId('end-feel-100'));
+    await until(() => page.getByTestId('end-feel-102').count(), 0, {
+      what: 'only the choice staying',
+    });
+    await fillIn(page, 'end-comment', '很放松');
+    const submit = page.getByTestId('end-submit');
+    await reach(page, submit);
+    await submit.dblclick();
     await waitForRouteOtherThan(page, 'course_end');
+    await until(() => log.of('course_submit').length, 1);
+    // a second send of the double tap would follow the first: give it the time
     await page.waitForTimeout(300);
     assert.equal(log.of('course_submit').length, 1);
     assert.equal(log.of('course_end').length, 1);
-    const comments = s.server.state.community
-      .commentsOn('course', 1019001)
-      .filter((c) => c.uid === 10001);
+    const comments = await eventually(
+      () => s.server.state.community.commentsOn('course', 1019001).filter((c) => c.uid === 10001),
+      (c) => c.length > 0,
+      { what: 'the comment stored' },
+    );
     assert.equal(comments.length, 1);
     assert.deepEqual(
       { content: comments[0].content, star: comments[0].star, oid: comments[0].oid },
       { content: '很放松', star: 5, oid: mine()[0].id },
     );
-    assert.equal(await calendarCount(page), 2);
-    assert.equal(
-      await page.evaluate(() => (globalThis as any).DM.playTime),
-      undefined,
-      'the start mark is spent',
-    );
+    await until(() => calendarCount(page), 2);
+    await until(() => page.evaluate(() => typeof (globalThis as any).DM.playTime), 'undefined', {
+      what: 'the start mark spent',
+    });
   });
 
   test('with the closing text hung and the report lost once, the practice is still recorded', async () => {
@@ -107,23 +132,26 @@ e2eSuite('end of practice', (s) => {
     const log = recordRequests(page);
     await openRoute(page, 'course_end');
     await waitForRoute(page, 'course_end');
-    assert.equal(await text(page, 'end-this'), '0.1分钟', 'capped at the course length');
-    await page.getByTestId('end-leaf').getByText('获得积分x5').waitFor({ timeout: 8000 });
+    await until(() => text(page, 'end-this'), '0.1分钟', { what: 'capped at the course length' });
+    await page
+      .getByTestId('end-leaf')
+      .getByText('获得积分x5')
+      .waitFor({ timeout: limit(8000) });
     assert.equal(lost, 2, 'lost once, retried once');
     assert.equal(
       s.server.state.practices.filter((p) => p.uid === 10001 && p.cid === 1070003).length,
       1,
     );
-    assert.deepEqual(log.of('breath_unlock'), [{ id: 2, cid: 1070003 }]);
+    await until(() => log.of('breath_unlock'), [{ id: 2, cid: 1070003 }]);
     await page.waitForFunction(() => ((globalThis as any).DM.user.breath & 4) === 4);
     assert.equal(await text(page, 'end-desc'), '');
-    await page.getByTestId('end-comment').fill('   ');
-    await page.getByTestId('end-submit').click();
+    await fillIn(page, 'end-comment', '   ');
+    await tap(page, page.getByTestId('end-submit'));
     await waitForRouteOtherThan(page, 'course_end');
-    await page.waitForTimeout(300);
-    assert.deepEqual(log.of('course_submit'), [
-      { cid: 1070003, content: '   ', oid: s.server.state.practices.at(-1)!.id },
-    ]);
+    await until(
+      () => log.of('course_submit'),
+      [{ cid: 1070003, content: '   ', oid: s.server.state.practices.at(-1)!.id }],
+    );
   });
 
   test('opened by name without a hand-over it sends nothing but the closing text', async () => {
@@ -133,11 +161,13 @@ e2eSuite('end of practice', (s) => {
     await openRoute(page, 'course_end');
     await waitForRoute(page, 'course_end');
     await page.getByTestId('end-desc').getByText(/\S/).waitFor();
-    assert.equal(await text(page, 'end-this'), '0分钟');
+    await until(() => text(page, 'end-this'), '0分钟');
     assert.doesNotMatch(await text(page, 'end-total'), /NaN/);
-    await page.getByTestId('end-comment').fill('看看');
-    await page.getByTestId('end-submit').click();
+    await fillIn(page, 'end-comment', '看看');
+    await tap(page, page.getByTestId('end-submit'));
     await waitForRouteOtherThan(page, 'course_end');
+    // nothing else goes out on leaving: the time a request would take to go out
+    await page.waitForTimeout(300);
     const own = ['course_describe', 'course_end', 'love_check', 'breath_unlock', 'course_submit'];
     assert.deepEqual(
       log.all.map((r) => r.key).filter((k) => own.includes(k)),
@@ -160,29 +190,26 @@ e2eSuite('end of practice', (s) => {
     const log = recordRequests(page);
     await openRoute(page, 'column_end');
     await waitForRoute(page, 'column_end');
-    assert.equal(await text(page, 'end-this'), '2.0分钟');
-    assert.equal(await text(page, 'end-leaf'), '获得积分x3');
-    assert.equal(await text(page, 'end-name'), '情绪管理七堂课');
-    await page.getByTestId('end-heart').click();
+    await until(() => text(page, 'end-this'), '2.0分钟');
+    await until(() => text(page, 'end-leaf'), '获得积分x3');
+    await until(() => text(page, 'end-name'), '情绪管理七堂课');
+    await tap(page, page.getByTestId('end-heart'));
     await page.getByTestId('toast').getByText('课程收藏成功').waitFor();
-    assert.deepEqual(await page.evaluate(() => (globalThis as any).__love), [{ love: 1 }]);
-    assert.equal(await page.evaluate(() => (globalThis as any).DM.columnList.isLove), 1);
+    await until(() => page.evaluate(() => (globalThis as any).__love), [{ love: 1 }]);
+    await until(() => page.evaluate(() => (globalThis as any).DM.columnList.isLove), 1);
     await goBack(page);
+    // back does nothing: the time a leave would take
     await page.waitForTimeout(300);
     assert.equal(await routeName(page), 'column_end');
-    await page.getByTestId('end-feel-101').click();
-    await page.getByTestId('end-comment').fill('好课');
-    await page.getByTestId('end-submit').click();
+    await tap(page, page.getByTestId('end-feel-101'));
+    await fillIn(page, 'end-comment', '好课');
+    await tap(page, page.getByTestId('end-submit'));
     await waitForRouteOtherThan(page, 'column_end');
-    await page.waitForTimeout(300);
-    assert.deepEqual(
-      log.all
-        .map((r) => r.key)
-        .filter(
-          (k) =>
-            ['course_describe', 'course_end', 'love_check', 'love_it'].includes(k) ||
-            ['tutor_love_it', 'course_submit', 'breath_unlock'].includes(k),
-        ),
+    const own = (k: string) =>
+      ['course_describe', 'course_end', 'love_check', 'love_it'].includes(k) ||
+      ['tutor_love_it', 'course_submit', 'breath_unlock'].includes(k);
+    await until(
+      () => log.all.map((r) => r.key).filter(own),
       ['course_describe', 'tutor_love_it', 'course_submit'],
     );
     assert.deepEqual(log.of('course_submit'), [
@@ -199,37 +226,40 @@ e2eSuite('end of practice', (s) => {
     );
     const log = recordRequests(page);
     await openRoute(page, 'play');
-    await page.getByTestId('play-review').click();
+    await tap(page, page.getByTestId('play-review'));
     const sheet = page.getByTestId('comment-sheet');
     await sheet.waitFor();
     const community = s.server.state.community;
     const stored = community.commentsOn('course', SHEET_COURSE);
     const thread = stored[0];
     await page.getByTestId(`comment-${stored[4].id}`).waitFor();
-    assert.equal(await page.locator('[data-testid^="comment-text-"]').count(), 5);
+    const shownComments = () => page.locator('[data-testid^="comment-text-"]').count();
+    await until(shownComments, 5);
     assert.deepEqual(log.of('word_list'), [{ cid: SHEET_COURSE, page: 1, type: 2 }]);
     // seven replies: two show, the link unfolds five and fetches the last two
     const replies = page.getByTestId(`replies-${thread.id}`).locator('[data-testid^="reply-"]');
-    assert.equal(await replies.count(), 2);
-    await page.getByTestId(`comment-more-${thread.id}`).dblclick();
+    await until(() => replies.count(), 2);
+    const more = page.getByTestId(`comment-more-${thread.id}`);
+    await reach(page, more);
+    await more.dblclick();
     await page.waitForFunction(
       (id) =>
         document.querySelectorAll(`[data-testid="replies-${id}"] [data-testid^="reply-"]`)
           .length === 7,
       thread.id,
     );
-    assert.equal(await page.getByTestId(`comment-more-${thread.id}`).count(), 0);
+    await until(() => more.count(), 0);
     assert.equal(log.of('word_word_word').filter((p: any) => p.page === 2).length, 1);
 
     // a like
     const liked = stored[1];
     const before = community.likeCount(`word:${liked.id}`);
-    await page.getByTestId(`comment-like-${liked.id}`).click();
+    await tap(page, page.getByTestId(`comment-like-${liked.id}`));
     await page
       .getByTestId(`comment-zan-${liked.id}`)
       .getByText(String(before + 1))
       .waitFor();
-    assert.equal(community.likeCount(`word:${liked.id}`), before + 1);
+    await until(() => community.likeCount(`word:${liked.id}`), before + 1);
 
     // a new comment goes first with the user's name
     await page.getByTestId('comment-input').fill('第一次听完整');
@@ -239,14 +269,14 @@ e2eSuite('end of practice', (s) => {
         document.querySelector('[data-testid^="comment-name-"]')?.textContent === '晴天小鱼' &&
         document.querySelector('[data-testid^="comment-text-"]')?.textContent === '第一次听完整',
     );
-    assert.equal(community.commentsOn('course', SHEET_COURSE)[0].content, '第一次听完整');
+    await until(() => community.commentsOn('course', SHEET_COURSE)[0].content, '第一次听完整');
 
     // a reply to a reply names the comment's author and stores `to`
     const target = community.repliesOf(thread.id)[1];
-    await page.getByTestId(`reply-${target.id}`).click();
+    await tap(page, page.getByTestId(`reply-${target.id}`));
     const author = s.server.state.users.get(thread.uid)!.name || 'Oriwen';
-    assert.equal(
-      await page.getByTestId('comment-input').getAttribute('placeholder'),
+    await until(
+      () => page.getByTestId('comment-input').getAttribute('placeholder'),
       '回复：' + author,
     );
     await page.getByTestId('comment-input').fill('我也是');
@@ -255,25 +285,60 @@ e2eSuite('end of practice', (s) => {
       () =>
         (document.querySelector('[data-testid="comment-input"]') as HTMLInputElement).value === '',
     );
-    const mine = community.repliesOf(thread.id).at(-1)!;
-    assert.deepEqual({ content: mine.content, to: mine.to }, { content: '我也是', to: target.id });
+    await until(
+      () => {
+        const mine = community.repliesOf(thread.id).at(-1)!;
+        return { content: mine.content, to: mine.to };
+      },
+      { content: '我也是', to: target.id },
+    );
 
-    // to the end
-    for (let i = 0; i < 10; i++) {
-      if ((await text(page, 'comment-sheet-end')) !== '') break;
-      await page.getByTestId('comment-sheet-scroll').evaluate((el) => {
-        const box = el.firstElementChild ? el : el;
-        box.scrollTop = box.scrollHeight;
-      });
-      await page.waitForTimeout(300);
+    // to the end, by finger and by wheel in turn: each end reached asks the next page
+    const scroller = page.getByTestId('comment-sheet-scroll');
+    for (let i = 0; (await text(page, 'comment-sheet-end')) === ''; i++) {
+      assert.ok(i < 10, 'the comments never came to their end');
+      const shown = await shownComments();
+      await scrollToEnd(page, scroller, { by: i % 2 === 0 ? 'touch' : 'wheel' });
+      await eventually(
+        async () => [await shownComments(), await text(page, 'comment-sheet-end')] as const,
+        ([n, end]) => n > shown || end !== '',
+        { what: 'the next page or the end line' },
+      );
     }
     assert.equal(await text(page, 'comment-sheet-end'), '没有更多数据了');
-    assert.equal(await page.locator('[data-testid^="comment-text-"]').count(), 13);
+    await until(shownComments, 13);
 
     await page.getByTestId('comment-sheet-close').click();
     await sheet.waitFor({ state: 'detached' });
     assert.equal(await page.getByTestId('play-mask').count(), 0, 'the controls are back');
   });
+
+  for (const by of ['wheel', 'touch'] as const) {
+    test(`the comment sheet pages to its end by ${by}`, async () => {
+      const { page } = s;
+      await signInAs(s.b, 'moodToday');
+      await page.evaluate(
+        (cid) => ((globalThis as any).DM.current_course = { cid, type: 1 }),
+        SHEET_COURSE,
+      );
+      const log = recordRequests(page);
+      await openRoute(page, 'play');
+      await tap(page, page.getByTestId('play-review'));
+      const comments = page.locator('[data-testid^="comment-text-"]');
+      await until(() => comments.count(), 5);
+      // swiped once the sheet has slid up and holds still
+      const scroller = page.getByTestId('comment-sheet-scroll');
+      await settledBox(scroller, limit(5_000));
+      await scrollToEnd(page, scroller, { by });
+      await page.getByTestId('comment-sheet-end').getByText('没有更多数据了').waitFor();
+      await until(() => comments.count(), 12);
+      // three pages (5, 5, 2), each asked once, in order
+      assert.deepEqual(
+        log.of('word_list').map((p: any) => p.page),
+        [1, 2, 3],
+      );
+    });
+  }
 
   test('opened by a link with a practice id, it preselects the mood and records it', async () => {
     const { page } = s;
@@ -295,17 +360,19 @@ e2eSuite('end of practice', (s) => {
     const log = recordRequests(page);
     await openRoute(page, 'course_feel', { oid: practice.id });
     await waitForRoute(page, 'course_feel');
-    assert.equal(await page.getByTestId('feel-tile-103').getAttribute('aria-selected'), 'true');
-    await page.getByTestId('feel-no-change').click();
+    await until(() => page.getByTestId('feel-tile-103').getAttribute('aria-selected'), 'true');
+    await tap(page, page.getByTestId('feel-no-change'));
     await waitForRouteOtherThan(page, 'course_feel');
+    // nothing is sent: the time a request would take to go out
+    await page.waitForTimeout(300);
     assert.equal(log.of('feel_after').length, 0);
 
     await openRoute(page, 'course_feel', { oid: String(practice.id) });
     await waitForRoute(page, 'course_feel');
-    await page.getByTestId('feel-confirm').click();
+    await tap(page, page.getByTestId('feel-confirm'));
     await waitForRouteOtherThan(page, 'course_feel');
-    assert.deepEqual(log.of('feel_after'), [{ feel: 103, event: [], oid: practice.id }]);
-    assert.equal(practice.feel_after, 103);
+    await until(() => log.of('feel_after'), [{ feel: 103, event: [], oid: practice.id }]);
+    await until(() => practice.feel_after, 103, { what: 'the mood after stored' });
   });
 
   test('in the traditional script the two fixed labels stay simplified', async () => {
