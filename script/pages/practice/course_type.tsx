@@ -26,11 +26,12 @@ import {
 interface Nav {
   addListener(event: 'focus' | 'blur', cb: () => void): () => void;
   setParams(params: object): void;
+  getState?(): { routes?: { key: string; params?: { type?: unknown } }[] };
 }
 
 type Props = PageProps & {
   navigation?: Nav;
-  route?: { name?: string; params?: { type?: unknown } };
+  route?: { key?: string; name?: string; params?: { type?: unknown } };
 };
 
 interface State {
@@ -68,13 +69,23 @@ export default class CourseType extends BasePage<Props, State> {
   /** The params whose `type` was taken: the focus and the params' update both see one ask. */
   private taken?: object;
 
+  /**
+   * The route's params as the navigator holds them now: its focus event comes
+   * before this screen is drawn again with the params it was opened with.
+   */
+  private get params(): { type?: unknown } | undefined {
+    const { navigation, route } = this.props;
+    const held = navigation?.getState?.()?.routes?.find((r) => r.key === route?.key);
+    return held ? held.params : route?.params;
+  }
+
   private get typeParam(): unknown {
-    const params = this.props.route?.params;
+    const params = this.params;
     return params === this.taken ? undefined : params?.type;
   }
 
   private clearParams(): void {
-    this.taken = this.props.route?.params;
+    this.taken = this.params;
     this.props.navigation?.setParams({ type: undefined });
   }
 
