@@ -58,11 +58,19 @@ async function playCourse(b: Browser, beforeEnd?: () => Promise<void>): Promise<
   await tap(page, row);
   await waitForRoute(page, 'play');
   if (beforeEnd) {
-    // the audio is in: the rest of the course plays without the network
-    await page
-      .getByTestId('play-current')
-      .getByText('00:03')
-      .waitFor({ timeout: limit(15_000) });
+    // halfway, with the whole audio in: the rest of the course plays without the network
+    await page.waitForFunction(
+      (cid) =>
+        ((globalThis as any).__media as HTMLMediaElement[]).some(
+          (m) =>
+            (m.getAttribute('src') ?? '').endsWith(`/media/course/${cid}.wav`) &&
+            m.currentTime >= 3 &&
+            m.buffered.length > 0 &&
+            m.buffered.end(m.buffered.length - 1) >= m.duration - 0.05,
+        ),
+      COURSE,
+      { timeout: limit(15_000) },
+    );
     await beforeEnd();
   }
   await waitForRoute(page, 'course_end', limit(20_000));
