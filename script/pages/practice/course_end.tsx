@@ -67,7 +67,8 @@ abstract class EndScreen extends BasePage<PageProps, State> {
   protected canBack = false;
   protected submitted = false;
   protected blocking = false;
-  protected readonly favourite = new FavouriteToggle();
+  // The course's reply says whether anything changed; the column's is always taken.
+  protected readonly favourite = new FavouriteToggle(undefined, { unchangedBelowOne: true });
   protected handed?: JsonRecord;
 
   constructor(props: PageProps) {

@@ -6,20 +6,34 @@ import type { JsonRecord } from '../../core/types';
 
 export type FavouriteSend = (value: 0 | 1, ok: (data: unknown) => void, fail: () => void) => void;
 
+/** How a success is read: the value sent, or only a reply that says it changed something. */
+export interface FavouriteRule {
+  /**
+   * A reply whose `data` is below 1 ("nothing changed") leaves the heart and
+   * the record as they are. Off for the players: a heart drawn from a stale
+   * record (marked elsewhere, a cached column) would then never move, since
+   * every tap sends the value the server already holds.
+   */
+  unchangedBelowOne?: boolean;
+}
+
 /**
- * The heart of the players: one request at a time. A reply whose `data` is
- * below 1 means nothing changed, so the heart and the record stay as they are.
+ * The heart of the players and end screens: one request at a time. A success
+ * means the server now holds the value sent, so the heart shows that value.
  */
 export class FavouriteToggle {
   private busy = false;
 
-  constructor(private readonly yesText: () => string = () => GM.lg('course_collection_yes')) {}
+  constructor(
+    private readonly yesText: () => string = () => GM.lg('course_collection_yes'),
+    private readonly rule: FavouriteRule = {},
+  ) {}
 
   get isBusy(): boolean {
     return this.busy;
   }
 
-  /** Flips `record.isLove` in place on success; false when a request is already out. */
+  /** Writes `record.isLove` in place on success; false when a request is already out. */
   toggle(record: JsonRecord, send: FavouriteSend, done: (state: 0 | 1) => void): boolean {
     if (this.busy) return false;
     this.busy = true;
@@ -28,7 +42,7 @@ export class FavouriteToggle {
       value,
       (data) => {
         this.busy = false;
-        if (!(Number(data) >= 1)) return;
+        if (this.rule.unchangedBelowOne && !(Number(data) >= 1)) return;
         record.isLove = value;
         GM.toast(value === 1 ? this.yesText() : '已取消收藏');
         done(value);

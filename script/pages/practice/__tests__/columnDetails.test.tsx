@@ -133,6 +133,19 @@ describe('the page', () => {
     expect(view.getByTestId('column-heart-on')).toBeTruthy();
   });
 
+  test('a cached favourite the server no longer holds: the tap takes it back all the same', () => {
+    DM.current_tutor = column(2010001, { isLove: 1 });
+    DM.current_tutor_menu = lessons();
+    const { view } = open(2010001);
+    fireEvent.press(view.getByTestId('column-heart'));
+    const love = take('tutor_love_it');
+    expect(love.payload).toEqual({ value: 0, cid: 2010001 });
+    act(() => love.ok!({ code: 0, data: 0 }));
+    expect(view.getByTestId('column-heart-off')).toBeTruthy();
+    expect(GM.toast).toHaveBeenCalledWith('已取消收藏');
+    expect(DM.current_tutor!.isLove).toBe(0);
+  });
+
   test('lesson end notice marks the lesson; a tapped lesson is handed over', () => {
     const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
     const { view } = open(2010001);

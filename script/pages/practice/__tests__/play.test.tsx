@@ -193,7 +193,7 @@ describe('playing', () => {
     expect(screen.getByTestId('play-current').props.children).toBe('01:31');
   });
 
-  test('the heart: one request while out; a failure frees it; a reply of 0 changes nothing', async () => {
+  test('the heart: one request while out; a failure frees it; a success shows the value sent', async () => {
     await loaded({ cid: 1010001 });
     fireEvent.press(screen.getByTestId('play-heart'));
     fireEvent.press(screen.getByTestId('play-heart'));
@@ -201,12 +201,11 @@ describe('playing', () => {
     const first = take('love_it');
     expect(first.payload).toEqual({ value: 1, cid: 1010001 });
     await act(async () => first.fail?.());
+    expect(GM.toast).not.toHaveBeenCalled();
+    // marked elsewhere: the server answers "nothing changed", and holds the mark all the same
     fireEvent.press(screen.getByTestId('play-heart'));
     await answer('love_it', 0);
-    expect(GM.toast).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByTestId('play-heart'));
-    await answer('love_it', 1);
-    expect(GM.toast).toHaveBeenCalledWith('课程收藏成功');
+    expect(GM.toast).toHaveBeenLastCalledWith('课程收藏成功');
     fireEvent.press(screen.getByTestId('play-heart'));
     expect(take('love_it').payload.value).toBe(0);
   });
