@@ -39,6 +39,12 @@ export interface CommentKind {
   afterCreate?: 'page_feel_word' | 'page_story_detail';
   /** A new comment is the text sent, the user and the app's clock; of the reply only `db.id`. */
   clientRow?: boolean;
+  /**
+   * Where a sent reply goes among its comment's replies: first, so that it
+   * shows even while they are folded, or last, in the order they were
+   * written, behind the more-replies link while folded.
+   */
+  replyPlace: 'first' | 'last';
 }
 
 /** Replies come five to a page after the first. */
@@ -81,6 +87,7 @@ function byId(
     counter: { key: counter, every: 15, at: 'open' },
     overlay: { firstPage: false, send: true },
     afterCreate,
+    replyPlace: 'first',
   };
 }
 
@@ -106,6 +113,7 @@ function sheet(
     placeholderAfterReply: say,
     counter: counted ? { key: 'APP_RUN_WORD', every: 10, at: 'send' } : undefined,
     overlay: { firstPage: true, send: true },
+    replyPlace: 'first',
   };
 }
 
@@ -161,5 +169,6 @@ export const commentKinds: Readonly<Record<CommentKindName, CommentKind>> = {
     placeholderAfterReply: { key: 'enter_comments' },
     counter: { key: 'APP_RUN_WORD', every: 10, at: 'send' },
     overlay: { firstPage: true, send: false },
+    replyPlace: 'last',
   },
 };

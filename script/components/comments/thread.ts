@@ -542,10 +542,13 @@ export class CommentThread {
       oid: (db.oid as number | string) ?? (commentId as number | string),
       name: this.opts.deps.user().name as string | undefined,
     };
-    this.comments.update(commentId, (r) => ({
-      ...r,
-      wordList: [reply, ...r.wordList.filter((w) => String(w.id) !== String(reply.id))],
-    }));
+    this.comments.update(commentId, (r) => {
+      const others = r.wordList.filter((w) => String(w.id) !== String(reply.id));
+      return {
+        ...r,
+        wordList: this.kind.replyPlace === 'first' ? [reply, ...others] : [...others, reply],
+      };
+    });
   }
 
   private sent(placeholder: TextRef): void {

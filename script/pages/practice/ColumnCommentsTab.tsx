@@ -1,14 +1,27 @@
 // The column page's comments: the thread of the column kind, its rows inside
 // the page's scroll view and its input bar under it.
-import { useReducer, type RefObject } from 'react';
-import { KeyboardAvoidingView, Platform, View } from 'react-native';
+import { memo, useReducer, type RefObject } from 'react';
+import { Image, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../../core/AppText';
 import { GM } from '../../core/globals';
+import { AppIcon } from '../../core/icons';
 import { px2dp } from '../../core/px2dp';
+import { isSet } from '../../core/toggle';
 import { appThreadDeps } from '../../components/comments/appDeps';
 import { CommentInputBar, type CommentBox } from '../../components/comments/CommentInputBar';
+import { starsShown } from '../../components/comments/CommentList';
 import { commentKinds, type ThreadSubject } from '../../components/comments/kinds';
-import { CommentList } from '../../components/comments/CommentList';
-import { CommentThread, type ThreadDeps } from '../../components/comments/thread';
+import {
+  CommentThread,
+  displayName,
+  showsMore,
+  visibleReplies,
+  type CommentRow,
+  type ThreadDeps,
+} from '../../components/comments/thread';
+
+const defaultHead = require('../../res/icon/head.png');
+const downArrow = require('../../res/upgradeIcon/icon_down.png');
 
 /**
  * A column's thread: listed by the `cid` known at creation, sent with the
@@ -22,15 +35,110 @@ export function columnThread(
   return new CommentThread({ kind: commentKinds.columnTab, subject, deps, onChange });
 }
 
+/**
+ * One comment on the white page: the name with the time under it and the
+ * rating at the right, the text, the replies in a box, the more-replies link,
+ * and last the like row.
+ */
+const Row = memo(function Row({
+  c,
+  index,
+  thread,
+}: {
+  c: CommentRow;
+  index: number;
+  thread: CommentThread;
+}) {
+  const liked = isSet(c.isZan);
+  const replies = visibleReplies(c);
+  const stars = starsShown(c.star);
+  return (
+    <View style={styles.row} testID={`comment-${c.id}`}>
+      <Image
+        source={typeof c.head === 'string' && c.head !== '' ? { uri: c.head } : defaultHead}
+        style={styles.head}
+        testID={`comment-head-${c.id}`}
+      />
+      <View style={styles.body}>
+        <View style={styles.top}>
+          <View style={styles.who}>
+            <AppText style={styles.name} numberOfLines={1} testID={`comment-name-${c.id}`}>
+              {displayName(c.name)}
+            </AppText>
+            <AppText style={styles.time} testID={`comment-time-${c.id}`}>
+              {String(c.create_at ?? '')}
+            </AppText>
+          </View>
+          {stars.length > 0 ? (
+            <View style={styles.stars} testID={`comment-stars-${c.id}`} aria-label={String(c.star)}>
+              {stars.map((on, i) => (
+                <AppIcon
+                  key={i}
+                  name="icon-star"
+                  size={px2dp(22)}
+                  color={on ? '#FCA770' : '#dcdfe3'}
+                />
+              ))}
+            </View>
+          ) : null}
+        </View>
+        <Pressable
+          testID={`comment-text-${c.id}`}
+          onPress={() => thread.aim({ id: c.id, ind: index, wordId: false })}
+        >
+          <AppText style={styles.content}>{String(c.content ?? '')}</AppText>
+        </Pressable>
+        {replies.length > 0 ? (
+          <View style={styles.replies} testID={`replies-${c.id}`}>
+            {replies.map((r) => (
+              <Pressable
+                key={String(r.id)}
+                testID={`reply-${r.id}`}
+                onPress={() => thread.aim({ id: c.id, ind: index, wordId: r.id, d: true })}
+              >
+                <AppText style={styles.reply}>
+                  {displayName(r.name) + '：' + String(r.content ?? '')}
+                </AppText>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+        {showsMore(c) ? (
+          <Pressable
+            testID={`comment-more-${c.id}`}
+            style={styles.more}
+            onPress={() => thread.moreReplies(index)}
+          >
+            <AppText style={styles.moreText}>{GM.lg('ColumnDetailsWord_more')}</AppText>
+            <Image source={downArrow} style={styles.arrow} />
+          </Pressable>
+        ) : null}
+        <Pressable
+          testID={`comment-like-${c.id}`}
+          onPress={() => thread.like(index)}
+          style={styles.like}
+          hitSlop={8}
+        >
+          <AppIcon
+            name={liked ? 'icon_yidianzan' : 'icon_dianzan'}
+            size={px2dp(30)}
+            color={liked ? '#fa7b4f' : '#87909a'}
+          />
+          <AppText testID={`comment-zan-${c.id}`} style={styles.zan}>
+            {Number(c.zan) || 0}
+          </AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
 export function ColumnCommentsTab({ thread }: { thread: CommentThread }) {
   return (
-    <View testID="column-comments" style={{ paddingTop: px2dp(20), paddingBottom: px2dp(200) }}>
-      <CommentList
-        list={thread.comments.items}
-        wordWord={(i) => thread.moreReplies(i)}
-        textInput={(t) => thread.aim(t)}
-        onLike={(i) => thread.like(i)}
-      />
+    <View testID="column-comments" style={styles.page}>
+      {thread.comments.items.map((c, i) => (
+        <Row key={String(c.id)} c={c} index={i} thread={thread} />
+      ))}
     </View>
   );
 }
@@ -66,3 +174,41 @@ export function ColumnCommentsBar({
     bar
   );
 }
+
+const styles = StyleSheet.create({
+  // The bottom gap lets the last rows clear the input bar.
+  page: { backgroundColor: '#fff', paddingTop: px2dp(20), paddingBottom: px2dp(200) },
+  row: { flexDirection: 'row', paddingHorizontal: px2dp(30), paddingTop: px2dp(30) },
+  head: { width: px2dp(80), height: px2dp(80), borderRadius: px2dp(40) },
+  body: {
+    flex: 1,
+    marginLeft: px2dp(20),
+    paddingBottom: px2dp(24),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#eef0f2',
+  },
+  top: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
+  who: { flex: 1 },
+  name: { maxWidth: px2dp(350), fontSize: px2dp(28), color: '#0f141a' },
+  time: { marginTop: px2dp(6), fontSize: px2dp(22), color: '#87909a' },
+  stars: { flexDirection: 'row', marginTop: px2dp(6) },
+  content: { marginTop: px2dp(16), fontSize: px2dp(28), lineHeight: px2dp(42), color: '#0f141a' },
+  replies: {
+    marginTop: px2dp(16),
+    paddingHorizontal: px2dp(20),
+    paddingVertical: px2dp(12),
+    borderRadius: px2dp(8),
+    backgroundColor: '#f5f6f7',
+  },
+  reply: { fontSize: px2dp(26), lineHeight: px2dp(40), color: '#0f141a' },
+  more: { flexDirection: 'row', alignItems: 'center', marginTop: px2dp(12) },
+  moreText: { fontSize: px2dp(24), color: '#fa7b4f' },
+  arrow: { width: px2dp(24), height: px2dp(24), marginLeft: px2dp(6) },
+  like: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    marginTop: px2dp(16),
+  },
+  zan: { fontSize: px2dp(24), color: '#87909a', marginLeft: px2dp(8) },
+});

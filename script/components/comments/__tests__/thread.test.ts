@@ -411,6 +411,51 @@ describe('more replies', () => {
   });
 });
 
+describe('where a sent reply goes', () => {
+  // A comment with three replies, folded: two show and the more-replies link is there.
+  test.each([
+    ['feel', 'first'],
+    ['story', 'first'],
+    ['course', 'first'],
+    ['voice', 'first'],
+    ['column', 'first'],
+    ['columnTab', 'last'],
+  ] as const)("%s: %s among its comment's replies", (name, place) => {
+    const s = setup(name);
+    s.thread.open();
+    answerPage(s, [comment(1)], [reply(11, 1), reply(12, 1), reply(13, 1)]);
+    s.thread.aim({ id: 1, ind: 0, wordId: false });
+    s.thread.setText('mine');
+    s.thread.send();
+    s.last().ok({ db: { id: 18, oid: 1, content: 'mine' } });
+    const c = s.thread.comments.items[0];
+    const shown = () => visibleReplies(s.thread.comments.items[0]).map((w) => w.id);
+    if (place === 'first') {
+      expect(c.wordList.map((w) => w.id)).toEqual([18, 11, 12, 13]);
+      expect(shown()).toEqual([18, 11]);
+    } else {
+      expect(c.wordList.map((w) => w.id)).toEqual([11, 12, 13, 18]);
+      // behind the link until it is tapped
+      expect(shown()).toEqual([11, 12]);
+      expect(showsMore(c)).toBe(true);
+      s.thread.moreReplies(0);
+      expect(shown()).toEqual([11, 12, 13, 18]);
+    }
+    expect(c.wordList.find((w) => w.id === 18)).toMatchObject({ name: '晴天小鱼', oid: 1 });
+  });
+
+  test('the column tab: under two replies the sent one shows at once, after them', () => {
+    const s = setup('columnTab');
+    s.thread.open();
+    answerPage(s, [comment(1)], [reply(11, 1)]);
+    s.thread.aim({ id: 1, ind: 0, wordId: 11, d: true });
+    s.thread.setText('mine');
+    s.thread.send();
+    s.last().ok({ db: { id: 18, oid: 1, to: 11, content: 'mine' } });
+    expect(visibleReplies(s.thread.comments.items[0]).map((w) => w.id)).toEqual([11, 18]);
+  });
+});
+
 describe('target, placeholder and send', () => {
   function loaded() {
     const s = setup('feel');
