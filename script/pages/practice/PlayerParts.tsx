@@ -1,14 +1,17 @@
 // What the course player and the lesson player draw alike: the title block,
-// the row of three buttons and the position row. Test ids carry the screen's prefix.
+// the play button with the heart and the comment button on the right edge,
+// and the position row. Test ids carry the screen's prefix.
 import Slider from '@react-native-community/slider';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
 import { GM } from '../../core/globals';
 import { AppIcon } from '../../core/icons';
 import { px2dp } from '../../core/px2dp';
 
 export const PLAYER_WHITE = 'rgba(255, 255, 255, 1)';
+
+const reviewPicture = require('../../res/upgradeIcon/play_review.png');
 
 export function PlayerInfo(p: {
   prefix: string;
@@ -47,6 +50,11 @@ export function PlayerInfo(p: {
   );
 }
 
+/**
+ * The play button, centred, and beside it on the right edge the heart above
+ * the comment button. The two stand apart from the flow, placed from the
+ * bottom of the controls layer, which fills the screen.
+ */
 export function PlayerButtons(p: {
   prefix: string;
   isLove: boolean;
@@ -54,27 +62,43 @@ export function PlayerButtons(p: {
   pauseGlyph: boolean;
   onLove(): void;
   onToggle(): void;
-  /** The third button, at the right. */
+  /** The comment button, 48 design px square. */
   children: ReactNode;
 }) {
   return (
-    <View style={styles.buttons}>
-      <Pressable onPress={p.onLove} testID={`${p.prefix}-heart`}>
+    <>
+      <View style={styles.buttons} pointerEvents="box-none">
+        <Pressable onPress={p.onToggle} testID={`${p.prefix}-toggle`}>
+          <AppIcon
+            name={p.pauseGlyph ? 'icon_bofang' : 'icon_bofang2'}
+            size={px2dp(128)}
+            color={PLAYER_WHITE}
+          />
+        </Pressable>
+      </View>
+      <Pressable
+        onPress={p.onLove}
+        style={[styles.side, styles.heart]}
+        testID={`${p.prefix}-heart`}
+      >
         <AppIcon
           name={p.isLove ? 'icon_yishoucang' : 'icon_shoucang'}
           size={px2dp(48)}
           color={p.isLove ? '#F66C6C' : PLAYER_WHITE}
+          testID={`${p.prefix}-heart-${p.isLove ? 'on' : 'off'}`}
         />
       </Pressable>
-      <Pressable onPress={p.onToggle} testID={`${p.prefix}-toggle`}>
-        <AppIcon
-          name={p.pauseGlyph ? 'icon_bofang' : 'icon_bofang2'}
-          size={px2dp(128)}
-          color={PLAYER_WHITE}
-        />
-      </Pressable>
-      {p.children}
-    </View>
+      <View style={[styles.side, styles.comment]}>{p.children}</View>
+    </>
+  );
+}
+
+/** The comment button both players put beside the heart: the picture, not a glyph. */
+export function PlayerComment(p: { onPress(): void; testID: string }) {
+  return (
+    <Pressable onPress={p.onPress} testID={p.testID}>
+      <Image source={reviewPicture} style={styles.review} />
+    </Pressable>
   );
 }
 
@@ -135,13 +159,18 @@ const styles = StyleSheet.create({
     marginTop: px2dp(20),
     lineHeight: px2dp(40),
   },
-  buttons: {
-    flexDirection: 'row',
+  buttons: { alignItems: 'center', marginTop: px2dp(60) },
+  side: {
+    position: 'absolute',
+    right: px2dp(64),
+    width: px2dp(48),
+    height: px2dp(48),
     alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: px2dp(100),
-    marginTop: px2dp(60),
+    justifyContent: 'center',
   },
+  heart: { bottom: px2dp(340) },
+  comment: { bottom: px2dp(242) },
+  review: { width: px2dp(48), height: px2dp(48) },
   position: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -17,6 +17,7 @@ import { LeaveGuard, type GuardedNavigation } from './leaveGuard';
 import { PlaybackController } from './playback';
 import {
   PlayerButtons,
+  PlayerComment,
   PlayerInfo,
   PlayerPosition,
   playerStyles,
@@ -330,9 +331,7 @@ export default class ColumnPlay extends BasePage<ColumnPlayProps, State> {
               onLove={this.onClickLove}
               onToggle={this.onClickPlay}
             >
-              <Pressable onPress={this.onClickComment} testID="column-play-comment">
-                <AppIcon name="icon_pinglun" size={px2dp(48)} color={PLAYER_WHITE} />
-              </Pressable>
+              <PlayerComment onPress={this.onClickComment} testID="column-play-comment" />
             </PlayerButtons>
             <PlayerPosition
               prefix="column-play"

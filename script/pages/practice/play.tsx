@@ -21,12 +21,12 @@ import { PlaybackController } from './playback';
 import {
   PLAYER_WHITE,
   PlayerButtons,
+  PlayerComment,
   PlayerInfo,
   PlayerPosition,
   playerStyles,
 } from './PlayerParts';
 
-const reviewPicture = require('../../res/upgradeIcon/play_review.png');
 const introPicture = require('../../res/upgradeIcon/show1.png');
 const introPictureTw = require('../../res/upgradeIcon/show1_tw.png');
 
@@ -343,9 +343,7 @@ export default class Play extends BasePage<PlayProps, State> {
               onLove={this.onClickLove}
               onToggle={this.onClickPlay}
             >
-              <Pressable onPress={this.onClickReview} testID="play-review">
-                <Image source={reviewPicture} style={styles.review} />
-              </Pressable>
+              <PlayerComment onPress={this.onClickReview} testID="play-review" />
             </PlayerButtons>
             <PlayerPosition
               prefix="play"
@@ -375,6 +373,7 @@ export default class Play extends BasePage<PlayProps, State> {
             <Image
               source={DM.lang === 'zh_cn' ? introPicture : introPictureTw}
               style={styles.introPicture}
+              testID="play-intro-picture"
             />
             <Pressable
               style={styles.ready}
@@ -401,11 +400,12 @@ const SHADE_STOPS = [0, 0.3, 0.5, 1] as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#2b3440' },
-  review: { width: px2dp(48), height: px2dp(48) },
-  intro: { backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
-  introPicture: { width: px2dp(750), height: px2dp(484) },
+  intro: { backgroundColor: '#000' },
+  introPicture: { position: 'absolute', top: px2dp(300), width: px2dp(750), height: px2dp(484) },
   ready: {
-    marginTop: px2dp(80),
+    position: 'absolute',
+    left: px2dp(145),
+    bottom: px2dp(174),
     width: px2dp(460),
     height: px2dp(80),
     borderWidth: 2,
