@@ -190,16 +190,23 @@ export async function scrollByUser(page: Page, scroll: UserScroll): Promise<void
     await page.mouse.move(p.x, p.y);
     await page.mouse.wheel(dx, dy);
   } else {
-    // the finger goes down at the point and travels; a travel that would
-    // leave the window is made in several strokes from the same point
+    // The finger goes down at the point, or as near it as lets the stroke stay
+    // inside the window, and travels in one stroke: a paging view judges a
+    // swipe by its whole length. Only a travel longer than the window is split.
     const { width, height } = windowSize(page);
-    const room = (v: number, d: number, size: number) =>
-      d > 0 ? v - 8 : d < 0 ? size - 8 - v : Infinity;
-    const reachY = Math.max(20, room(p.y, dy, height));
-    const reachX = Math.max(20, room(p.x, dx, width));
-    const strokes = Math.max(1, Math.ceil(Math.abs(dy) / reachY), Math.ceil(Math.abs(dx) / reachX));
+    const strokes = Math.max(
+      1,
+      Math.ceil(Math.abs(dy) / (height - 16)),
+      Math.ceil(Math.abs(dx) / (width - 16)),
+    );
+    const sx = dx / strokes;
+    const sy = dy / strokes;
+    // the finger moves against the content: from `from` to `from - s`
+    const fit = (v: number, s: number, size: number) =>
+      s > 0 ? Math.min(Math.max(v, 8 + s), size - 8) : Math.max(Math.min(v, size - 8 + s), 8);
+    const from = { x: fit(p.x, sx, width), y: fit(p.y, sy, height) };
     const cdp = await touchScreen(page);
-    for (let i = 0; i < strokes; i++) await swipe(cdp, p, dx / strokes, dy / strokes);
+    for (let i = 0; i < strokes; i++) await swipe(cdp, from, sx, sy);
   }
   await settle(page, p);
 }

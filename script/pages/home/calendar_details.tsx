@@ -273,7 +273,7 @@ export default class CalendarDetails extends BasePage<PageProps, State> {
               <Image source={pictures.share} style={styles.roundIcon} />
             </Pressable>
             <Pressable
-              testID="card-comments"
+              testID="card-comments-button"
               style={styles.round}
               onPress={() => this.setState({ sheet: true })}
             >

@@ -20,7 +20,7 @@ test("the course card's two round buttons: share, and comments that open the cou
   expect(screen.getByTestId('card-share')).toBeTruthy();
   expect(screen.queryByTestId('comment-sheet')).toBeNull();
   const before = server.sent.length;
-  fireEvent.press(screen.getByTestId('card-comments'));
+  fireEvent.press(screen.getByTestId('card-comments-button'));
   expect(screen.getByTestId('comment-sheet')).toBeTruthy();
   // the sheet asks for the course's comments
   expect(server.sent.slice(before).map((r) => r.data.cid)).toContain(1010009);
