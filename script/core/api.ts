@@ -1,9 +1,8 @@
 /**
- * What each url key sends and what its reply's `data` holds, one entry per
- * key: `req` is the payload given to `GM.pack`, `res` the reply's `data`.
- * A key without an entry yet takes any record and gives `unknown`; add the
- * entry when a screen starts sending the key. Replies are still checked at
- * run time: `res` is what the server promises, not what arrives.
+ * What each url key sends and what its reply's `data` holds, one entry for
+ * every key of the url table: `req` is the payload given to `GM.pack`, `res`
+ * the reply's `data`. Replies are still checked at run time: `res` is what
+ * the server promises, not what arrives.
  */
 import type {
   AddressRecord,
@@ -25,6 +24,46 @@ export interface SignInFields {
   platform: number;
   version: string;
   third: number;
+}
+
+/**
+ * A key of the url table that no screen sends: the development server has no
+ * handler for it and its fields are not known, so nothing can be sent under it
+ * until its entry is written.
+ */
+export interface Unsent {
+  req: never;
+  res: never;
+}
+
+/** A reply page: page 1 of a whole comment page by its ids, a later page of one comment. */
+interface ReplyPage {
+  req: { page: number; oid: number | string | (number | string)[] };
+  res: JsonRecord[];
+}
+
+/** A like of a comment, or taking it back; the reply is the new state and count. */
+interface CommentLike {
+  req: { oid: number | string; value: 0 | 1 };
+  res: { value: number; cnt: number };
+}
+
+/** A comment page of a player's sheet: by the course, sound or column, `type` 2. */
+interface SheetPage {
+  req: { cid: number | string | undefined; page: number; type: 2 };
+  res: JsonRecord[];
+}
+
+/** A new comment in a player's sheet: the stored comment. */
+interface SheetComment {
+  req: { content: string; cid: number | string | undefined };
+  res: { db: JsonRecord };
+}
+
+/** A reply to a comment (`id`), `to` only when a reply line was tapped: the stored reply. */
+interface CommentReply {
+  req: { content: string; to?: number | string; id: number | string };
+  res: { db: JsonRecord };
 }
 
 /** A mood as the check-in and the post send it: event ids as texts. */
@@ -82,44 +121,26 @@ export interface ApiContract {
   feel_list: { req: { page: number; feel: number }; res: MoodRecord[] };
   feel_zan: { req: { id: number | string; value: 0 | 1 }; res: { value: number; cnt: number } };
   feel_word_list: { req: { page: number; id: number | string | undefined }; res: JsonRecord[] };
-  feel_word_word: {
-    req: { page: number; oid: number | string | (number | string)[] };
-    res: JsonRecord[];
-  };
+  feel_word_word: ReplyPage;
   feel_word_it: {
     req: { id: number | string | undefined; content: string };
     res: { db: JsonRecord; cnt: number };
   };
-  feel_word_reply: {
-    req: { id: number | string; content: string; to?: number | string };
-    res: { db: JsonRecord };
-  };
-  feel_word_zan: {
-    req: { oid: number | string; value: 0 | 1 };
-    res: { value: number; cnt: number };
-  };
+  feel_word_reply: CommentReply;
+  feel_word_zan: CommentLike;
   // stories: the carousel, the story page and its comments (rows read field by field)
   story_list: { req: { page: number }; res: JsonRecord[] };
   story_info: { req: { id: number | string }; res: JsonRecord };
   story_zan: { req: { id: number | string; value: 0 | 1 }; res: { value: number; cnt: number } };
   story_love: { req: { value: 0 | 1; id: number | string }; res: { value: number; cnt: number } };
   story_word_list: { req: { page: number; id: number | string | undefined }; res: JsonRecord[] };
-  story_word_word: {
-    req: { page: number; oid: number | string | (number | string)[] };
-    res: JsonRecord[];
-  };
+  story_word_word: ReplyPage;
   story_word_it: {
     req: { id: number | string | undefined; content: string };
     res: { db: JsonRecord; cnt: number };
   };
-  story_word_reply: {
-    req: { id: number | string; content: string; to?: number | string };
-    res: { db: JsonRecord };
-  };
-  story_word_zan: {
-    req: { oid: number | string; value: 0 | 1 };
-    res: { value: number; cnt: number };
-  };
+  story_word_reply: CommentReply;
+  story_word_zan: CommentLike;
   // records: one row per day with records, its objects as JSON texts
   history_feel: {
     req: { timeBegin: number; timeEnd: number };
@@ -132,10 +153,31 @@ export interface ApiContract {
   };
   history_list: { req: { timeBegin: number; timeEnd: number }; res: JsonRecord[] };
   feel_feel_day: { req: { timeStart: number; timeEnd: number }; res: { db: MoodRecord[] } };
-  // course card
+  // course card, and the comment sheets of the three players: the course's
+  // popular comments are `type` 1, a sheet's pages `type` 2
   love_check: { req: { cid: number | string }; res: number | string };
-  word_list: { req: { type: 1 | 2; page: number; cid: number | string }; res: JsonRecord[] };
-  word_zan: { req: { oid: number | string; value: 0 | 1 }; res: { value: number; cnt: number } };
+  word_list: {
+    req: { type: 1 | 2; page: number; cid: number | string | undefined };
+    res: JsonRecord[];
+  };
+  word_word_word: ReplyPage;
+  word_new: SheetComment;
+  word_reply: CommentReply;
+  word_zan: CommentLike;
+  exercise_word_list: SheetPage;
+  exercise_word_word: ReplyPage;
+  exercise_word_it: SheetComment;
+  exercise_word_reply: CommentReply;
+  exercise_word_zan: CommentLike;
+  tutor_word_list: SheetPage;
+  tutor_word_word: ReplyPage;
+  tutor_word_it: SheetComment;
+  // the column page's comments tab names the column too, the lesson sheet does not
+  tutor_word_reply: {
+    req: CommentReply['req'] & { cid?: number | string };
+    res: { db: JsonRecord };
+  };
+  tutor_word_zan: CommentLike;
   // end of a practice: the report answers the record id, with the points as the top-level `add`
   course_describe: { req: NoFields; res: string };
   course_end: { req: { cid: number; feel_before: unknown }; res: number | string };
@@ -191,6 +233,9 @@ export interface ApiContract {
   address_del: { req: { id: number }; res: number };
   activity_sleep2021: { req: NoFields; res: JsonRecord };
   activity_sleep_order: { req: { address: number; gid: number }; res: { id?: unknown } };
+  // in the url table, sent by no screen
+  history_change: Unsent;
+  type_course: Unsent;
 }
 
 /** The fields the profile editor saves, each on its own. */
@@ -215,14 +260,10 @@ export interface AddressFields {
 }
 
 /** The payload of a url key. */
-export type ApiReq<K extends ApiKey> = K extends keyof ApiContract
-  ? ApiContract[K]['req']
-  : Record<string, unknown>;
+export type ApiReq<K extends ApiKey> = ApiContract[K]['req'];
 
 /** The reply `data` of a url key. */
-export type ApiRes<K extends ApiKey> = K extends keyof ApiContract
-  ? ApiContract[K]['res']
-  : unknown;
+export type ApiRes<K extends ApiKey> = ApiContract[K]['res'];
 
 /** Fields of `T` that `R` does not name: each must then be `never`, which fails the check. */
 export type NoExtraFields<T, R> = { [P in Exclude<keyof T, keyof R>]: never };

@@ -1,24 +1,12 @@
 // The thread controller bound to the app's globals.
 import { DM, GM, Network, OSHelper } from '../../core/globals';
 import { bumpRunCounter } from '../../core/runCounter';
-import type { Fail } from '../../core/Network';
-import type { ReplyEnvelope } from '../../core/types';
-import type { ApiKey } from '../../core/urls';
 import type { ThreadDeps } from './thread';
 
 export function appThreadDeps(): ThreadDeps {
   return {
-    post: (key, payload, ok, fail) => {
-      // The kinds table picks the key at run time; its payload builders are
-      // checked key by key in the table's tests.
-      const send = GM.post.bind(GM) as (
-        k: ApiKey,
-        body: unknown,
-        ok: (reply: ReplyEnvelope) => void,
-        fail: Fail,
-      ) => void;
-      send(key, GM.pack(payload), (reply) => ok(reply.data), fail);
-    },
+    post: (key, payload, ok, fail) =>
+      GM.post(key, GM.pack(payload), (reply) => ok(reply.data), fail),
     text: (ref) => ('key' in ref ? GM.lg(ref.key) : GM.trans(ref.trans)),
     toast: (text) => GM.toast(text),
     // Spinner only, hidden as soon as the request ends either way.

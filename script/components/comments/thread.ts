@@ -2,6 +2,7 @@
 // page as one unit, further replies five at a time, the reply target and
 // placeholder, the send rules and one like in flight per list. A send whose
 // reply was lost is looked for in the list before the box counts as unsent.
+import type { ApiReq } from '../../core/api';
 import { parseLocalDate } from '../../core/GM';
 import { UNKNOWN, type Fail } from '../../core/Network';
 import { PagedList } from '../../core/paging';
@@ -9,10 +10,10 @@ import { SendGuard } from '../../core/SendGuard';
 import { settleWrite } from '../../core/settleWrite';
 import { findInPages, markOf, ToggleGuard, type ToggleResult } from '../../core/toggle';
 import { isRecord } from '../../core/types';
-import type { ApiKey } from '../../core/urls';
 import {
   NAME_FALLBACK,
   REPLY_PAGE,
+  type CommentKey,
   type CommentKind,
   type TextRef,
   type ThreadSubject,
@@ -60,9 +61,9 @@ export interface ReplyTarget {
 
 export interface ThreadDeps {
   /** `fail` carries the request layer's mark of a reply that may have been lost. */
-  post(
-    key: ApiKey,
-    payload: Record<string, unknown>,
+  post<K extends CommentKey>(
+    key: K,
+    payload: ApiReq<K>,
     ok: (data: unknown) => void,
     fail: Fail,
   ): void;
@@ -420,9 +421,9 @@ export class CommentThread {
    * `find`: found, it ends as sent, with the row read as the reply's `db`;
    * missing or unreadable, as failed, and the box keeps its text.
    */
-  private settle<F>(
-    key: ApiKey,
-    payload: Record<string, unknown>,
+  private settle<K extends CommentKey, F>(
+    key: K,
+    payload: ApiReq<K>,
     find: () => Promise<F | undefined>,
     sent: (data: unknown, read: boolean) => void,
     failed: () => void,
@@ -452,7 +453,7 @@ export class CommentThread {
   }
 
   /** One read of a list request's rows; rejects when it fails. */
-  private read(key: ApiKey, payload: Record<string, unknown>): Promise<unknown[]> {
+  private read<K extends CommentKey>(key: K, payload: ApiReq<K>): Promise<unknown[]> {
     return new Promise((resolve, reject) =>
       this.opts.deps.post(
         key,

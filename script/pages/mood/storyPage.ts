@@ -2,6 +2,7 @@
 // favourite state, likes and favourites that take the server's answer, and
 // the changes it reports to the lists that show the story. A toggle whose
 // reply was lost takes the state of the story read again.
+import type { ApiReq } from '../../core/api';
 import type { Fail } from '../../core/Network';
 import { SendGuard } from '../../core/SendGuard';
 import { isSet, markOf, sendToggle, toggleValue } from '../../core/toggle';
@@ -18,7 +19,7 @@ export interface StoryPageChange {
 type Key = 'story_info' | 'story_zan' | 'story_love';
 
 export interface StoryPageDeps {
-  post(key: Key, payload: Record<string, unknown>, ok: (data: unknown) => void, fail: Fail): void;
+  post<K extends Key>(key: K, payload: ApiReq<K>, ok: (data: unknown) => void, fail: Fail): void;
   emit(change: StoryPageChange): void;
   liked(value: 0 | 1): void;
   loved(value: 0 | 1): void;
