@@ -18,6 +18,7 @@ export interface ScrollTriggerOptions {
 export class ScrollTrigger {
   private visible = 0;
   private offset = 0;
+  private content = 0;
 
   constructor(
     private readonly list: () => Pageable,
@@ -37,11 +38,15 @@ export class ScrollTrigger {
     if ((this.opts.atEnd ?? isNearEnd)(m)) this.list().next();
   };
 
+  // The content's size may come before the view's own (the browser's first layout does
+  // so): the fill trigger then runs again once the view's height is known.
   onLayout = (e: LayoutChangeEvent): void => {
     this.visible = e.nativeEvent.layout.height;
+    if (this.content > 0) this.list().onContentSize(this.content, this.visible, this.offset);
   };
 
   onContentSizeChange = (_w: number, h: number): void => {
+    this.content = h;
     this.list().onContentSize(h, this.visible, this.offset);
   };
 }

@@ -39,6 +39,20 @@ test('scroll near the end asks; a hidden view does not; the fill trigger uses th
   expect(s.asked).toEqual([1, 2, 3]);
 });
 
+test('a content size that comes before the layout fills once the height is known', () => {
+  const s = setup();
+  s.list.next();
+  s.oks[0]([{ id: 1 }]);
+  s.t.onContentSizeChange(0, 300);
+  expect(s.asked).toEqual([1]);
+  s.layout(500);
+  expect(s.asked).toEqual([1, 2]);
+  s.oks[1]([{ id: 2 }]);
+  s.t.onContentSizeChange(0, 900);
+  s.layout(500); // taller than the view: no fill
+  expect(s.asked).toEqual([1, 2]);
+});
+
 test('a screen may give its own end rule', () => {
   const s = setup((m) => Math.round(m.offset + m.visible) >= Math.round(m.content));
   s.list.next();
