@@ -222,7 +222,9 @@ const styles = StyleSheet.create({
   confirm: { fontSize: px2dp(30), color: '#fa7b4f' },
   title: { fontSize: px2dp(32), color: '#333' },
   wheels: { flexDirection: 'row', height: px2dp(ROW * VISIBLE) },
-  column: { flex: 1, height: px2dp(ROW * VISIBLE) },
+  // flex shares a row of wheels out; in a column (the timer) it would grow the wheel to all
+  // its rows, so the height is also its most
+  column: { flex: 1, height: px2dp(ROW * VISIBLE), maxHeight: px2dp(ROW * VISIBLE) },
   band: {
     position: 'absolute',
     left: 0,
