@@ -3,12 +3,11 @@
 import { AppRegistry, FlatList, View } from 'react-native';
 import { PostCard, SpaceFeel } from '../../script/pages/mood/SpaceFeel';
 import type { FeedPost } from '../../script/pages/mood/feed';
-import { makePost, POSTS } from './stubs';
+import { GM, makePost, POSTS } from './stubs';
 
-const rows: FeedPost[] = Array.from({ length: POSTS }, (_, i) => ({
-  ...makePost(i),
-  event: makePost(i).tag ? '' : ['工作', '家庭'],
-}));
+// The rows as the feed gets them, event ids and all; the cards look the names up alike.
+const rows: FeedPost[] = Array.from({ length: POSTS }, (_, i) => makePost(i));
+const nameOf = (id: string) => GM.event(id, 'name');
 const noop = () => undefined;
 
 function Plain() {
@@ -17,7 +16,9 @@ function Plain() {
       testID="feed-list"
       data={rows}
       keyExtractor={(p) => String(p.id)}
-      renderItem={({ item }) => <PostCard post={item} onOpen={noop} onLike={noop} />}
+      renderItem={({ item }) => (
+        <PostCard post={item} nameOf={nameOf} onOpen={noop} onLike={noop} />
+      )}
     />
   );
 }

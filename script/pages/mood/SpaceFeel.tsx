@@ -19,14 +19,27 @@ import { ScrollTrigger } from '../../core/pagingView';
 import { px2dp } from '../../core/px2dp';
 import { isSet } from '../../core/toggle';
 import { displayName } from '../../components/comments/thread';
-import { eventLine, Feed, totalCount, type FeedFilter, type FeedPost, type TypeRow } from './feed';
+import {
+  eventLine,
+  Feed,
+  totalCount,
+  type FeedFilter,
+  type FeedPost,
+  type NameOf,
+  type TypeRow,
+} from './feed';
 import { moodPictures } from './moods';
 
 const defaultHead = require('../../res/icon/default.png');
 const releasePicture = require('../../res/icon/icon_release.png');
 
+/** Names as the tag list holds them now; a new one is made when the list arrives. */
+const tagNames = (): NameOf => (id) => GM.event(id, 'name');
+
 interface State {
   posts: readonly FeedPost[];
+  /** Changes when the tag list arrives, so rows and cards draw their names again. */
+  nameOf: NameOf;
   types: readonly TypeRow[];
   selected: FeedFilter;
   ended: boolean;
@@ -36,12 +49,13 @@ interface State {
 
 export interface PostCardProps {
   post: FeedPost;
+  nameOf: NameOf;
   onOpen(post: FeedPost): void;
   onLike(post: FeedPost): void;
 }
 
 /** One post of the feed. */
-export const PostCard = memo(function PostCard({ post, onOpen, onLike }: PostCardProps) {
+export const PostCard = memo(function PostCard({ post, nameOf, onOpen, onLike }: PostCardProps) {
   const liked = isSet(post.isZan);
   const tag = typeof post.tag === 'string' && post.tag !== '' ? post.tag : '';
   const feel = Number(post.feel);
@@ -74,8 +88,8 @@ export const PostCard = memo(function PostCard({ post, onOpen, onLike }: PostCar
               style={styles.mood}
             />
           ) : null}
-          <AppText style={styles.events} numberOfLines={1}>
-            {eventLine(post)
+          <AppText testID={`post-events-${post.id}`} style={styles.events} numberOfLines={1}>
+            {eventLine(post, nameOf)
               .map((e) => GM.trans(e))
               .join('、')}
           </AppText>
@@ -113,12 +127,18 @@ export const PostCard = memo(function PostCard({ post, onOpen, onLike }: PostCar
 
 interface FeedHeaderProps {
   types: readonly TypeRow[];
+  nameOf: NameOf;
   selected: FeedFilter;
   onSelect(f: FeedFilter): void;
 }
 
-/** The headings and the filter cards; drawn again only when the counts or the choice change. */
-const FeedHeader = memo(function FeedHeader({ types, selected, onSelect }: FeedHeaderProps) {
+/** The headings and the filter cards; drawn again only when the counts, names or choice change. */
+const FeedHeader = memo(function FeedHeader({
+  types,
+  nameOf,
+  selected,
+  onSelect,
+}: FeedHeaderProps) {
   const card = (f: FeedFilter, body: ReactNode) => (
     <Pressable
       key={f}
@@ -154,8 +174,8 @@ const FeedHeader = memo(function FeedHeader({ types, selected, onSelect }: FeedH
               {moodPictures[t.feel] ? (
                 <Image source={moodPictures[t.feel]} style={styles.filterPicture} />
               ) : null}
-              <AppText style={styles.filterName}>
-                {GM.trans(GM.event(t.feel, 'name') ?? '')}
+              <AppText testID={`filter-name-${t.feel}`} style={styles.filterName}>
+                {GM.trans(nameOf(String(t.feel)) ?? '')}
               </AppText>
               <AppText testID={`filter-count-${t.feel}`} style={styles.filterCount}>
                 {String(GM.fmtCnt(t.cnt)) + GM.trans('个动态')}
@@ -177,6 +197,7 @@ export class SpaceFeel extends BaseComponent<object, State> {
   feel_up?: Subscription;
   feel_write?: Subscription;
   page_feel_word?: Subscription;
+  tag_list?: Subscription;
 
   readonly feed: Feed;
   private mounted = false;
@@ -193,7 +214,6 @@ export class SpaceFeel extends BaseComponent<object, State> {
         ),
       sendLike: (id, value, ok, fail) =>
         GM.post('feel_zan', GM.pack({ id, value }), (r) => ok(r.data), fail),
-      eventName: (id) => GM.event(id, 'name'),
       user: () => DM.user,
       settled: (f) => {
         GM.loading(false);
@@ -205,6 +225,7 @@ export class SpaceFeel extends BaseComponent<object, State> {
     });
     this.state = {
       posts: [],
+      nameOf: tagNames(),
       types: [],
       selected: 0,
       ended: false,
@@ -219,6 +240,10 @@ export class SpaceFeel extends BaseComponent<object, State> {
     this.feel_up = Network.on('feel_up', (r) => this.feed.onCheckIn(r?.data));
     this.feel_write = Network.on('feel_write', (r) => this.feed.ownPost(r?.data));
     this.page_feel_word = Network.on('page_feel_word', (n) => this.feed.commentCount(n));
+    // Rows keep their ids; the names come with the tag list, which may arrive after them.
+    this.tag_list = Network.on('tag_list', () => {
+      if (this.mounted) this.setState({ nameOf: tagNames() });
+    });
     GM.loading();
     this.loadTypes();
     this.feed.start();
@@ -230,6 +255,7 @@ export class SpaceFeel extends BaseComponent<object, State> {
     this.feel_up?.remove();
     this.feel_write?.remove();
     this.page_feel_word?.remove();
+    this.tag_list?.remove();
   }
 
   onCompRefresh(): void {
@@ -286,7 +312,7 @@ export class SpaceFeel extends BaseComponent<object, State> {
   };
 
   renderItem = ({ item }: { item: FeedPost }) => (
-    <PostCard post={item} onOpen={this.onOpen} onLike={this.onLike} />
+    <PostCard post={item} nameOf={this.state.nameOf} onOpen={this.onOpen} onLike={this.onLike} />
   );
 
   render() {
@@ -295,11 +321,13 @@ export class SpaceFeel extends BaseComponent<object, State> {
         <FlatList
           testID="feed-list"
           data={this.state.posts}
+          extraData={this.state.nameOf}
           keyExtractor={(p) => String(p.id)}
           renderItem={this.renderItem}
           ListHeaderComponent={
             <FeedHeader
               types={this.state.types}
+              nameOf={this.state.nameOf}
               selected={this.state.selected}
               onSelect={this.onSelect}
             />

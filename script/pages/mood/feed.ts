@@ -9,11 +9,19 @@ import { isRecord, type MoodRecord } from '../../core/types';
 export const FEED_FILTERS = [0, 100, 101, 102, 103, 104, 105] as const;
 export type FeedFilter = (typeof FEED_FILTERS)[number];
 
-/** A feed row: `event` is a list of names, except in rows with a `tag`. */
+/**
+ * A feed row as the server sent it: `event` is the comma text of event ids
+ * (a list of names in records opened from elsewhere), except in rows with a
+ * `tag`. Names are looked up when the row is drawn, so a tag list that comes
+ * after the rows still fills them in.
+ */
 export type FeedPost = Omit<MoodRecord, 'event'> & {
   id: number | string;
-  event: string | string[];
+  event?: unknown;
 };
+
+/** Looks up an event or mood tag's name by its id. */
+export type NameOf = (id: string) => unknown;
 
 export interface TypeRow {
   feel: number;
@@ -42,41 +50,32 @@ export function totalCount(rows: readonly TypeRow[]): number {
   return rows.reduce((sum, r) => sum + r.cnt, 0);
 }
 
-const hasTag = (r: object & { tag?: unknown }) => typeof r.tag === 'string' && r.tag !== '';
+const hasTag = (r: { tag?: unknown }) => typeof r.tag === 'string' && r.tag !== '';
 
 /**
- * A row as the feed keeps it: without a `tag`, the comma text of event ids
- * becomes their names (ids without a tag are skipped); with a `tag` it stays.
+ * The names of a row's events: the comma text of ids becomes their names (ids
+ * without a tag are skipped); a list is taken as names already.
  */
-export function withEventNames(
-  row: Record<string, unknown>,
-  nameOf: (id: string) => unknown,
-): FeedPost {
-  const post = { ...row } as FeedPost;
-  if (hasTag(post) || Array.isArray(row.event)) return post;
-  const text =
-    typeof row.event === 'string' || typeof row.event === 'number' ? String(row.event) : '';
+export function eventNames(event: unknown, nameOf: NameOf): string[] {
+  if (Array.isArray(event)) return event.filter((e): e is string => typeof e === 'string');
+  const text = typeof event === 'string' || typeof event === 'number' ? String(event) : '';
   const names: string[] = [];
   for (const id of text.split(',')) {
     if (id.trim() === '') continue;
     const name = nameOf(id.trim());
     if (typeof name === 'string' && name !== '') names.push(name);
   }
-  post.event = names;
-  return post;
+  return names;
 }
 
-/** The post's first three event names, or its topic. */
-export function eventLine(post: { event?: unknown; tag?: unknown }): string[] {
-  return Array.isArray(post.event)
-    ? ((post.event as unknown[]).filter((e) => typeof e === 'string').slice(0, 3) as string[])
-    : [];
+/** The post's first three event names; none for a post with a topic. */
+export function eventLine(post: { event?: unknown; tag?: unknown }, nameOf: NameOf): string[] {
+  return hasTag(post) ? [] : eventNames(post.event, nameOf).slice(0, 3);
 }
 
 export interface FeedDeps {
   loadPage(filter: FeedFilter, page: number, ok: (rows: unknown[]) => void, fail: () => void): void;
   sendLike(id: number | string, value: 0 | 1, ok: (data: unknown) => void, fail: Fail): void;
-  eventName(id: string): unknown;
   user(): { name?: unknown; head?: unknown };
   /** A page request of this filter ended, either way. */
   settled(filter: FeedFilter): void;
@@ -104,12 +103,7 @@ export class Feed {
           deps.loadPage(
             f,
             page,
-            (rows) =>
-              ok(
-                rows
-                  .filter((r): r is Record<string, unknown> => isRecord(r) && r.id !== undefined)
-                  .map((r) => withEventNames(r, deps.eventName)),
-              ),
+            (rows) => ok(rows.filter((r): r is FeedPost => isRecord(r) && r.id !== undefined)),
             fail,
           ),
         onSettled: () => deps.settled(f),
@@ -208,17 +202,15 @@ export class Feed {
   ownPost(record: unknown): void {
     if (!isRecord(record) || record.id === undefined || record.id === null) return;
     const user = this.deps.user();
-    const post = withEventNames(
-      {
-        ...record,
-        event: record.event ?? '',
-        name: user.name,
-        head: user.head,
-        word: 0,
-        zan: 0,
-      },
-      this.deps.eventName,
-    );
+    const post: FeedPost = {
+      ...record,
+      id: record.id as FeedPost['id'],
+      event: record.event ?? '',
+      name: user.name as FeedPost['name'],
+      head: user.head as FeedPost['head'],
+      word: 0,
+      zan: 0,
+    };
     this.lists[0].prepend(post);
     const mood = Number(post.feel);
     if (isFeedFilter(mood) && mood !== 0) this.lists[mood].prepend(post);
@@ -242,16 +234,16 @@ export interface DetailPost {
 }
 
 /**
- * The post page's params: the feed's record (`event` a list of names), or a
- * server link's record whose `event` is the comma text of ids.
+ * The post page's params, the feed's record or a server link's, with the
+ * names of its events as `nameOf` knows them now.
  */
-export function detailPost(params: unknown, nameOf: (id: string) => unknown): DetailPost {
+export function detailPost(params: unknown, nameOf: NameOf): DetailPost {
   const p = isRecord(params) ? params : {};
   const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
   const id =
     typeof p.id === 'number' || (typeof p.id === 'string' && p.id !== '') ? p.id : undefined;
   const tag = text(p.tag);
-  const events = tag !== '' ? [] : eventLine(withEventNames({ event: p.event }, nameOf));
+  const events = eventLine({ event: p.event, tag }, nameOf);
   const addtime = Number(p.addtime);
   return {
     id,

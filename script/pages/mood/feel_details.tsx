@@ -2,7 +2,7 @@ import { createRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
 import { BasePage, type PageProps } from '../../core/BasePage';
-import { GM } from '../../core/globals';
+import { GM, Network } from '../../core/globals';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
 import { px2dp } from '../../core/px2dp';
 import { appThreadDeps } from '../../components/comments/appDeps';
@@ -24,17 +24,22 @@ const blankComment = require('../../res/blank/blank_comment.png');
 
 type State = ThreadView;
 
+const tagName = (id: string) => GM.event(id, 'name');
+
 /** One mood post of the feed with its comments and replies. */
 export default class FeelDetails extends BasePage<PageProps, State> {
   static naOptions: NaOptions = { ...tableOptions('feel_details'), headerTintColor: '#000' };
 
-  readonly post: DetailPost;
   readonly thread: CommentThread;
   private readonly input = createRef<CommentBox>();
 
+  /** The post as opened, with its event names as the tag list gives them now. */
+  get post(): DetailPost {
+    return detailPost(this.props.route?.params, tagName);
+  }
+
   constructor(props: PageProps) {
     super(props);
-    this.post = detailPost(props.route?.params, (id) => GM.event(id, 'name'));
     this.thread = new CommentThread({
       kind: commentKinds.feel,
       subject: () => ({ id: this.post.id }),
@@ -51,6 +56,8 @@ export default class FeelDetails extends BasePage<PageProps, State> {
 
   componentDidMount(): void {
     super.componentDidMount();
+    // A tag list that comes after the page was opened fills in the event names.
+    this.own(Network.on('tag_list', () => this.isMounted && this.forceUpdate()));
     this.thread.open();
   }
 
@@ -97,7 +104,9 @@ export default class FeelDetails extends BasePage<PageProps, State> {
             {moodPictures[p.feel] ? (
               <Image source={moodPictures[p.feel]} style={styles.mood} />
             ) : null}
-            <AppText style={styles.events}>{p.events.join('、')}</AppText>
+            <AppText testID="post-events" style={styles.events}>
+              {p.events.join('、')}
+            </AppText>
           </View>
         )}
         <AppText style={styles.date}>

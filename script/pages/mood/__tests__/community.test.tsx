@@ -25,6 +25,29 @@ afterEach(() => {
   closeServers();
 });
 
+/** The tag list as the server gives it: the moods and a few life events. */
+const tagReply = [
+  { id: 103, name: '焦虑', value: 1 },
+  { id: 200, name: '工作', value: 1 },
+  { id: 205, name: '健康', value: 1 },
+];
+/** A feed row as the server sends it: the events as the comma text of their ids. */
+const row = (id: number, extra: object = {}) => ({
+  id,
+  uid: 10006,
+  name: '小满',
+  head: '',
+  feel: 103,
+  event: '200,205',
+  content: `帖子${id}`,
+  tag: '',
+  addtime: 1_766_700_000,
+  zan: 0,
+  isZan: 0,
+  word: 2,
+  ...extra,
+});
+
 describe('feel_details', () => {
   test('two quick presses on "发布" give one comment request; the box empties after it', async () => {
     const s = server();
@@ -47,6 +70,43 @@ describe('feel_details', () => {
     expect(screen.queryByTestId('comments-empty')).toBeNull();
     expect(screen.getByTestId('comment-input').props.value).toBe('');
   });
+});
+
+describe('names after a late tag list', () => {
+  // The home tab asks for the tag list; the community tab's requests can go out before it.
+  test.each([
+    [
+      'feed cards and filter cards',
+      async (s: ReturnType<typeof server>) => {
+        render(<SpaceFeel />);
+        await s.reply([{ feel: 103, cnt: 7 }]);
+        await s.reply([row(5036)]);
+      },
+      ['post-events-5036', 'filter-name-103'],
+      ['工作、健康', '焦虑'],
+    ],
+    [
+      'the post page opened with the feed row',
+      async (s: ReturnType<typeof server>) => {
+        render(<FeelDetails route={{ name: 'feel_details', params: row(5036) }} />);
+        await s.reply([]);
+        await s.reply([]);
+      },
+      ['post-events'],
+      ['工作、健康'],
+    ],
+  ])(
+    '%s: drawn without names, filled in when the tag list arrives',
+    async (_n, open, ids, want) => {
+      const s = server();
+      DM.rebuildTags({ data: [] });
+      await open(s);
+      for (const id of ids) expect(screen.getByTestId(id)).toHaveTextContent(/^$/);
+      GM.post('tag_list', GM.pack({}));
+      await s.reply(tagReply);
+      ids.forEach((id, i) => expect(screen.getByTestId(id)).toHaveTextContent(want[i]));
+    },
+  );
 });
 
 describe('SpaceFeel', () => {

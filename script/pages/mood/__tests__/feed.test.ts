@@ -1,4 +1,4 @@
-import { detailPost, Feed, totalCount, typeRows, withEventNames, type FeedFilter } from '../feed';
+import { detailPost, eventLine, Feed, totalCount, typeRows, type FeedFilter } from '../feed';
 
 type Asked = { filter: FeedFilter; page: number; ok: (rows: unknown[]) => void; fail: () => void };
 
@@ -12,7 +12,6 @@ function setup() {
   const feed = new Feed({
     loadPage: (filter, page, ok, fail) => asked.push({ filter, page, ok, fail }),
     sendLike: (id, value, ok, fail) => likes.push({ id, value, ok, fail }),
-    eventName: (id) => names[id],
     user: () => ({ name: '晴天小鱼', head: 'http://h/me.png' }),
     settled: (f) => settled.push(f),
     liked: (r) => liked.push(r),
@@ -122,7 +121,7 @@ describe('feed', () => {
         id: 60,
         feel: 103,
         content: 'mine',
-        event: [],
+        event: '',
         name: '晴天小鱼',
         head: 'http://h/me.png',
         word: 0,
@@ -194,15 +193,27 @@ describe('feed', () => {
 });
 
 describe('feed rows', () => {
-  test.each([
+  test.each<[string, { id: number; event?: unknown; tag?: string }, string[]]>([
     ['ids to names, unknown skipped', { id: 1, event: '201,999,205', tag: '' }, ['工作', '健康']],
     ['empty event', { id: 1, event: '' }, []],
     ['missing event', { id: 1 }, []],
     ['a single number', { id: 1, event: 203 }, ['家庭']],
-    ['topic rows keep the text', { id: 1, event: '', tag: '早睡打卡' }, ''],
+    ['a topic row has no event line', { id: 1, event: '201', tag: '早睡打卡' }, []],
     ['already names', { id: 1, event: ['工作'] }, ['工作']],
+    ['at most three', { id: 1, event: '201,203,205,201' }, ['工作', '家庭', '健康']],
   ])('%s', (_n, row, want) => {
-    expect(withEventNames(row, (id) => names[id]).event).toEqual(want);
+    expect(eventLine(row, (id) => names[id])).toEqual(want);
+  });
+
+  test('rows keep their ids: names looked up when drawn follow a tag list that came later', () => {
+    const s = setup();
+    const known: Record<string, string> = {};
+    s.feed.start();
+    s.asked[0].ok([post(1)]);
+    const row = s.feed.current.items[0];
+    expect(eventLine(row, (id) => known[id])).toEqual([]);
+    Object.assign(known, names); // the tag list arrives
+    expect(eventLine(row, (id) => known[id])).toEqual(['工作', '家庭']);
   });
 
   test('type counts: text summed as numbers, garbage 0', () => {
