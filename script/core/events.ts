@@ -6,7 +6,8 @@ export interface AppEvents {
   comp_home_calendar: undefined;
   page_voice: undefined;
   page_home_refresh: undefined;
-  page_feel_word: number;
+  /** `id`: the mood post commented on; `cnt` its comment count now. */
+  page_feel_word: { id: number | string; cnt: number };
   /** `id`: the story it is about; lists change every card of that story. */
   page_story_detail: {
     id: number | string;

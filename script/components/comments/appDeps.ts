@@ -13,10 +13,11 @@ export function appThreadDeps(): ThreadDeps {
     loading: (on) => GM.loading(on ? undefined : false),
     user: () => DM.user,
     now: () => GM.fmtDate(GM.stamp(), 'yyyy-MM-dd hh:mm:ss'),
+    // Both name the post or story, so a page opened from a link changes only its own card.
     emit: (event, cnt, subject) => {
-      if (event === 'page_feel_word') Network.emit('page_feel_word', cnt);
-      else if (subject.id !== undefined)
-        Network.emit('page_story_detail', { id: subject.id, title: 'word', cnt });
+      if (subject.id === undefined) return;
+      if (event === 'page_feel_word') Network.emit('page_feel_word', { id: subject.id, cnt });
+      else Network.emit('page_story_detail', { id: subject.id, title: 'word', cnt });
     },
     bumpCounter: (key, every) => {
       void bumpRunCounter(key, every, {

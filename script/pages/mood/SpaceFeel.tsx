@@ -239,7 +239,7 @@ export class SpaceFeel extends BaseComponent<object, State> {
     this.mounted = true;
     this.feel_up = Network.on('feel_up', (r) => this.feed.onCheckIn(r?.data));
     this.feel_write = Network.on('feel_write', (r) => this.feed.ownPost(r?.data));
-    this.page_feel_word = Network.on('page_feel_word', (n) => this.feed.commentCount(n));
+    this.page_feel_word = Network.on('page_feel_word', (c) => this.feed.commentCount(c));
     // Rows keep their ids; the names come with the tag list, which may arrive after them.
     this.tag_list = Network.on('tag_list', () => {
       if (this.mounted) this.setState({ nameOf: tagNames() });
@@ -286,7 +286,7 @@ export class SpaceFeel extends BaseComponent<object, State> {
   }
 
   private onOpen = (post: FeedPost) => {
-    NavigationService.navigate('feel_details', this.feed.open(post));
+    NavigationService.navigate('feel_details', post);
   };
 
   private onSelect = (f: FeedFilter) => this.feed.select(f);

@@ -1,5 +1,5 @@
 // The community mood feed without drawing: one paged list per filter, the
-// like toggle, own new posts at the head, and the opened post's comment count.
+// like toggle, own new posts at the head, and each post's comment count.
 import type { Fail } from '../../core/Network';
 import { endOnEmpty, PagedList } from '../../core/paging';
 import { findInPages, markOf, ToggleGuard, type ToggleResult } from '../../core/toggle';
@@ -22,6 +22,12 @@ export type FeedPost = Omit<MoodRecord, 'event'> & {
 
 /** Looks up an event or mood tag's name by its id. */
 export type NameOf = (id: string) => unknown;
+
+/** The new comment count of one post, told by its page after a comment. */
+export interface CommentCount {
+  id: number | string;
+  cnt: number;
+}
 
 export interface TypeRow {
   feel: number;
@@ -86,8 +92,6 @@ export interface FeedDeps {
 export class Feed {
   selected: FeedFilter = 0;
   types: TypeRow[] = [];
-  /** Id of the post opened last; its comment count follows `page_feel_word`. */
-  openedId?: number | string;
   readonly lists: Record<FeedFilter, PagedList<FeedPost>>;
 
   private readonly likes = new ToggleGuard();
@@ -140,7 +144,6 @@ export class Feed {
 
   /** Everything forgotten; the selected filter's posts stay shown until its page 1 arrives. */
   refresh(): void {
-    this.openedId = undefined;
     for (const f of FEED_FILTERS) if (f !== this.selected) this.lists[f].reset();
     this.current.refresh();
   }
@@ -180,16 +183,15 @@ export class Feed {
     );
   }
 
-  open(post: FeedPost): FeedPost {
-    this.openedId = post.id;
-    return post;
-  }
-
-  /** The opened post's new comment count, in every list that holds it. */
-  commentCount(n: unknown): void {
-    const cnt = Number(n);
-    if (this.openedId === undefined || !Number.isFinite(cnt)) return;
-    this.updateEverywhere(this.openedId, (p) => ({ ...p, word: cnt }));
+  /**
+   * A post's new comment count, in every list that holds that post. The
+   * count names its post, so a post page opened from a link changes only
+   * its own post.
+   */
+  commentCount(change: CommentCount | undefined): void {
+    const cnt = Number(change?.cnt);
+    if (!change || !Number.isFinite(cnt)) return;
+    this.updateEverywhere(change.id, (p) => ({ ...p, word: cnt }));
   }
 
   /** The reply of `feel_up`: only a shared check-in is a post. */

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DM, GM, Network } from '../../../core/globals';
+import { NavigationService } from '../../../core/navigation/NavigationService';
 import FeelDetails from '../feel_details';
 import FeelSpace from '../feel_space';
 import { SpaceFeel } from '../SpaceFeel';
@@ -65,7 +66,7 @@ describe('feel_details', () => {
     const sub = Network.on('page_feel_word', (n) => heard.push(n));
     await s.reply({ db: { id: 77, content: '加油', create_at: '2026-12-26 10:00:00' }, cnt: 1 });
     sub.remove();
-    expect(heard).toEqual([1]);
+    expect(heard).toEqual([{ id: 5001, cnt: 1 }]);
     expect(screen.getByTestId('comment-77')).toBeTruthy();
     expect(screen.queryByTestId('comments-empty')).toBeNull();
     expect(screen.getByTestId('comment-input').props.value).toBe('');
@@ -107,6 +108,27 @@ describe('names after a late tag list', () => {
       ids.forEach((id, i) => expect(screen.getByTestId(id)).toHaveTextContent(want[i]));
     },
   );
+});
+
+describe('a comment counts on its own post', () => {
+  test('a post opened from a link, after another was opened from the feed, changes only itself', async () => {
+    const s = server();
+    const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => true);
+    const feed = render(<SpaceFeel />);
+    await s.reply([]);
+    await s.reply([row(5036), row(5035)]);
+    fireEvent.press(feed.getByTestId('post-5036'));
+    expect(navigate).toHaveBeenCalledWith('feel_details', expect.objectContaining({ id: 5036 }));
+    // back, and 5035 opened from a link with the link's own record
+    render(<FeelDetails route={{ name: 'feel_details', params: { id: 5035, feel: 103 } }} />);
+    await s.reply([]);
+    await s.reply([]);
+    fireEvent.changeText(screen.getByTestId('comment-input'), '抱抱');
+    fireEvent.press(screen.getByTestId('comment-send'));
+    await s.reply({ db: { id: 88, content: '抱抱', create_at: '2026-12-26 10:00:00' }, cnt: 3 });
+    expect(feed.getByTestId('post-word-5036')).toHaveTextContent('2');
+    expect(feed.getByTestId('post-word-5035')).toHaveTextContent('3');
+  });
 });
 
 describe('SpaceFeel', () => {

@@ -144,14 +144,13 @@ describe('feed', () => {
     expect(ids(s.feed.lists[0].items)).toEqual([9, 3, 2, 1]);
   });
 
-  test('a refresh drops the reply of a page asked before it, and forgets the opened post', () => {
+  test('a refresh drops the reply of a page asked before it', () => {
     const s = setup();
     s.feed.start();
     s.asked[0].ok([post(1)]);
     s.feed.select(100);
     s.asked[1].ok([post(1)]);
     s.feed.select(0);
-    s.feed.open(s.feed.current.items[0]);
     s.feed.loadMore(); // page 2 of all out
     s.feed.refresh();
     expect(s.feed.lists[100].items).toEqual([]);
@@ -160,25 +159,30 @@ describe('feed', () => {
     expect(ids(s.feed.current.items)).toEqual([1]);
     s.asked[3].ok([post(2), post(1)]);
     expect(ids(s.feed.current.items)).toEqual([2, 1]);
-    s.feed.commentCount(5);
-    expect(s.feed.current.items.map((p) => p.word)).toEqual([0, 0]);
   });
 
-  test('page_feel_word finds the opened post by id after the list on screen changed', () => {
+  test('page_feel_word changes the post it names, in every list, whatever was opened before', () => {
     const s = setup();
     s.feed.start();
     s.asked[0].ok([post(1), post(2, 101)]);
-    s.feed.open(s.feed.current.items[1]); // post 2, index 1
     s.feed.ownPost({ id: 70, feel: 100, content: 'new' }); // shifts the indexes
     s.feed.select(101);
     s.asked[1].ok([post(2, 101)]);
-    s.feed.commentCount(3);
+    s.feed.commentCount({ id: 2, cnt: 3 });
     expect(s.feed.lists[0].items.map((p) => [p.id, p.word])).toEqual([
       [70, 0],
       [1, 0],
       [2, 3],
     ]);
     expect(s.feed.lists[101].items[0].word).toBe(3);
+    // a post opened from a link, not in the feed: nothing changes
+    s.feed.commentCount({ id: 5035, cnt: 9 });
+    s.feed.commentCount({ id: '1', cnt: 4 }); // an id given as text is the same post
+    expect(s.feed.lists[0].items.map((p) => [p.id, p.word])).toEqual([
+      [70, 0],
+      [1, 4],
+      [2, 3],
+    ]);
   });
 
   test('every page request ends with the settle call of its filter, either way', () => {
