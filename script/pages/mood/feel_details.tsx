@@ -15,7 +15,7 @@ import {
   threadView,
   type ThreadView,
 } from '../../components/comments/thread';
-import { ScrollTrigger } from '../../core/pagingView';
+import { ScrollTrigger, type Pageable } from '../../core/pagingView';
 import { detailPost, type DetailPost } from './feed';
 import { moodPictures } from './moods';
 
@@ -23,6 +23,10 @@ const defaultHead = require('../../res/icon/default.png');
 const blankComment = require('../../res/blank/blank_comment.png');
 
 type State = ThreadView;
+
+/** The first pause before a failed page is asked for again; it doubles with each failure. */
+export const REFILL_MS = 2000;
+const REFILL_MAX_MS = 32_000;
 
 const tagName = (id: string) => GM.event(id, 'name');
 
@@ -32,6 +36,9 @@ export default class FeelDetails extends BasePage<PageProps, State> {
 
   readonly thread: CommentThread;
   private readonly input = createRef<CommentBox>();
+  private sizes?: { content: number; visible: number; offset: number };
+  private refill?: ReturnType<typeof setTimeout>;
+  private refillWait = REFILL_MS;
 
   /** The post as opened, with its event names as the tag list gives them now. */
   get post(): DetailPost {
@@ -58,15 +65,47 @@ export default class FeelDetails extends BasePage<PageProps, State> {
     super.componentDidMount();
     // A tag list that comes after the page was opened fills in the event names.
     this.own(Network.on('tag_list', () => this.isMounted && this.forceUpdate()));
+    this.own(() => clearTimeout(this.refill));
     this.thread.open();
   }
 
   private sync(): void {
     if (!this.isMounted) return;
     this.setState(threadView(this.thread));
+    const c = this.thread.comments;
+    if (!c.lastFailed) this.refillWait = REFILL_MS;
+    else if (!c.loading && this.refill === undefined) {
+      this.refill = setTimeout(() => {
+        this.refill = undefined;
+        if (this.isMounted) this.fill();
+      }, this.refillWait);
+      this.refillWait = Math.min(this.refillWait * 2, REFILL_MAX_MS);
+    }
   }
 
-  private readonly trigger = new ScrollTrigger(() => this.thread.comments);
+  /**
+   * The fill trigger, which here also asks again for a page that failed: a
+   * post that does not fill the screen leaves no scroll to ask with, and a
+   * failure changes no size, so the page looks again after a pause.
+   */
+  private fill(): boolean {
+    const c = this.thread.comments;
+    const m = this.sizes;
+    if (!m) return false;
+    if (!c.lastFailed) return c.onContentSize(m.content, m.visible, m.offset);
+    if (m.visible <= 0 || m.content <= 0 || m.content - m.offset > m.visible) return false;
+    return this.thread.nextPage();
+  }
+
+  private readonly pages: Pageable = {
+    next: () => this.thread.nextPage(),
+    onContentSize: (content, visible, offset = 0) => {
+      this.sizes = { content, visible, offset };
+      return this.fill();
+    },
+  };
+
+  private readonly trigger = new ScrollTrigger(() => this.pages);
 
   private focus(): void {
     this.input.current?.focus();

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DM, GM, Network } from '../../../core/globals';
 import { NavigationService } from '../../../core/navigation/NavigationService';
-import FeelDetails from '../feel_details';
+import FeelDetails, { REFILL_MS } from '../feel_details';
 import FeelSpace from '../feel_space';
 import { SpaceFeel } from '../SpaceFeel';
 import { closeServers, server } from './heldServer';
@@ -24,6 +24,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   closeServers();
+  jest.useRealTimers();
 });
 
 /** The tag list as the server gives it: the moods and a few life events. */
@@ -128,6 +129,67 @@ describe('a comment counts on its own post', () => {
     await s.reply({ db: { id: 88, content: '抱抱', create_at: '2026-12-26 10:00:00' }, cnt: 3 });
     expect(feed.getByTestId('post-word-5036')).toHaveTextContent('2');
     expect(feed.getByTestId('post-word-5035')).toHaveTextContent('3');
+  });
+});
+
+describe('a failed first comment page', () => {
+  const open = async () => {
+    jest.useFakeTimers();
+    const s = server();
+    render(<FeelDetails route={{ name: 'feel_details', params: row(5036) }} />);
+    // the post alone does not fill the page
+    fireEvent(screen.getByTestId('details-scroll'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
+    });
+    fireEvent(screen.getByTestId('details-scroll'), 'contentSizeChange', 390, 300);
+    await s.drop();
+    return s;
+  };
+  const pass = (ms: number) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
+  const asked = (s: ReturnType<typeof server>) =>
+    s.sent.filter((x) => x.key === 'feel/word_list').map((x) => x.data.page);
+
+  test('is asked for again by the fill trigger, after a pause that doubles while it fails', async () => {
+    const s = await open();
+    expect(asked(s)).toEqual([1]);
+    await pass(REFILL_MS - 1);
+    expect(asked(s)).toEqual([1]);
+    await pass(1);
+    expect(asked(s)).toEqual([1, 1]);
+    await s.drop();
+    await pass(REFILL_MS * 2 - 1);
+    expect(asked(s)).toEqual([1, 1]);
+    await pass(1);
+    expect(asked(s)).toEqual([1, 1, 1]);
+    await s.reply([
+      { id: 61, uid: 10007, name: '阿木', content: '加油', create_at: '2026-12-26 09:00:00' },
+    ]);
+    await s.reply([]); // its first reply page
+    expect(screen.getByTestId('comment-61')).toBeTruthy();
+    await pass(REFILL_MS * 8);
+    expect(asked(s)).toEqual([1, 1, 1]); // a page that arrived is not asked again
+  });
+
+  test('a page that is scrolled past the post waits for the scroll, not the clock', async () => {
+    jest.useFakeTimers();
+    const s = server();
+    render(<FeelDetails route={{ name: 'feel_details', params: row(5036) }} />);
+    const scroll = screen.getByTestId('details-scroll');
+    fireEvent(scroll, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
+    });
+    fireEvent(scroll, 'contentSizeChange', 390, 1400); // a long post
+    await s.drop();
+    await pass(REFILL_MS * 4);
+    expect(asked(s)).toEqual([1]);
+    fireEvent.scroll(scroll, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 700 },
+        layoutMeasurement: { width: 390, height: 700 },
+        contentSize: { width: 390, height: 1400 },
+      },
+    });
+    expect(asked(s)).toEqual([1, 1]);
   });
 });
 
