@@ -1,6 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import {
   ActivityIndicator,
+  Dimensions,
   FlatList,
   Image,
   Pressable,
@@ -35,6 +36,17 @@ const releasePicture = require('../../res/icon/icon_release.png');
 
 /** Names as the tag list holds them now; a new one is made when the list arrives. */
 const tagNames = (): NameOf => (id) => GM.event(id, 'name');
+
+// The first draw holds the cards that fit under the header, with one to spare; the
+// rest of the page follows in the list's next batch. Heights in design pixels: the
+// header, and the shortest card (one line of text) with its gap.
+const HEADER_HEIGHT = 430;
+const SHORTEST_CARD = 316;
+const firstRows = () =>
+  Math.max(
+    1,
+    Math.ceil((Dimensions.get('window').height - px2dp(HEADER_HEIGHT)) / px2dp(SHORTEST_CARD)) + 1,
+  );
 
 interface State {
   posts: readonly FeedPost[];
@@ -315,6 +327,8 @@ export class SpaceFeel extends BaseComponent<object, State> {
     <PostCard post={item} nameOf={this.state.nameOf} onOpen={this.onOpen} onLike={this.onLike} />
   );
 
+  private readonly initialRows = firstRows();
+
   render() {
     return (
       <View style={styles.page} testID="space-feel">
@@ -324,6 +338,7 @@ export class SpaceFeel extends BaseComponent<object, State> {
           extraData={this.state.nameOf}
           keyExtractor={(p) => String(p.id)}
           renderItem={this.renderItem}
+          initialNumToRender={this.initialRows}
           ListHeaderComponent={
             <FeedHeader
               types={this.state.types}
