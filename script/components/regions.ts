@@ -12,7 +12,7 @@ export const regions = table as unknown as RegionTable;
 export type RegionNames = readonly [string, string, string];
 
 /** The pickers' start when nothing was picked yet; "深圳" is found as "深圳市". */
-export const DEFAULT_REGION: RegionNames = ['广东省', '深圳', '南山区'];
+export const DEFAULT_REGION: RegionNames = ['广东省', '深圳', '南山区']; // not shown: looked up in the region table
 
 /** A name's row: exact, else the first row that starts with it; 0 when none. */
 function lookUp(names: readonly string[], wanted: string | undefined): number {

@@ -6,7 +6,7 @@ import { DM, GM } from './globals';
 import { NavigationService } from './navigation/NavigationService';
 import { colors } from './colors';
 
-function text(t: string): string {
+function trans(t: string): string {
   // The error view must draw even when the language service is what failed.
   try {
     return GM.trans(t);
@@ -19,14 +19,14 @@ function text(t: string): string {
 export function ErrorView(props: { action: string; onAction: () => void; testID: string }) {
   return (
     <View style={[CommonStyles.bgMain, styles.page]} testID={props.testID}>
-      <AppText style={styles.title}>{text('页面出错了')}</AppText>
+      <AppText style={styles.title}>{trans('页面出错了')}</AppText>
       <Pressable
         accessibilityRole="button"
         onPress={props.onAction}
         style={styles.button}
         testID={`${props.testID}-action`}
       >
-        <AppText style={styles.buttonText}>{text(props.action)}</AppText>
+        <AppText style={styles.buttonText}>{trans(props.action)}</AppText>
       </Pressable>
     </View>
   );
@@ -115,7 +115,8 @@ export class RootBoundary extends Component<
 
   render() {
     if (this.state.failed) {
-      return <ErrorView action="重新开始" onAction={this.restart} testID="app-error" />;
+      // The view passes its action through the conversion.
+      return <ErrorView action="重新开始" onAction={this.restart} testID="app-error" />; // converted where shown
     }
     // A new key mounts everything afresh, starting at the start-up screen.
     return (

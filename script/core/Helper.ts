@@ -44,6 +44,7 @@ export function formatDate(date: Date, pattern: string): string {
 }
 
 const NUMERALS = '零一二三四五六七八九';
+// same in both languages: the numerals fmtUpper writes
 const UNITS = [
   '',
   '十',

@@ -182,6 +182,7 @@ export function buildUrlTable(s: typeof settings = settings): UrlTable {
 export const urlTable: Readonly<UrlTable> = buildUrlTable();
 
 /** Texts shown for a refused reply that brings no message of its own. */
+// converted where shown: GM.post toasts them through GM.trans
 export const errorCodes: Readonly<Record<number, string>> = {
   0: 'ok',
   1: '未知错误',

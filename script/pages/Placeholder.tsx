@@ -6,7 +6,7 @@ import { isRouteName } from '../core/navigation/routes';
 import { colors } from '../core/colors';
 
 function describe(params: unknown): string {
-  if (params === undefined) return '(无参数)';
+  if (params === undefined) return '(无参数)'; // not shown: a route without a screen
   try {
     return JSON.stringify(params, null, 2);
   } catch {

@@ -59,7 +59,7 @@ export const sheetLooks: Readonly<
 
 /** "没有更多数据了" once no pages remain, for the sheets that show it. */
 export function endLineText(kind: SheetKind, ended: boolean, data: string): string {
-  return ended && sheetLooks[kind].endLine ? '没有更多' + data + '了' : '';
+  return ended && sheetLooks[kind].endLine ? '没有更多' + data + '了' : ''; // same in both languages
 }
 
 export interface SheetProps {

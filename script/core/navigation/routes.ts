@@ -21,6 +21,8 @@ const white: HeaderKind = { kind: 'transparent', tint: '#fff' };
 const black: HeaderKind = { kind: 'transparent', tint: '#000' };
 
 /** The root stack's routes, in registration order; the first is shown at start. */
+// same in both languages: a title here is fixed when the app loads, in simplified
+// characters; a screen whose title follows the language sets it again when it opens
 export const routeTable = {
   splash: { header: none },
   bottom: { header: none },
@@ -80,10 +82,10 @@ export const routeNames = Object.keys(routeTable) as RouteName[];
 
 /** The tabs of `bottom`, in order. */
 export const tabTable = [
-  { route: 'home', label: '首页', icon: 'home' },
+  { route: 'home', label: '首页', icon: 'home' }, // same in both languages
   { route: 'course_type', label: '冥想', icon: 'meditation' },
-  { route: 'feel_space', label: '发现', icon: 'find' },
-  { route: 'voice', label: '声音', icon: 'music' },
+  { route: 'feel_space', label: '发现', icon: 'find' }, // converted where shown: the start-up sets it
+  { route: 'voice', label: '声音', icon: 'music' }, // converted where shown: the start-up sets it
   { route: 'user', label: '我的', icon: 'me' },
 ] as const;
 

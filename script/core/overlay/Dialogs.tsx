@@ -27,7 +27,7 @@ export class DialogsService {
   private loadingId: number | undefined;
   private loadingTimer: ReturnType<typeof setTimeout> | undefined;
   private backRegistered = false;
-  private texts: DialogTexts = { yes: () => '确定', loading: () => '加载中...' };
+  private texts: DialogTexts = { yes: () => '确定', loading: () => '加载中...' }; // not shown: the globals give the table's texts
   private readonly backKey: BackKeyService;
 
   constructor(backKey: BackKeyService = BackKey) {

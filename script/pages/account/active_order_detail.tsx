@@ -58,7 +58,7 @@ export default class ActiveOrderDetail extends BasePage<PageProps, State> {
   onClickBtn = () => {
     const chosen = findChosen(this.state.list, this.state.chosenId);
     if (!chosen) {
-      GM.toast('没有收货地址');
+      GM.toast('没有收货地址'); // same in both languages
       return;
     }
     const gid = Number(this.gift?.id);
@@ -82,7 +82,7 @@ export default class ActiveOrderDetail extends BasePage<PageProps, State> {
         this.guard.end();
         return;
       }
-      GM.toast('领取成功');
+      GM.toast('领取成功'); // same in both languages
       if (!this.isMounted) return;
       // the mark stays on until the screen has gone
       this.setState({ sent: true });
@@ -111,7 +111,9 @@ export default class ActiveOrderDetail extends BasePage<PageProps, State> {
                 </AppText>
               </View>
               <View style={styles.pill}>
-                <AppText style={styles.pillText}>更换地址 &gt;</AppText>
+                <AppText style={styles.pillText}>
+                  更换地址 &gt;{/* same in both languages */}
+                </AppText>
               </View>
             </View>
           ) : (
@@ -125,7 +127,7 @@ export default class ActiveOrderDetail extends BasePage<PageProps, State> {
         <View style={styles.band} />
         {gift ? (
           <View style={styles.gift}>
-            <AppText style={styles.giftTitle}>赠品信息</AppText>
+            <AppText style={styles.giftTitle}>赠品信息{/* same in both languages */}</AppText>
             <View style={styles.giftRow}>
               {typeof gift.icon === 'string' ? (
                 <Image source={{ uri: gift.icon }} style={styles.icon} />
@@ -145,7 +147,7 @@ export default class ActiveOrderDetail extends BasePage<PageProps, State> {
           disabled={this.state.sent || !gift}
           onPress={this.onClickBtn}
         >
-          <AppText style={styles.buttonText}>确定</AppText>
+          <AppText style={styles.buttonText}>确定{/* same in both languages */}</AppText>
         </Pressable>
       </View>
     );

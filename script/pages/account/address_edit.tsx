@@ -72,7 +72,7 @@ export default class AddressEdit extends BasePage<Props, State> {
   }
 
   private onContactBlur = () => {
-    if (!Helper.isMobile(this.state.contact)) GM.toast('手机号不正确');
+    if (!Helper.isMobile(this.state.contact)) GM.toast('手机号不正确'); // same in both languages
   };
 
   private onRegion = (names: RegionNames) => {
@@ -150,7 +150,7 @@ export default class AddressEdit extends BasePage<Props, State> {
           'address_del',
           GM.pack({ id }),
           () => {
-            GM.toast('地址已删除');
+            GM.toast('地址已删除'); // same in both languages
             Network.emit('page_address_refresh', id);
             if (this.isMounted) NavigationService.goBack();
           },
@@ -194,16 +194,28 @@ export default class AddressEdit extends BasePage<Props, State> {
           keyboardVerticalOffset={px2dp(210)}
         >
           <ScrollView keyboardShouldPersistTaps="handled">
-            {this.field('name', '收货人', s.name, (name) => this.setState({ name }), {
-              maxLength: 15,
-              placeholder: GM.lg('please_input') + '收件人',
-            })}
-            {this.field('contact', '联系电话', s.contact, (contact) => this.setState({ contact }), {
-              maxLength: 11,
-              keyboardType: 'number-pad',
-              placeholder: GM.lg('please_input_input'),
-              onBlur: this.onContactBlur,
-            })}
+            {this.field(
+              'name',
+              '收货人' /* same in both languages */,
+              s.name,
+              (name) => this.setState({ name }),
+              {
+                maxLength: 15,
+                placeholder: GM.lg('please_input') + '收件人',
+              },
+            )}
+            {this.field(
+              'contact',
+              '联系电话' /* same in both languages */,
+              s.contact,
+              (contact) => this.setState({ contact }),
+              {
+                maxLength: 11,
+                keyboardType: 'number-pad',
+                placeholder: GM.lg('please_input_input'),
+                onBlur: this.onContactBlur,
+              },
+            )}
             <Pressable
               testID="address-region"
               style={styles.row}

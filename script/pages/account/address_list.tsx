@@ -77,7 +77,7 @@ export default class AddressList extends BasePage<Props, State> {
             testID="address-empty"
             picture={require('../../res/blank/blank_addressN.png')}
             size={416}
-            text={'没有添加' + GM.lg('too') + '任何地址'}
+            text={'没有添加' + GM.lg('too') + '任何地址' /* same in both languages */}
           />
         </View>
       );

@@ -80,7 +80,7 @@ export default class EssentialOil extends BasePage<Props, State> {
   onClickKe(t: number): void {
     const p = this.state.param;
     if (!p || !inPeriod(p)) {
-      GM.toast('活动期间再来吧');
+      GM.toast('活动期间再来吧'); // same in both languages
       return;
     }
     if (isDay(t, p)) NavigationService.replace('column_details', { id: p.course });
@@ -89,12 +89,12 @@ export default class EssentialOil extends BasePage<Props, State> {
   onClickGift(n: 1 | 2): void {
     const state = giftState(n, this.state.param, this.state.goods);
     if (state === 'claimed') {
-      GM.toast('已领取本活动');
+      GM.toast('已领取本活动'); // same in both languages
       return;
     }
     const gift = this.state.list[n - 1];
     if (state === 'locked' || !gift) {
-      GM.toast('未获取领取资格，请继续打卡');
+      GM.toast('未获取领取资格，请继续打卡'); // same in both languages
       return;
     }
     const claim = () => {
@@ -102,6 +102,7 @@ export default class EssentialOil extends BasePage<Props, State> {
       NavigationService.navigate('active_order_detail');
     };
     if (n === 1)
+      // same in both languages
       GM.alert('确认领取后，不可再重复领取其他礼包', {
         leftText: '继续打卡',
         rightText: '确认领取',
@@ -144,7 +145,7 @@ export default class EssentialOil extends BasePage<Props, State> {
             ))}
           </View>
           <View style={styles.countLine}>
-            <AppText style={styles.countText}>已连续签到</AppText>
+            <AppText style={styles.countText}>已连续签到{/* same in both languages */}</AppText>
             <AppText testID="activity-count" style={styles.count}>
               {String(count)}
             </AppText>

@@ -11,7 +11,7 @@ import { colors } from '../../core/colors';
 /** The two languages; the choice takes effect at once and at every later start. */
 export default class LanguageSwitch extends BasePage<object, { selected: string }> {
   // The title stays in the language of the app's start.
-  static naOptions: NaOptions = { ...tableOptions('language_switch'), title: '设置' };
+  static naOptions: NaOptions = { ...tableOptions('language_switch'), title: '设置' }; // same in both languages: fixed at load
 
   // Labels in the language the page opened in.
   private readonly languages: Record<LangKey, string> = {

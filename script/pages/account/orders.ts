@@ -10,7 +10,7 @@ export function orderStatusText(status: unknown, evaluate: string): string {
     case 1:
       return '已付款';
     case 2:
-      return '待收货';
+      return '待收货'; // same in both languages
     case 3:
       return '待' + evaluate;
     case 4:
@@ -22,6 +22,7 @@ export function orderStatusText(status: unknown, evaluate: string): string {
   }
 }
 
+// converted where shown
 const EXPRESS_STATUS: Record<number, string> = {
   [-1]: '待查询',
   0: '查询异常',

@@ -1,6 +1,7 @@
 // The privacy policy in simplified characters. `{0}` is the contact address,
 // filled in when the page draws (a deployment setting). privacyText_tw.ts is
 // generated from this file by tools/make-privacy-tw.ts: run it after a change.
+// converted where shown: traditional mode shows privacyText_tw.ts
 export const text = `Oriwen隐私政策
 
     杭州澄心网络科技有限公司（以下简称“我们”）是Oriwen（以下简称“本应用”）的运营者。我们深知个人信息对您的重要性，并会尽全力保护您的个人信息安全可靠。我们致力于维持您对我们的信任，恪守以下原则保护您的个人信息：权责一致原则、目的明确原则、选择同意原则、最少够用原则、确保安全原则、主体参与原则、公开透明原则。同时，我们承诺按照业界成熟的安全标准，采取相应的安全保护措施来保护您的个人信息。

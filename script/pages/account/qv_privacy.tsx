@@ -18,7 +18,7 @@ export function policyText(lang: string, contactMail: string): string {
 }
 
 export default class QvPrivacy extends BasePage<PageProps & { navigation?: Nav }> {
-  static naOptions: NaOptions = { ...tableOptions('qv_privacy'), title: '隐私协议' };
+  static naOptions: NaOptions = { ...tableOptions('qv_privacy'), title: '隐私协议' }; // same in both languages: fixed at load
 
   componentDidMount(): void {
     super.componentDidMount();

@@ -32,6 +32,7 @@ export interface UserMenus {
  * under review.
  */
 export function buildUserMenus(review: boolean): UserMenus {
+  // converted where shown
   return {
     shortcuts: [
       {

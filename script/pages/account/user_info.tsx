@@ -68,7 +68,7 @@ interface State {
 
 /** The profile editor: avatar, name, phone, gender, birthday, region and job, each saved at once. */
 export default class UserInfo extends BasePage<Props, State> {
-  static naOptions: NaOptions = { ...tableOptions('user_info'), title: '个人资料' };
+  static naOptions: NaOptions = { ...tableOptions('user_info'), title: '个人资料' }; // same in both languages: fixed at load
 
   constructor(props: Props) {
     super(props);

@@ -25,7 +25,7 @@ interface State {
 
 /** The move to a new mobile number: an SMS code, then the change. */
 export default class UserInfoPhone extends BasePage<Props, State> {
-  static naOptions: NaOptions = { ...tableOptions('user_info_phone'), title: '修改手机' };
+  static naOptions: NaOptions = { ...tableOptions('user_info_phone'), title: '修改手机' }; // same in both languages: fixed at load
 
   private readonly button = new CodeButton({
     idleText: () => GM.lg('user_info_iphone_new_code'),

@@ -16,6 +16,7 @@ const banner = require('../../res/login/recommend.png');
 const bannerTw = require('../../res/login/recommend_tw.png');
 
 /** The invitation rules, translated like every server text. */
+// converted where shown
 export const INVITE_RULES =
   '1. 邀请的好友须为从未注册过的新用户，好友通过你的邀请码完成注册即邀请成功。\n' +
   '2. 本活动长期有效，没有结束日期。\n' +

@@ -21,7 +21,7 @@ const ROWS = ['qv_privacy', 'user_feedback', 'user_set_contact', 'language_switc
 
 /** Settings: four rows and the sign-out button. */
 export default class UserSet extends BasePage<Props, { lang: 1 | 2 }> {
-  static naOptions: NaOptions = { ...tableOptions('user_set'), title: '设置' };
+  static naOptions: NaOptions = { ...tableOptions('user_set'), title: '设置' }; // same in both languages: fixed at load
 
   private page_voice?: Subscription;
   state = { lang: 1 as 1 | 2 };

@@ -57,7 +57,7 @@ export class HomeCalendar extends Component<object, State> {
 
   private onClick = () => {
     NavigationService.navigate('calendar_day');
-    BaiduMob.onEventMap('click', { name: '首页日历' });
+    BaiduMob.onEventMap('click', { name: '首页日历' }); // not shown
   };
 
   render() {

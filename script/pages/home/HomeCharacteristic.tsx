@@ -18,13 +18,13 @@ export class HomeCharacteristic extends ListSection {
   }
 
   private onMore = () => {
-    BaiduMob.onEventMap('click', { name: '首页特色冥想-更多' });
+    BaiduMob.onEventMap('click', { name: '首页特色冥想-更多' }); // not shown
     NavigationService.navigate('bottom', { screen: 'course_type', params: { type: '特色' } });
   };
 
   private onCard = (r: JsonRecord) => {
     openCourse(r);
-    BaiduMob.onEventMap('click', { name: '首页特色冥想' });
+    BaiduMob.onEventMap('click', { name: '首页特色冥想' }); // not shown
   };
 
   private renderCard = (r: JsonRecord) => (

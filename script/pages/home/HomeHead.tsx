@@ -35,7 +35,7 @@ interface State {
 /** Tap on a recommended course: the course-tap rule with this section's label. */
 export function openRecommended(record: JsonRecord): void {
   openCourse(record);
-  BaiduMob.onEventMap('click', { name: '首页心情推荐' });
+  BaiduMob.onEventMap('click', { name: '首页心情推荐' }); // not shown
 }
 
 /** The date, the day's courses for the user's mood in a self-advancing pager, and the mood picker. */

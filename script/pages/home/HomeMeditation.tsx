@@ -15,11 +15,11 @@ export class HomeMeditation extends ListSection {
 
   private onMore = () => {
     NavigationService.navigate('bottom', { screen: 'voice' });
-    BaiduMob.onEventMap('click', { name: '首页声音推荐-更多' });
+    BaiduMob.onEventMap('click', { name: '首页声音推荐-更多' }); // not shown
   };
 
   private onItem(i: number): void {
-    BaiduMob.onEventMap('click', { name: '首页声音推荐' });
+    BaiduMob.onEventMap('click', { name: '首页声音推荐' }); // not shown
     NavigationService.navigate('voice_play', { cont: this.state.list, ind: i });
   }
 

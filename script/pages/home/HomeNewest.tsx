@@ -21,7 +21,7 @@ export class HomeNewest extends ListSection {
 
   private onCard(r: JsonRecord): void {
     openCourse(r);
-    BaiduMob.onEventMap('click', { name: '首页热门推荐' });
+    BaiduMob.onEventMap('click', { name: '首页热门推荐' }); // not shown
   }
 
   render() {

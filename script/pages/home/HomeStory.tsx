@@ -42,7 +42,7 @@ export class HomeStory extends Component<object, State> {
     const s = this.state.story;
     if (!s) return;
     NavigationService.navigate('story_details', { id: idOf(s.id), isLove: s.isLove });
-    BaiduMob.onEventMap('click', { name: '首页小故事' });
+    BaiduMob.onEventMap('click', { name: '首页小故事' }); // not shown
   };
 
   render() {

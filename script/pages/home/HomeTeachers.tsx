@@ -19,13 +19,13 @@ export class HomeTeachers extends ListSection {
   }
 
   private onMore = () => {
-    BaiduMob.onEventMap('click', { name: '首页名师课程-更多' });
-    NavigationService.navigate('bottom', { screen: 'course_type', params: { type: '专栏' } });
+    BaiduMob.onEventMap('click', { name: '首页名师课程-更多' }); // not shown
+    NavigationService.navigate('bottom', { screen: 'course_type', params: { type: '专栏' } }); // not shown: a category's name
   };
 
   private onCard = (r: JsonRecord) => {
     NavigationService.navigate('column_details', { id: idOf(r.cid) });
-    BaiduMob.onEventMap('click', { name: '首页名师课程' });
+    BaiduMob.onEventMap('click', { name: '首页名师课程' }); // not shown
   };
 
   private renderCard = (r: JsonRecord) => (

@@ -360,7 +360,9 @@ export class Report extends Component<ReportProps, State> {
           <AppText style={styles.kind}>{week ? GM.trans('周报') : '本月'}</AppText>
         </View>
         <View style={[styles.rowBetween, styles.gap]}>
-          <AppText style={styles.small}>{'我在[' + GM.lg('name') + ']冥想放松'}</AppText>
+          <AppText style={styles.small}>
+            {'我在[' + GM.lg('name') + ']冥想放松' /* same in both languages */}
+          </AppText>
           <AppText style={styles.small} testID="report-period">
             {monthDay(daySart) + ' —— ' + monthDay(dayEnd)}
           </AppText>

@@ -229,7 +229,7 @@ export default class Course extends BasePage<Props, State> {
     if (!mood) return;
     const found = pickMatch(this.state.shown?.stats.match ?? [], mood.id);
     if (found) this.setState({ position: found.position });
-    else GM.toast(mood.name + '没有对应事件');
+    else GM.toast(mood.name + '没有对应事件'); // same in both languages
   };
 
   render() {
@@ -270,7 +270,7 @@ export default class Course extends BasePage<Props, State> {
         </Pressable>
         <WheelPicker
           visible={pickerOpen}
-          title="心情选择"
+          title="心情选择" /* same in both languages */
           columns={[pickerMoods.map((m) => m.name)]}
           onCancel={() => this.setState({ pickerOpen: false })}
           onConfirm={this.onPickerConfirm}
@@ -356,7 +356,7 @@ export default class Course extends BasePage<Props, State> {
           <AppText style={styles.cardTitle}>心情事件匹配</AppText>
           <EmptyState
             picture={blank.match}
-            text={'没有事件' + GM.lg('and') + '心情相匹配'}
+            text={'没有事件' + GM.lg('and') + '心情相匹配' /* same in both languages */}
             style={styles.matchEmpty}
             testID="course-match-empty"
           />

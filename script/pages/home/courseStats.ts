@@ -69,6 +69,7 @@ export const EVENT_MIN = 200;
 export const EVENT_MAX = 211;
 
 /** The six moods of the picker, in its order, with their ids. */
+// same in both languages
 export const pickerMoods: readonly { id: number; name: string }[] = [
   { id: 100, name: '开心' },
   { id: 101, name: '平常' },

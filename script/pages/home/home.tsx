@@ -51,7 +51,7 @@ interface State {
 
 /** The first tab: the day's recommendation, today's card, the content sections and the server's links. */
 export default class Home extends BasePage<Props, State> {
-  static naOptions: NaOptions = { title: '首页', headerShown: false };
+  static naOptions: NaOptions = { title: '首页', headerShown: false }; // not shown: the tab bar draws tabLabels.ts
 
   _isTabPage = true;
   event_back?: BackSubscription;

@@ -192,7 +192,7 @@ export class SpaceStory extends BaseComponent<object, State> {
 
       liked: (v) => GM.toast(GM.lg(v === 1 ? 'likes' : 'no_likes'), { position: -120 }),
       loved: (v) => GM.toast(v === 1 ? '收藏成功' : '已取消收藏', { position: -120 }),
-      noMore: () => GM.toast('没有更多故事了'),
+      noMore: () => GM.toast('没有更多故事了'), // same in both languages
       settled: () => {
         if (this.mounted && this.state.refreshing) this.setState({ refreshing: false });
       },

@@ -51,6 +51,7 @@ export function tagItems(
   return out;
 }
 
+// converted where shown
 export const fixedMoodNames: Readonly<Record<number, string>> = {
   100: '开心',
   101: '平常',

@@ -70,7 +70,7 @@ export default class CourseShare extends PosterPage<PageProps, State> {
   }
 
   protected onCaptured(uri: string): void {
-    sharePicture(uri, '标题').catch(() => undefined);
+    sharePicture(uri, '标题').catch(() => undefined); // same in both languages
   }
 
   render() {
@@ -86,7 +86,9 @@ export default class CourseShare extends PosterPage<PageProps, State> {
               <AppText style={styles.friend} numberOfLines={1} ellipsizeMode="tail">
                 {'你的朋友  ' + (typeof name === 'string' && name !== '' ? name : 'XXXXXXXX')}
               </AppText>
-              <AppText style={styles.invite}>分享给你一份冥想课程</AppText>
+              <AppText style={styles.invite}>
+                分享给你一份冥想课程{/* same in both languages */}
+              </AppText>
             </View>
             <LogoQR
               value={this.cid === undefined ? '' : this.link}

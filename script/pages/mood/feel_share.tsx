@@ -50,7 +50,7 @@ export default class FeelShare extends PosterPage<PageProps, PosterState> {
   }
 
   protected onCaptured(uri: string): void {
-    sharePicture(uri, '标题')
+    sharePicture(uri, '标题') // same in both languages
       .catch(() => undefined)
       .then(() => this.end());
   }
@@ -122,7 +122,9 @@ export default class FeelShare extends PosterPage<PageProps, PosterState> {
           </View>
         </View>
         <View style={[styles.counter, { left: px2dp(80), top: px2dp(298) }]}>
-          <AppText style={styles.caption}>{vertical('开始正念生活的第')}</AppText>
+          <AppText style={styles.caption}>
+            {vertical('开始正念生活的第') /* same in both languages */}
+          </AppText>
           <View style={styles.figureRow}>
             <AppText style={styles.figure} testID="feel-days">
               {p.days}
@@ -131,12 +133,14 @@ export default class FeelShare extends PosterPage<PageProps, PosterState> {
           </View>
         </View>
         <View style={[styles.counter, { left: px2dp(190), top: px2dp(420) }]}>
-          <AppText style={styles.caption}>{vertical('总共正念生活了')}</AppText>
+          <AppText style={styles.caption}>
+            {vertical('总共正念生活了') /* same in both languages */}
+          </AppText>
           <View style={styles.figureRow}>
             <AppText style={styles.figure} testID="feel-hours">
               {p.hours}
             </AppText>
-            <AppText style={styles.unit}>小时</AppText>
+            <AppText style={styles.unit}>小时{/* same in both languages */}</AppText>
           </View>
         </View>
         <View style={styles.bottom}>

@@ -19,7 +19,7 @@ const views = ['SpaceFeel', 'SpaceStory'] as const;
 
 /** The community tab: the mood feed and the stories under two text tabs. */
 export default class FeelSpace extends BasePage<PageProps & { navigation?: Nav }, State> {
-  static naOptions: NaOptions = { headerShown: false, title: '发现' };
+  static naOptions: NaOptions = { headerShown: false, title: '发现' }; // not shown: the tab bar draws tabLabels.ts
 
   _isTabPage = true;
   event_back?: BackSubscription;

@@ -68,7 +68,7 @@ export function kindChip(type: unknown): { text: string; trans: boolean } | unde
     case 1:
       return { text: '故事', trans: false };
     case 2:
-      return { text: '话题', trans: true };
+      return { text: '话题', trans: true }; // converted where shown
     case 3:
       return { text: '名人名言', trans: false };
     default:

@@ -221,7 +221,7 @@ export class BreathingWarmUp extends Component<BreathingWarmUpProps, State> {
       case 'hold':
         return '屏息';
       case 'exhale':
-        return '呼气';
+        return '呼气'; // same in both languages
       default:
         return tip;
     }
@@ -291,12 +291,12 @@ export class BreathingWarmUp extends Component<BreathingWarmUpProps, State> {
 
   skip = (): void => {
     if (this.removed) return;
-    BaiduMob.onEventMap('pass', { name: '调息-跳过' });
+    BaiduMob.onEventMap('pass', { name: '调息-跳过' }); // not shown
     this.finish();
   };
 
   onClickmenu = (): void => {
-    BaiduMob.onEventMap('click', { name: '调息-设置' });
+    BaiduMob.onEventMap('click', { name: '调息-设置' }); // not shown
     if (!this.state.don) {
       GM.toast(GM.lg('Breathing_method'));
       return;

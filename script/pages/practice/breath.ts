@@ -14,10 +14,10 @@ export interface BreathMethod {
 /** In drawing order. */
 export const breathMethods: readonly BreathMethod[] = [
   { bit: 0, name: '腹式呼吸', hold: 5, exhale: 3 },
-  { bit: 1, name: '等长呼吸', nameKey: 'equal_length', hold: 3, exhale: 5 },
+  { bit: 1, name: '等长呼吸', nameKey: 'equal_length', hold: 3, exhale: 5 }, // not shown: the text key is drawn
   { bit: 3, name: '交替呼吸', hold: 3, exhale: 7 },
   { bit: 2, name: '火呼吸', hold: 3, exhale: 5 },
-  { bit: 4, name: '渐进式呼吸', nameKey: 'progressive', hold: 3, exhale: 10 },
+  { bit: 4, name: '渐进式呼吸', nameKey: 'progressive', hold: 3, exhale: 10 }, // not shown: the text key is drawn
 ];
 
 export interface BreathRow {

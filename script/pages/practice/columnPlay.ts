@@ -1,7 +1,7 @@
 // The lesson player's rules without drawing.
 import { hasRating } from './courseTypeRules';
 
-export const COLUMN_PASS_NAME = '课程-专栏-主动返回';
+export const COLUMN_PASS_NAME = '课程-专栏-主动返回'; // not shown
 
 /**
  * Whether leaving saves the position (seconds, unrounded): only when the

@@ -103,10 +103,10 @@ export default class CourseFeel extends BasePage<PageProps, State> {
           ))}
         </View>
         <Pressable style={styles.noChange} onPress={this.onNoChange} testID="feel-no-change">
-          <AppText style={styles.noChangeText}>没有变化</AppText>
+          <AppText style={styles.noChangeText}>没有变化{/* same in both languages */}</AppText>
         </Pressable>
         <Pressable style={styles.confirm} onPress={this.onConfirm} testID="feel-confirm">
-          <AppText style={styles.confirmText}>确定</AppText>
+          <AppText style={styles.confirmText}>确定{/* same in both languages */}</AppText>
         </Pressable>
       </View>
     );

@@ -30,7 +30,7 @@ import {
 const introPicture = require('../../res/upgradeIcon/show1.png');
 const introPictureTw = require('../../res/upgradeIcon/show1_tw.png');
 
-export const PASS_NAME = '课程-普通-主动返回';
+export const PASS_NAME = '课程-普通-主动返回'; // not shown
 
 interface Nav extends GuardedNavigation {
   setOptions(options: object): void;

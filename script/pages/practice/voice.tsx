@@ -54,7 +54,7 @@ interface State {
 
 /** The sound tab: today's recommendations over a tab per sound category. */
 export default class Voice extends BasePage<PageProps & { navigation?: Nav }, State> {
-  static naOptions: NaOptions = { headerShown: false, title: '声音' };
+  static naOptions: NaOptions = { headerShown: false, title: '声音' }; // not shown: the tab bar draws tabLabels.ts
 
   _isTabPage = true;
   _pageRefreshTime = VOICE_REFRESH_S;

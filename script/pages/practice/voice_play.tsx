@@ -17,7 +17,7 @@ import { keptReports } from './keptReports';
 import { LeaveGuard, type GuardedNavigation } from './leaveGuard';
 import { headphoneHint, SoundPlaylist, type PlaylistDeps, type SoundRecord } from './soundPlaylist';
 
-export const PASS_NAME = '课程-声音-主动返回';
+export const PASS_NAME = '课程-声音-主动返回'; // not shown
 const WHITE = 'rgba(255, 255, 255, 1)';
 
 const backgrounds = [

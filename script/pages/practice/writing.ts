@@ -5,12 +5,13 @@ import type { Handle } from '../../core/schedule';
 import { clampNote } from '../mood/checkin';
 
 /** After 角 comes the compatibility ideograph U+FA01 in these lines; the intro title has U+5EA6. */
+// converted where shown
 export const HEADINGS: readonly (readonly [string, string])[] = [
   ['以「我」的角\uFA01，', '书写近期的负能量的事件'],
   ['以「你」的角\uFA01，', '再次书写刚刚发生的事情'],
   ['以「他」的角\uFA01，', '再次书写刚刚发生的事情'],
 ];
-export const INTRO_TITLE = '换个角\u5EA6遇见自己';
+export const INTRO_TITLE = '换个角\u5EA6遇见自己'; // converted where shown
 export const WRITE_MAX = 200;
 
 export type Panel = 'intro' | 'title' | 'writing' | 'interlude' | 'summary';
@@ -92,7 +93,7 @@ export class WritingExercise {
   next(): boolean {
     if (!this.input || this.step > 2) return false;
     if (this.text === '') {
-      this.deps.toast('请填写想说的话');
+      this.deps.toast('请填写想说的话'); // converted where shown
       return false;
     }
     this.answers[this.step] = this.text;
