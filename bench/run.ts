@@ -19,6 +19,7 @@ const BENCHES: [file: string, command: string][] = [
   ['bench/startup.ts', tsx],
   ['bench/audio/start.bench.ts', tsx],
   ['bench/memory/soundChanges.bench.ts', tsx],
+  ['bench/memory/screenOpens.bench.ts', tsx],
 ];
 
 /** Benches that serve the web build: they share one, made once for the run. */
@@ -26,6 +27,7 @@ const BROWSER = new Set([
   'bench/report.bench.ts',
   'bench/audio/start.bench.ts',
   'bench/memory/soundChanges.bench.ts',
+  'bench/memory/screenOpens.bench.ts',
 ]);
 const BROWSER_PORT = '18792';
 
@@ -107,6 +109,12 @@ export const GOALS: Goal[] = [
     file: 'bench/memory/soundChanges.bench.ts',
     line: /: ratio ([\d.]+)/m,
     most: 1.2,
+  },
+  {
+    name: 'heap, 600 screen openings / 100',
+    file: 'bench/memory/screenOpens.bench.ts',
+    line: /^screen opens heap ratio[^:]*: ([\d.]+)/m,
+    most: 1.1,
   },
 ];
 
