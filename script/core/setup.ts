@@ -52,5 +52,9 @@ export function silenceConsole(): void {
   console.info = none;
   console.warn = none;
   console.error = none;
+  // html2canvas logs every picture of a poster it draws (a whole SVG address) at debug
+  // level; the browser's console keeps what it is handed, so each capture would stay.
+  console.debug = none;
+  console.trace = none;
 }
 silenceConsole();
