@@ -1,12 +1,12 @@
-import { addStandIn } from '../standIns';
+import { addStandIn, keepNewest, KEPT } from '../standIns';
 import type { SaveToAlbum } from './types';
 
-/** Browser and test stand-in: the web has no photo album, so it records the address. */
+/** Browser and test stand-in: the web has no photo album, so it records the address (the newest ones). */
 class AlbumStandIn {
   saved: string[] = [];
 
   save: SaveToAlbum = async (url) => {
-    this.saved.push(String(url));
+    keepNewest(this.saved, String(url), KEPT.pictures);
     return 'saved';
   };
 }

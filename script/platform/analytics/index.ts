@@ -1,5 +1,5 @@
 import type { AnalyticsModule } from './types';
-import { addStandIn } from '../standIns';
+import { addStandIn, keepNewest, KEPT } from '../standIns';
 
 export interface RecordedEvent {
   name: string;
@@ -13,15 +13,13 @@ export interface RecordedEvent {
 class RecordingAnalytics implements AnalyticsModule {
   userId: unknown = undefined;
   events: RecordedEvent[] = [];
-  private readonly max = 500;
 
   setUserId(uid: unknown): void {
     this.userId = uid;
   }
 
   onEventMap(name: string, values: Record<string, unknown>): void {
-    this.events.push({ name, values: { ...values } });
-    if (this.events.length > this.max) this.events.splice(0, this.events.length - this.max);
+    keepNewest(this.events, { name, values: { ...values } }, KEPT.records);
   }
 
   clear(): void {

@@ -1,4 +1,4 @@
-import { addStandIn } from '../standIns';
+import { addStandIn, keepNewest, KEPT } from '../standIns';
 import type { KeepAwakeModule } from './types';
 
 interface WakeLockSentinelLike {
@@ -15,7 +15,7 @@ class BrowserKeepAwake implements KeepAwakeModule {
   private lock?: Promise<WakeLockSentinelLike | undefined>;
 
   activate(tag: string): void {
-    this.calls.push(`activate:${tag}`);
+    keepNewest(this.calls, `activate:${tag}`, KEPT.records);
     this.active.add(tag);
     if (this.lock) return;
     const wl = (
@@ -28,7 +28,7 @@ class BrowserKeepAwake implements KeepAwakeModule {
   }
 
   deactivate(tag: string): void {
-    this.calls.push(`deactivate:${tag}`);
+    keepNewest(this.calls, `deactivate:${tag}`, KEPT.records);
     this.active.delete(tag);
     if (this.active.size > 0 || !this.lock) return;
     const lock = this.lock;

@@ -1,5 +1,5 @@
 import type { OSHelperModule } from './types';
-import { addStandIn } from '../standIns';
+import { addStandIn, keepNewest, KEPT } from '../standIns';
 
 /** Browser and test stand-in: records what the phone side would have been handed. */
 class BrowserOSHelper implements OSHelperModule {
@@ -11,7 +11,7 @@ class BrowserOSHelper implements OSHelperModule {
   }
 
   saveMindful(span: { start: number; end: number }): void {
-    this.mindful.push({ start: span.start, end: span.end });
+    keepNewest(this.mindful, { start: span.start, end: span.end }, KEPT.records);
   }
 
   setClipboard(text: string): void {

@@ -1,16 +1,16 @@
-import { addStandIn } from '../standIns';
+import { addStandIn, keepNewest, KEPT } from '../standIns';
 import type { SharePicture, SheetShare } from './types';
 
 /**
  * Browser and test stand-in for the system share sheet: the web's own share
  * needs https and cannot send a local picture, so it records what it was
- * handed and closes as if dismissed.
+ * handed (the newest shares) and closes as if dismissed.
  */
 class ShareSheetStandIn {
   shares: SheetShare[] = [];
 
   sharePicture: SharePicture = async (uri, title) => {
-    this.shares.push({ title: String(title ?? ''), url: String(uri ?? '') });
+    keepNewest(this.shares, { title: String(title ?? ''), url: String(uri ?? '') }, KEPT.pictures);
   };
 }
 

@@ -1,5 +1,5 @@
 import type { WeChatAuthResult, WeChatScene, WeChatSdk } from './types';
-import { addStandIn } from '../standIns';
+import { addStandIn, keepNewest, KEPT } from '../standIns';
 
 /**
  * Browser and test stand-in for the WeChat SDK. "Installed" unless the page's
@@ -43,7 +43,7 @@ class WeChatStandIn implements WeChatSdk {
     scene: WeChatScene;
     imageUrl: string;
   }): Promise<{ errCode: number }> {
-    this.shares.push({ scene: options.scene, imageUrl: options.imageUrl });
+    keepNewest(this.shares, { scene: options.scene, imageUrl: options.imageUrl }, KEPT.pictures);
     return { errCode: 0 };
   }
 }
