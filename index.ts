@@ -3,6 +3,7 @@ import { AppRegistry, Platform } from 'react-native';
 import { AppConfig } from './script/core/AppConfig';
 import { App } from './script/core/App';
 import { installDeferredChunks } from './script/platform/chunks';
+import { installImageLoader } from './script/platform/imageLoader';
 
 // Screens load as separate chunks; this installs the loader the web build needs for them
 // (before anything draws, so before the first chunk is asked for). Required, not imported:
@@ -11,6 +12,8 @@ import { installDeferredChunks } from './script/platform/chunks';
 require('expo/src/async-require');
 // The chunk the screens share arrives with the first screen chunk, not before the first screen.
 installDeferredChunks();
+// Pictures are kept by number while they load, so none leaves a key behind (see imageLoader).
+installImageLoader();
 
 AppRegistry.registerComponent(AppConfig.name, () => App);
 

@@ -1,0 +1,2 @@
+/** The phone's Image loads its pictures natively: nothing to install. */
+export function installImageLoader(): void {}
