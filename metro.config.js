@@ -5,7 +5,7 @@
 // each other's addresses and keys.
 const { createHash } = require('node:crypto');
 const { tmpdir } = require('node:os');
-const { join } = require('node:path');
+const { dirname, join } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 /** A name for the settings a build inlines: every EXPO_PUBLIC_* value and the release flags. */
@@ -24,5 +24,23 @@ if (store) {
   const Store = store.constructor;
   config.cacheStores = [new Store({ root: join(tmpdir(), 'metro-cache-qv', settingsKey()) })];
 }
+
+// React Navigation's event emitter keeps a list for every route key that ever had a
+// listener, and a key is new for each opening of a screen: the app's own emitter,
+// which drops a route's list with its last listener, stands in for it.
+const theirEmitter = join(
+  dirname(require.resolve('@react-navigation/core/package.json')),
+  'lib',
+  'module',
+  'useEventEmitter.js',
+);
+const ourEmitter = join(__dirname, 'script', 'core', 'navigation', 'eventEmitter.ts');
+const resolveBefore = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const found = (resolveBefore ?? context.resolveRequest)(context, moduleName, platform);
+  return found.type === 'sourceFile' && found.filePath === theirEmitter
+    ? { type: 'sourceFile', filePath: ourEmitter }
+    : found;
+};
 
 module.exports = config;
