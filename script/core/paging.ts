@@ -55,16 +55,49 @@ export class PagedList<T> {
 
   private generation = 0;
   private keepUntilArrival = false;
+  /** The page out was asked from the empty view, which stays until that page settles. */
+  private blankWhileOut = false;
   private readonly opts: PagedListOptions<T>;
 
   constructor(opts: PagedListOptions<T>) {
     this.opts = opts;
   }
 
+  /**
+   * The list's empty view shows: page 1 came back empty, or the first page
+   * failed (nothing else would ever show, and no scroll could ask again).
+   */
+  get blank(): boolean {
+    if (this.items.length > 0) return false;
+    if (this.loading) return this.blankWhileOut;
+    return this.lastFailed ? this.page === 0 : this.ended && this.page === 1;
+  }
+
+  /** A pull on the empty view: page 1 once more, the empty view shown until it settles. */
+  reload(): boolean {
+    if (this.loading || !this.blank) return false;
+    this.page = 0;
+    this.ended = false;
+    const asked = this.ask(true);
+    // The view shows the reload out (its spinner) at once.
+    if (asked && this.loading) this.changed();
+    return asked;
+  }
+
+  /** Page 1 once more when it failed (the screen back in view); otherwise nothing. */
+  retryFailed(): boolean {
+    return this.lastFailed && this.blank ? this.reload() : false;
+  }
+
   /** Asks for the next page unless the list has ended or a page is out. True when asked. */
   next(): boolean {
+    return this.ask(false);
+  }
+
+  private ask(fromBlank: boolean): boolean {
     if (this.ended || this.loading) return false;
     this.loading = true;
+    this.blankWhileOut = fromBlank;
     const gen = this.generation;
     const page = this.page + 1;
     let settled = false;

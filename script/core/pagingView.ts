@@ -50,3 +50,20 @@ export class ScrollTrigger {
     this.list().onContentSize(h, this.visible, this.offset);
   };
 }
+
+/** What a screen's navigation gives for its focus. */
+export interface FocusSource {
+  addListener(event: 'focus', cb: () => void): () => void;
+}
+
+/**
+ * A list whose first page failed asks for it again when its screen comes back
+ * into view (a failure shows the empty view, where no scroll can ask). Gives
+ * the unsubscribe.
+ */
+export function retryOnFocus(
+  nav: FocusSource | undefined,
+  list: () => { retryFailed(): boolean },
+): () => void {
+  return nav?.addListener('focus', () => list().retryFailed()) ?? (() => undefined);
+}

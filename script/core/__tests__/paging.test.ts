@@ -173,6 +173,60 @@ describe('paging', () => {
     expect(b.list.hasRows).toBe(true);
   });
 
+  describe('the empty view', () => {
+    test('a failed first page shows it; a pull keeps it until page 1 settles, then the rows', () => {
+      const { list, asked, changes } = harness();
+      list.next();
+      expect(list.blank).toBe(false); // nothing known yet
+      asked[0].fail();
+      expect(list.blank).toBe(true);
+      const before = changes();
+      expect(list.reload()).toBe(true);
+      expect(changes()).toBe(before + 1); // the spinner shows at once
+      expect(list.loading && list.blank).toBe(true);
+      expect(list.reload()).toBe(false); // one out at a time
+      asked[1].fail();
+      expect(list.blank).toBe(true);
+      list.reload();
+      asked[2].ok(rows(1, 2));
+      expect(list.blank).toBe(false);
+      expect(asked.map((a) => a.page)).toEqual([1, 1, 1]);
+      list.next();
+      expect(asked[3].page).toBe(2);
+    });
+
+    test('an empty page 1 shows it; a pull asks page 1 again, and a later empty page never shows it', () => {
+      const { list, asked } = harness();
+      list.next();
+      asked[0].ok([]);
+      expect(list.blank).toBe(true);
+      expect(list.retryFailed()).toBe(false); // an answer, not a failure
+      expect(list.reload()).toBe(true);
+      expect(list.blank).toBe(true);
+      asked[1].ok(rows(1));
+      expect(ids(list)).toEqual([1]);
+      list.next();
+      asked[2].ok([]);
+      expect(list.blank).toBe(false);
+      expect(list.reload()).toBe(false);
+      expect(asked.map((a) => a.page)).toEqual([1, 1, 2]);
+    });
+
+    test('retryFailed asks again only after a failed first page, never over rows or while out', () => {
+      const { list, asked } = harness();
+      list.next();
+      expect(list.retryFailed()).toBe(false);
+      asked[0].fail();
+      expect(list.retryFailed()).toBe(true);
+      asked[1].ok(rows(1));
+      list.next();
+      asked[2].fail(); // page 2: the rows stay, the scroll asks again
+      expect(list.blank).toBe(false);
+      expect(list.retryFailed()).toBe(false);
+      expect(asked.map((a) => a.page)).toEqual([1, 1, 2]);
+    });
+  });
+
   test.each([
     [{ offset: 0, visible: 500, content: 501 }, false],
     [{ offset: 0.5, visible: 500, content: 501 }, true],

@@ -4,11 +4,11 @@ import { AppText } from '../../core/AppText';
 import { colors } from '../../core/colors';
 import { GM } from '../../core/globals';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
-import { ScrollTrigger } from '../../core/pagingView';
+import { retryOnFocus, ScrollTrigger, type FocusSource } from '../../core/pagingView';
 import { px2dp } from '../../core/px2dp';
 import type { JsonRecord } from '../../core/types';
 import { EmptyState } from '../../components/EmptyState';
-import { pagingProps, recordPages, shownPages } from './recordPages';
+import { pagingProps, recordPages, shownPages, type ShownPages } from './recordPages';
 
 const noComment = require('../../res/blank/blank_comment.png');
 
@@ -17,20 +17,18 @@ export const MY_COMMENT_PAGE = 8;
 
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
-interface State {
-  rows: JsonRecord[];
-  empty: boolean;
-}
+type State = ShownPages<JsonRecord>;
 
 /**
  * The user's own course comments, paged; a plain component, reached by a link.
  * Cards have no tap or swipe action: there is no screen or request behind one.
  */
-export default class MyComment extends Component<object, State> {
+export default class MyComment extends Component<{ navigation?: FocusSource }, State> {
   static naOptions: NaOptions = tableOptions('my_comment');
 
-  state: State = { rows: [], empty: false };
+  state: State = { rows: [], empty: false, reloading: false };
   private mounted = false;
+  private stopRetry?: () => void;
   private readonly list = recordPages(
     (page, ok, fail) =>
       GM.post('word_history', GM.pack({ page, limit: MY_COMMENT_PAGE }), ok, fail),
@@ -40,11 +38,13 @@ export default class MyComment extends Component<object, State> {
 
   componentDidMount(): void {
     this.mounted = true;
+    this.stopRetry = retryOnFocus(this.props.navigation, () => this.list);
     this.list.next();
   }
 
   componentWillUnmount(): void {
     this.mounted = false;
+    this.stopRetry?.();
   }
 
   private card(c: JsonRecord, i: number) {
@@ -73,7 +73,7 @@ export default class MyComment extends Component<object, State> {
   }
 
   render() {
-    const { rows, empty } = this.state;
+    const { rows, empty, reloading } = this.state;
     if (empty) {
       return (
         <EmptyState
@@ -82,6 +82,8 @@ export default class MyComment extends Component<object, State> {
           text={GM.trans('没有写过任何评论')}
           style={styles.blank}
           testID="my-comment-empty"
+          onReload={() => this.list.reload()}
+          reloading={reloading}
         />
       );
     }

@@ -5,12 +5,12 @@ import { colors } from '../../core/colors';
 import { GM } from '../../core/globals';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
-import { ScrollTrigger } from '../../core/pagingView';
+import { retryOnFocus, ScrollTrigger } from '../../core/pagingView';
 import { px2dp } from '../../core/px2dp';
 import type { JsonRecord } from '../../core/types';
 import { EmptyState } from '../../components/EmptyState';
 import { orderStatusText } from './orders';
-import { pagingProps, recordPages, shownPages } from './recordPages';
+import { pagingProps, recordPages, shownPages, type ShownPages } from './recordPages';
 
 type Nav = NonNullable<PageProps['navigation']> & { setOptions(options: object): void };
 
@@ -35,16 +35,13 @@ export function GoodsLine({ icon, name, fee }: { icon: unknown; name: unknown; f
   );
 }
 
-interface State {
-  rows: JsonRecord[];
-  empty: boolean;
-}
+type State = ShownPages<JsonRecord>;
 
 /** The user's shop orders, paged. */
 export default class Order extends BasePage<PageProps & { navigation?: Nav }, State> {
   static naOptions: NaOptions = tableOptions('order');
 
-  state: State = { rows: [], empty: false };
+  state: State = { rows: [], empty: false, reloading: false };
   private readonly list = recordPages(
     (page, ok, fail) => GM.post('shop_order_list', GM.pack({ page }), ok, fail),
     () => this.isMounted && this.setState(shownPages(this.list)),
@@ -54,6 +51,7 @@ export default class Order extends BasePage<PageProps & { navigation?: Nav }, St
   componentDidMount(): void {
     super.componentDidMount();
     this.props.navigation?.setOptions({ title: GM.trans('我的订单') });
+    this.own(retryOnFocus(this.props.navigation, () => this.list));
     this.list.next();
   }
 
@@ -92,6 +90,8 @@ export default class Order extends BasePage<PageProps & { navigation?: Nav }, St
           text={GM.lg('order_no_order')}
           style={styles.page}
           testID="order-empty"
+          onReload={() => this.list.reload()}
+          reloading={this.state.reloading}
         />
       );
     }

@@ -1,6 +1,6 @@
 // The me tab's paged lists of records: an empty page ends the list, rows are
-// never merged (an id may come again on a later page), and page 1 empty shows
-// the list's empty view.
+// never merged (an id may come again on a later page), and page 1 empty or
+// failed shows the list's empty view.
 import type { ScrollTrigger } from '../../core/pagingView';
 import { endOnEmpty, PagedList } from '../../core/paging';
 import { isRecord, type JsonRecord } from '../../core/types';
@@ -30,9 +30,16 @@ export function recordPages<T = JsonRecord>(
   });
 }
 
-/** The rows, and whether the first page came back empty. */
-export function shownPages<T>(l: PagedList<T>): { rows: T[]; empty: boolean } {
-  return { rows: l.items, empty: l.ended && l.page === 1 && l.items.length === 0 };
+/** What a list screen draws: its rows, or its empty view (with a reload out from it). */
+export interface ShownPages<T> {
+  rows: T[];
+  empty: boolean;
+  reloading: boolean;
+}
+
+/** The rows, and whether the empty view shows: page 1 came back empty or failed. */
+export function shownPages<T>(l: PagedList<T>): ShownPages<T> {
+  return { rows: l.items, empty: l.blank, reloading: l.blank && l.loading };
 }
 
 /** A scroll view's props that page the list at its end. */

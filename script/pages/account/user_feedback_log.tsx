@@ -5,12 +5,12 @@ import { colors } from '../../core/colors';
 import { GM } from '../../core/globals';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
 import type { ScreenProps } from '../../core/navigation/types';
-import { ScrollTrigger } from '../../core/pagingView';
+import { retryOnFocus, ScrollTrigger } from '../../core/pagingView';
 import { px2dp } from '../../core/px2dp';
 import { EmptyState } from '../../components/EmptyState';
 import { PictureViewer } from '../../components/PictureViewer';
 import { parseFiles } from './feedbackSend';
-import { pagingProps, recordPages, shownPages } from './recordPages';
+import { pagingProps, recordPages, shownPages, type ShownPages } from './recordPages';
 
 const noFeedback = require('../../res/blank/blank_comment.png');
 
@@ -23,9 +23,7 @@ interface Entry {
 
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
-interface State {
-  rows: Entry[];
-  empty: boolean;
+interface State extends ShownPages<Entry> {
   viewer?: { files: string[]; index: number };
 }
 
@@ -33,7 +31,7 @@ interface State {
 export default class UserFeedbackLog extends BasePage<ScreenProps<'user_feedback_log'>, State> {
   static naOptions: NaOptions = tableOptions('user_feedback_log');
 
-  state: State = { rows: [], empty: false };
+  state: State = { rows: [], empty: false, reloading: false };
   private readonly list = recordPages<Entry>(
     (page, ok, fail) => GM.post('feed_list', GM.pack({ page }), ok, fail),
     () => this.isMounted && this.setState(shownPages(this.list)),
@@ -49,6 +47,7 @@ export default class UserFeedbackLog extends BasePage<ScreenProps<'user_feedback
   componentDidMount(): void {
     super.componentDidMount();
     this.props.navigation?.setOptions({ title: GM.trans('反馈记录') });
+    this.own(retryOnFocus(this.props.navigation, () => this.list));
     this.list.next();
   }
 
@@ -82,7 +81,7 @@ export default class UserFeedbackLog extends BasePage<ScreenProps<'user_feedback
   }
 
   render() {
-    const { rows, empty, viewer } = this.state;
+    const { rows, empty, reloading, viewer } = this.state;
     if (empty) {
       return (
         <EmptyState
@@ -91,6 +90,8 @@ export default class UserFeedbackLog extends BasePage<ScreenProps<'user_feedback
           text={GM.lg('user_feedback_no_list')}
           style={styles.blank}
           testID="feedback-empty"
+          onReload={() => this.list.reload()}
+          reloading={reloading}
         />
       );
     }
