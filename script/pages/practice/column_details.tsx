@@ -19,6 +19,7 @@ import { px2dp } from '../../core/px2dp';
 import { bumpRunCounter } from '../../core/runCounter';
 import { isRecord, type JsonRecord } from '../../core/types';
 import type { CommentThread } from '../../components/comments/thread';
+import { EmptyState } from '../../components/EmptyState';
 import {
   columnId,
   COLUMN_TABS,
@@ -34,6 +35,9 @@ import { ColumnBriefing, ColumnCatalog, ColumnTutor } from './ColumnDetailsTabs'
 import { FavouriteToggle, isLoved, openPracticeShare } from './favourite';
 
 const WHITE = 'rgba(255, 255, 255, 1)';
+/** The cover's colour while its picture loads; the header's bar when there is no cover. */
+const COVER = '#5b6b7c';
+const noLessons = require('../../res/blank/blank_Collection3.png');
 
 interface Nav {
   addListener(event: 'focus' | 'blur', cb: () => void): () => void;
@@ -53,6 +57,10 @@ interface State {
   generation: number;
   /** Scrolled so far that the tab bar is pinned under the header. */
   collapsed: boolean;
+  /** Requests for the record or the lessons still out. */
+  out: number;
+  /** Every request of the column has settled once: without tabs, the empty view shows. */
+  settled: boolean;
 }
 
 /** The header's strip the page collapses to, with the tab bar under it. */
@@ -87,6 +95,8 @@ export default class ColumnDetails extends BasePage<Props, State> {
       built: [FIRST_TAB],
       generation: 0,
       collapsed: false,
+      out: 0,
+      settled: false,
     };
   }
 
@@ -106,6 +116,8 @@ export default class ColumnDetails extends BasePage<Props, State> {
         if (next !== lessons) this.setState({ lessons: next });
       }),
     );
+    // Back in view without its tabs (a request failed, or no lessons came): it asks again.
+    this.own(this.props.navigation?.addListener('focus', this.reload) ?? (() => undefined));
     this.load();
     void bumpRunCounter('APP_RUN_COURSE', 15, {
       getItem: (k) => GM.getItem(k),
@@ -129,29 +141,58 @@ export default class ColumnDetails extends BasePage<Props, State> {
     const cid = this.cid;
     this.setState({ isLove: isLoved(this.state.record?.isLove) });
     if (cid === undefined) return;
+    // A reply for a column no longer shown, or after the page went, changes nothing.
+    const done = (change: Partial<State> = {}, after?: () => void) => {
+      if (!this.isMounted || cid !== this.cid) return;
+      this.setState((s) => {
+        const out = Math.max(0, s.out - 1);
+        return { ...change, out, settled: s.settled || out === 0 } as State;
+      }, after);
+    };
     if (!this.state.record) {
-      GM.post('tutor_course_info', GM.pack({ cid }), () => {
-        // The shared record: the listener has just set it.
-        const record = DM.current_tutor;
-        if (!this.isMounted || cid !== this.cid || !isRecord(record)) return;
-        this.setState({ record, isLove: isLoved(record.isLove) }, () => this.tabsBuilt());
-      });
+      this.setState((s) => ({ out: s.out + 1 }));
+      GM.post(
+        'tutor_course_info',
+        GM.pack({ cid }),
+        (reply) => {
+          // The shared record, which the listener has just set; a reply without one leaves
+          // the shared record as it was (maybe another column's).
+          const record = isRecord(reply.data) ? DM.current_tutor : undefined;
+          if (!isRecord(record)) return done();
+          done({ record, isLove: isLoved(record.isLove) }, () => this.tabsBuilt());
+        },
+        () => done(),
+      );
     }
     if (!this.state.lessons) {
+      this.setState((s) => ({ out: s.out + 1 }));
       GM.loading();
       GM.post(
         'tutor_menu',
         GM.pack({ cid }),
+        (reply) => {
+          GM.loading(false);
+          const lessons = isLessonList(reply.data) ? DM.current_tutor_menu : undefined;
+          if (!Array.isArray(lessons)) return done();
+          done({ lessons }, () => this.tabsBuilt());
+        },
         () => {
           GM.loading(false);
-          const lessons = DM.current_tutor_menu;
-          if (!this.isMounted || cid !== this.cid || !Array.isArray(lessons)) return;
-          this.setState({ lessons }, () => this.tabsBuilt());
+          done();
         },
-        () => GM.loading(false),
       );
     } else this.tabsBuilt();
   }
+
+  /** A pull, or the page back in view, while it has no tabs and nothing is out: asks again. */
+  reload = (): void => {
+    if (!this.isMounted || this.state.out > 0) return;
+    const { record, lessons } = this.state;
+    if (tabsReady(record, lessons)) return;
+    // An empty lesson list is asked for again too: the column may have lessons by now.
+    if (lessons && lessons.length === 0) this.setState({ lessons: undefined }, () => this.load());
+    else this.load();
+  };
 
   /** Once both are known, the comments thread of this column starts. */
   private tabsBuilt(): void {
@@ -179,6 +220,8 @@ export default class ColumnDetails extends BasePage<Props, State> {
         built: [FIRST_TAB],
         generation: s.generation + 1,
         collapsed: false,
+        out: 0,
+        settled: false,
       }),
       () => this.load(),
     );
@@ -275,9 +318,29 @@ export default class ColumnDetails extends BasePage<Props, State> {
     }
   }
 
+  /** Until the tabs can be built: the header's bar, and once the first requests settled the empty view. */
+  private withoutTabs() {
+    const { out, settled } = this.state;
+    return (
+      <View style={styles.page} testID="column_details">
+        <View style={styles.strip} testID="column-header-bar" />
+        {out > 0 && !settled ? null : (
+          <EmptyState
+            picture={noLessons}
+            size={416}
+            text={GM.lg('no_yet') + GM.lg('curriculum')}
+            testID="column-empty"
+            onReload={this.reload}
+            reloading={out > 0}
+          />
+        )}
+      </View>
+    );
+  }
+
   render() {
     const { record, lessons, isLove, tab, built, generation } = this.state;
-    if (!tabsReady(record, lessons)) return <View style={styles.page} testID="column_details" />;
+    if (!tabsReady(record, lessons)) return this.withoutTabs();
     const r = record!;
     return (
       <View style={styles.page} testID="column_details">
@@ -351,6 +414,11 @@ export default class ColumnDetails extends BasePage<Props, State> {
   }
 }
 
+/** Lessons as the page can draw them: a list of records. */
+function isLessonList(v: unknown): v is JsonRecord[] {
+  return Array.isArray(v) && v.every(isRecord);
+}
+
 /** The comments tab asks for its first page once, when first shown. */
 class CommentsOnce extends Component<{ thread: CommentThread }> {
   componentDidMount(): void {
@@ -369,7 +437,7 @@ const styles = StyleSheet.create({
   cover: {
     width: '100%',
     height: px2dp(450),
-    backgroundColor: '#5b6b7c',
+    backgroundColor: COVER,
     justifyContent: 'flex-end',
   },
   head: { paddingHorizontal: px2dp(48), paddingBottom: px2dp(30) },
@@ -420,6 +488,6 @@ const styles = StyleSheet.create({
   noLine: { marginTop: px2dp(16), height: px2dp(6) },
   hidden: { display: 'none' },
   pinned: { position: 'absolute', top: 0, left: 0, right: 0 },
-  strip: { height: COLLAPSED_HEIGHT, backgroundColor: '#5b6b7c' },
+  strip: { height: COLLAPSED_HEIGHT, backgroundColor: COVER },
   share: { paddingHorizontal: px2dp(30) },
 });
