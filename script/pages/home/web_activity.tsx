@@ -1,10 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 import { BasePage, type PageProps } from '../../core/BasePage';
-import { DM } from '../../core/globals';
+import { DM, GM } from '../../core/globals';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
 import { isRecord } from '../../core/types';
 import { WebPage } from '../../platform/webview';
 import { colors } from '../../core/colors';
+import { isAllowedLink } from '../../core/settings';
+import { EmptyState } from '../../components/EmptyState';
+
+const noPage = require('../../res/blank/blank_Collection2.png');
 
 type Props = PageProps & {
   navigation?: PageProps['navigation'] & { setOptions?(o: object): void };
@@ -25,9 +29,20 @@ export default class WebActivity extends BasePage<Props> {
 
   render() {
     const url = typeof this.link.url === 'string' ? this.link.url : '';
+    // A link without an address the web view may open shows the empty view, not a blank page.
+    const shown = url !== '' && isAllowedLink(url);
     return (
       <View style={styles.page} testID="web_activity">
-        {url !== '' ? <WebPage url={url} testID="web_activity-page" style={styles.page} /> : null}
+        {shown ? (
+          <WebPage url={url} testID="web_activity-page" style={styles.page} />
+        ) : (
+          <EmptyState
+            picture={noPage}
+            size={416}
+            text={GM.lg('no_yet') + GM.lg('data')}
+            testID="web_activity-empty"
+          />
+        )}
       </View>
     );
   }

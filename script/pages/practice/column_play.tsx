@@ -7,6 +7,7 @@ import { tableOptions, type NaOptions } from '../../core/navigation/options';
 import { px2dp } from '../../core/px2dp';
 import { isRecord, type JsonRecord } from '../../core/types';
 import { ColumnCommentSheet } from '../../components/comments/CommentSheet';
+import { EmptyState } from '../../components/EmptyState';
 import { audioEngine, type AudioEngine } from '../../platform/audio';
 import { playableSource } from '../../platform/audio/player';
 import { AutoHide } from './autoHide';
@@ -24,6 +25,8 @@ import {
   PLAYER_WHITE,
 } from './PlayerParts';
 import { EndReport } from './practiceEnd';
+
+const noLesson = require('../../res/blank/blank_Collection3.png');
 
 interface Nav extends GuardedNavigation {
   setOptions(options: object): void;
@@ -300,6 +303,19 @@ export default class ColumnPlay extends BasePage<ColumnPlayProps, State> {
     const column = handed?.column;
     const duration = seconds(lesson?.duration) ?? 0;
     const back = typeof column?.back === 'string' ? { uri: column.back } : undefined;
+    if (!lesson || !column) {
+      // Opened without a lesson handed over: nothing to play, and it says so.
+      return (
+        <View style={styles.page} testID="column_play">
+          <EmptyState
+            picture={noLesson}
+            size={416}
+            text={GM.lg('no_yet') + GM.lg('curriculum')}
+            testID="column-play-empty"
+          />
+        </View>
+      );
+    }
     return (
       <View style={styles.page} testID="column_play">
         {back ? <Image source={back} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}

@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 import { CourseCommentSheet } from '../../components/comments/CommentSheet';
+import { EmptyState } from '../../components/EmptyState';
 import { AppText } from '../../core/AppText';
 import { BasePage, type PageProps } from '../../core/BasePage';
 import { DM, GM, OSHelper } from '../../core/globals';
@@ -27,6 +28,7 @@ import {
   playerStyles,
 } from './PlayerParts';
 
+const noCourse = require('../../res/blank/blank_Collection3.png');
 const introPicture = require('../../res/upgradeIcon/show1.png');
 const introPictureTw = require('../../res/upgradeIcon/show1_tw.png');
 
@@ -51,6 +53,10 @@ interface State {
   current: number;
   mask: boolean;
   playShow: boolean;
+  /** The course could not be had: the screen says so. */
+  missing: boolean;
+  /** The course is asked for again from that view. */
+  reloading: boolean;
 }
 
 /** The course player: the handed-over course, its audio, and the hand-over to the end screen. */
@@ -83,6 +89,8 @@ export default class Play extends BasePage<PlayProps, State> {
       current: 0,
       mask: false,
       playShow: false,
+      missing: false,
+      reloading: false,
     };
     this.controller = new PlaybackController(props.engine ?? audioEngine, {
       position: (ms) => !this.unmout && this.setState({ current: ms }),
@@ -113,6 +121,7 @@ export default class Play extends BasePage<PlayProps, State> {
   componentDidMount(): void {
     super.componentDidMount();
     this.guard.attach(this.nav);
+    this.own(this.props.navigation?.addListener('focus', this.reload) ?? (() => undefined));
     this.load();
     void bumpRunCounter('APP_RUN_COURSE', 15, {
       getItem: (k) => GM.getItem(k),
@@ -144,23 +153,44 @@ export default class Play extends BasePage<PlayProps, State> {
     });
   }
 
-  /** Without a course or its audio the screen still has a way out. */
+  /** Without a course or its audio the screen still has a way out; without a course it says so. */
   private wayOut(): void {
     GM.loading(false);
     this.header(true, false);
+    this.asking = false;
+    if (!this.state.course)
+      this.setState({ missing: true, reloading: false, intro: false, breath: false });
   }
 
+  /** The course's record is asked for. */
+  private asking = false;
+
   load(): void {
-    const handed = DM.current_course;
-    const cid = courseId(handed);
+    const cid = courseId(DM.current_course);
     if (cid === undefined) {
       this.wayOut();
       return;
     }
-    const intro = String((handed as CourseRecord).type) === '8';
-    if (intro) this.setState({ intro: true });
-    GM.loading();
     GM.post('course_read', GM.pack({ cid, current: 0 }));
+    this.askCourse(cid);
+  }
+
+  /** A pull, or the screen back in view, after the course could not be had: it is asked again. */
+  reload = (): void => {
+    const cid = courseId(DM.current_course);
+    if (this.unmout || this.asking || this.state.course || !this.state.missing) return;
+    if (cid === undefined) return;
+    this.setState({ reloading: true });
+    this.askCourse(cid);
+  };
+
+  private askCourse(cid: number): void {
+    const intro = String((DM.current_course as CourseRecord).type) === '8';
+    // Asked again from the empty view, the intro waits for the course.
+    const again = this.state.missing;
+    if (intro && !again) this.setState({ intro: true });
+    this.asking = true;
+    GM.loading();
     GM.post(
       'course_info',
       GM.pack({ cid }),
@@ -171,8 +201,15 @@ export default class Play extends BasePage<PlayProps, State> {
           this.wayOut();
           return;
         }
+        this.asking = false;
         const prelude = isOne(course.prelude);
-        this.setState({ course, isLove: isLoved(course.isLove), breath: prelude }, () => {
+        const shown = { course, isLove: isLoved(course.isLove), breath: prelude };
+        const back = {
+          missing: false,
+          reloading: false,
+          intro: this.state.intro || (again && intro),
+        };
+        this.setState({ ...shown, ...back }, () => {
           if (!prelude) this.header(true, true);
           this.loadAudio(courseId(course) ?? cid, course, prelude || intro);
         });
@@ -309,6 +346,20 @@ export default class Play extends BasePage<PlayProps, State> {
 
   render() {
     const { course, isLove, intro, breath, playStatus, current, mask, playShow } = this.state;
+    if (!course && this.state.missing) {
+      return (
+        <View style={styles.page} testID="play">
+          <EmptyState
+            picture={noCourse}
+            size={416}
+            text={GM.lg('no_yet') + GM.lg('curriculum')}
+            testID="play-empty"
+            onReload={this.reload}
+            reloading={this.state.reloading}
+          />
+        </View>
+      );
+    }
     const duration = seconds(course?.duration);
     const back = typeof course?.back === 'string' ? { uri: course.back } : undefined;
     return (

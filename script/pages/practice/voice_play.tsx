@@ -10,6 +10,7 @@ import { bumpRunCounter } from '../../core/runCounter';
 import { isRecord } from '../../core/types';
 import { audioEngine, type AudioEngine } from '../../platform/audio';
 import { BottomSheet } from '../../components/BottomSheet';
+import { EmptyState } from '../../components/EmptyState';
 import { VoiceCommentSheet } from '../../components/comments/CommentSheet';
 import { courseId, seconds } from './course';
 import { FavouriteToggle, isLoved, openPracticeShare } from './favourite';
@@ -34,6 +35,7 @@ const listPicture = require('../../res/upgradeIcon/list.png');
 const loopPicture = require('../../res/upgradeIcon/loop.png');
 const singlePicture = require('../../res/upgradeIcon/icon_single.png');
 const playingPicture = require('../../res/upgradeIcon/Playing.png');
+const noSound = require('../../res/blank/blank_Collection4.png');
 
 interface Nav extends GuardedNavigation {
   setOptions(options: object): void;
@@ -185,7 +187,19 @@ export default class VoicePlay extends BasePage<VoicePlayProps, State> {
   render() {
     const p = this.playlist;
     const sound = p.current;
-    if (!sound) return <View style={styles.page} testID="voice-play-empty" />;
+    if (!sound) {
+      // Opened without sounds to play: it says so.
+      return (
+        <View style={styles.page} testID="voice-play-empty">
+          <EmptyState
+            picture={noSound}
+            size={416}
+            text={GM.lg('no_yet') + GM.lg('voice')}
+            testID="voice-empty"
+          />
+        </View>
+      );
+    }
     const { listShow, reviewShow } = this.state;
     const duration = seconds(sound.duration) ?? 0;
     const thumb = typeof sound.thumb === 'string' && sound.thumb !== '' ? sound.thumb : undefined;

@@ -117,7 +117,8 @@ describe('loading', () => {
     expect(sent).toEqual([]);
     expect(engine.players).toEqual([]);
     expect(nav.options).toMatchObject({ headerShown: true, headerRight: undefined });
-    expect(nav.listeners).toHaveLength(1);
+    // the leave guard, and the focus that asks again for a course that could not be had
+    expect(nav.events).toEqual(['beforeRemove', 'focus']);
   });
 
   test.each([
