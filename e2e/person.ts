@@ -190,25 +190,61 @@ export async function scrollByUser(page: Page, scroll: UserScroll): Promise<void
     await page.mouse.move(p.x, p.y);
     await page.mouse.wheel(dx, dy);
   } else {
-    // The finger goes down at the point, or as near it as lets the stroke stay
-    // inside the window, and travels in one stroke: a paging view judges a
-    // swipe by its whole length. Only a travel longer than the window is split.
+    // The finger goes down on the view under the point (as near the point as
+    // lets the stroke fit the window) and travels in as few strokes as fit: a
+    // paging view judges a swipe by its whole length, and a small view moves
+    // only under a finger put down on it.
     const { width, height } = windowSize(page);
+    const view = await page.evaluate(touchedView, { ...p, vertical: dy !== 0 });
+    // the longest stroke on one axis that starts on the view and ends in the window
+    const most = (d: number, lo: number, hi: number, size: number) =>
+      Math.max(20, d > 0 ? hi - 8 : size - 8 - lo);
     const strokes = Math.max(
       1,
-      Math.ceil(Math.abs(dy) / (height - 16)),
-      Math.ceil(Math.abs(dx) / (width - 16)),
+      Math.ceil(Math.abs(dx) / most(dx, view.left, view.right, width)),
+      Math.ceil(Math.abs(dy) / most(dy, view.top, view.bottom, height)),
     );
-    const sx = dx / strokes;
-    const sy = dy / strokes;
-    // the finger moves against the content: from `from` to `from - s`
-    const fit = (v: number, s: number, size: number) =>
-      s > 0 ? Math.min(Math.max(v, 8 + s), size - 8) : Math.max(Math.min(v, size - 8 + s), 8);
-    const from = { x: fit(p.x, sx, width), y: fit(p.y, sy, height) };
+    // where a stroke of `s` starts: on the view, nearest the point, its end in the window
+    const start = (v: number, s: number, lo: number, hi: number, size: number) =>
+      s > 0 ? Math.min(Math.max(v, lo, 8 + s), hi) : Math.max(Math.min(v, hi, size - 8 + s), lo);
+    const from = {
+      x: start(p.x, dx / strokes, view.left, view.right, width),
+      y: start(p.y, dy / strokes, view.top, view.bottom, height),
+    };
     const cdp = await touchScreen(page);
-    for (let i = 0; i < strokes; i++) await swipe(cdp, from, sx, sy);
+    for (let i = 0; i < strokes; i++) await swipe(cdp, from, dx / strokes, dy / strokes);
   }
   await settle(page, p);
+}
+
+/**
+ * The visible box (inset a little) of the view a finger put down at the point
+ * would move: the nearest one around it that scrolls on the swipe's axis, or
+ * the window.
+ */
+function touchedView({ x, y, vertical }: { x: number; y: number; vertical: boolean }): {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+} {
+  const w = window.innerWidth;
+  const h = window.innerHeight;
+  for (let el = document.elementFromPoint(x, y); el; el = el.parentElement) {
+    const st = getComputedStyle(el);
+    const over = vertical ? st.overflowY : st.overflowX;
+    const room = vertical ? el.scrollHeight > el.clientHeight : el.scrollWidth > el.clientWidth;
+    if (room && (over === 'auto' || over === 'scroll')) {
+      const r = el.getBoundingClientRect();
+      return {
+        left: Math.max(4, r.left + 4),
+        top: Math.max(4, r.top + 4),
+        right: Math.min(w - 4, r.right - 4),
+        bottom: Math.min(h - 4, r.bottom - 4),
+      };
+    }
+  }
+  return { left: 8, top: 8, right: w - 8, bottom: h - 8 };
 }
 
 /** The centre of the visible part of the nearest view that scrolls the element on that axis. */
