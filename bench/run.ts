@@ -33,7 +33,8 @@ const BROWSER_PORT = '18792';
 
 /** One web build for every browser bench of the run, on a port none of the others use. */
 function browserBuild(): NodeJS.ProcessEnv {
-  const dist = join(ROOT, 'bench', '.out', 'browser');
+  // not under bench/.out, which the bundle bench clears
+  const dist = join(ROOT, '.tmp', 'bench-web');
   const env = { ...process.env, E2E_PORT: BROWSER_PORT, DIST_DIR: dist };
   console.log(`\n== web build for the browser benches (port ${BROWSER_PORT})`);
   const r = spawnSync('bash', [join(ROOT, 'tools', 'e2e.sh')], {
