@@ -2,9 +2,9 @@ import { Component } from 'react';
 import type { NaOptions } from './navigation/options';
 import { BaiduMob, GM, Network } from './globals';
 import type { Subscription } from './Network';
+import { Lifetime, type Owned } from './Lifetime';
 
-/** A subscription a screen can hand to `own()`. */
-export type Owned = { remove(): void } | (() => void);
+export type { Owned };
 
 interface NavLike {
   addListener(event: 'focus' | 'blur', cb: () => void): () => void;
@@ -32,30 +32,26 @@ export class BasePage<P extends PageProps = PageProps, S = object> extends Compo
   _lastStamp?: number;
   private _local = 0;
   private _unsubs: (() => void)[] = [];
-  private _owned: Owned[] = [];
-  private _mounted = false;
-  private _unmounted = false;
+  private _life = new Lifetime();
 
   onRefresh?(): void;
 
   /** True from mount to unmount: replies that arrive later leave the screen alone. */
   get isMounted(): boolean {
-    return this._mounted;
+    return this._life.isMounted;
   }
 
   /**
    * Keeps a subscription (bus, back key, timer clean-up ...) until the screen
-   * unmounts, then removes it. Gives it back, so it can sit in a named field.
+   * unmounts, then removes it; one made after unmount goes at once. Gives it
+   * back, so it can sit in a named field.
    */
   own<T extends Owned>(subscription: T): T {
-    // One made after unmount (a late reply's) goes at once.
-    if (this._unmounted) release(subscription);
-    else this._owned.push(subscription);
-    return subscription;
+    return this._life.own(subscription);
   }
 
   componentDidMount(): void {
-    this._mounted = true;
+    this._life.mount();
     this._stamp = GM.stamp();
     this._local = localSeconds();
     if (this._isTabPage && this.props.navigation) {
@@ -65,11 +61,9 @@ export class BasePage<P extends PageProps = PageProps, S = object> extends Compo
   }
 
   componentWillUnmount(): void {
-    this._mounted = false;
-    this._unmounted = true;
     for (const u of this._unsubs) u();
     this._unsubs = [];
-    for (const o of this._owned.splice(0)) release(o);
+    this._life.unmount();
     this._report();
   }
 
@@ -107,10 +101,22 @@ export class BaseComponent<P = object, S = object> extends Component<P, S> {
   _lastStamp?: number;
   private _local = 0;
   private _subs: Subscription[] = [];
+  private _life = new Lifetime();
 
   onCompRefresh?(): void;
 
+  /** True from mount to unmount, as `BasePage.isMounted`. */
+  get isMounted(): boolean {
+    return this._life.isMounted;
+  }
+
+  /** Keeps a subscription until the view unmounts, as `BasePage.own`. */
+  own<T extends Owned>(subscription: T): T {
+    return this._life.own(subscription);
+  }
+
   componentDidMount(): void {
+    this._life.mount();
     if (this._compName === '') return;
     this._isFocus = 1;
     this._subs.push(Network.on(`_comp_focus_${this._compName}`, () => this.compFocus()));
@@ -120,6 +126,7 @@ export class BaseComponent<P = object, S = object> extends Component<P, S> {
   componentWillUnmount(): void {
     for (const s of this._subs) s.remove();
     this._subs = [];
+    this._life.unmount();
     this._report();
   }
 
@@ -147,11 +154,6 @@ export class BaseComponent<P = object, S = object> extends Component<P, S> {
     });
     this._stamp = 0;
   }
-}
-
-function release(o: Owned): void {
-  if (typeof o === 'function') o();
-  else o.remove();
 }
 
 function localSeconds(): number {

@@ -163,27 +163,69 @@ describe('backHandle', () => {
   });
 });
 
-describe('BasePage.own and isMounted', () => {
-  class Owner extends BasePage {
+/** The same probe over either base: both give `own()` and `isMounted`. */
+function ownerOf(Base: typeof BasePage | typeof BaseComponent) {
+  return class Owner extends (Base as unknown as typeof BaseComponent) {
     readonly removed: string[] = [];
+    readonly mountedAtRender: boolean[] = [];
     event_bus = this.own({ remove: () => this.removed.push('bus') });
     timer = this.own(() => this.removed.push('timer'));
     render() {
+      this.mountedAtRender.push(this.isMounted);
       return <Text>owner</Text>;
     }
+  };
+}
+type OwnerProbe = InstanceType<ReturnType<typeof ownerOf>>;
+
+describe.each([
+  ['BasePage', ownerOf(BasePage)],
+  ['BaseComponent', ownerOf(BaseComponent)],
+])('%s.own and isMounted', (_name, Owner) => {
+  function mountOwner() {
+    let inst: OwnerProbe | null = null;
+    const view = render(<Owner ref={(p: OwnerProbe | null) => void (p && (inst = p))} />);
+    return { view, owner: inst as unknown as OwnerProbe };
   }
 
-  test('owned subscriptions go on unmount, once; isMounted follows mount and unmount', () => {
-    let page: Owner | null = null;
-    const { unmount } = render(<Owner ref={(p) => void (p && (page = p))} />);
-    const p = page as unknown as Owner;
-    expect(p.isMounted).toBe(true);
-    expect(p.removed).toEqual([]);
-    unmount();
-    expect(p.isMounted).toBe(false);
-    expect(p.removed).toEqual(['bus', 'timer']);
-    // a subscription made by a late reply after unmount goes at once
-    p.own(() => p.removed.push('late'));
-    expect(p.removed).toEqual(['bus', 'timer', 'late']);
+  test('isMounted is false before the first mount, true while mounted, false after', () => {
+    const { view, owner } = mountOwner();
+    expect(owner.mountedAtRender).toEqual([false]);
+    expect(owner.isMounted).toBe(true);
+    view.unmount();
+    expect(owner.isMounted).toBe(false);
+  });
+
+  test('an owned function and an owned { remove } stay until unmount, then go once each', () => {
+    const { view, owner } = mountOwner();
+    expect(owner.removed).toEqual([]);
+    view.unmount();
+    expect(owner.removed).toEqual(['bus', 'timer']);
+  });
+
+  test('own gives its subscription back', () => {
+    const { view, owner } = mountOwner();
+    const sub = { remove: () => undefined };
+    expect(owner.own(sub)).toBe(sub);
+    view.unmount();
+  });
+
+  test.each([
+    ['a function', (removed: string[]) => () => void removed.push('late')],
+    ['a { remove }', (removed: string[]) => ({ remove: () => void removed.push('late') })],
+  ])('%s owned after unmount (a late reply) goes at once', (_kind, make) => {
+    const { view, owner } = mountOwner();
+    view.unmount();
+    owner.own(make(owner.removed));
+    expect(owner.removed).toEqual(['bus', 'timer', 'late']);
+  });
+
+  test('an owned bus listener is off the bus after unmount', () => {
+    const before = Network.listenerCount('user_info');
+    const { view, owner } = mountOwner();
+    owner.own(Network.on('user_info', () => undefined));
+    expect(Network.listenerCount('user_info')).toBe(before + 1);
+    view.unmount();
+    expect(Network.listenerCount('user_info')).toBe(before);
   });
 });
