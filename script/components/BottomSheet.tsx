@@ -11,6 +11,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { colors } from '../core/colors';
 import { px2dp } from '../core/px2dp';
 
 export interface BottomSheetProps {
@@ -97,7 +98,7 @@ export class BottomSheet extends Component<BottomSheetProps> {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   panel: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderTopLeftRadius: px2dp(20),
     borderTopRightRadius: px2dp(20),
     overflow: 'hidden',

@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { AppText } from '../core/AppText';
+import { colors } from '../core/colors';
 import { px2dp } from '../core/px2dp';
 
 export interface EmptyStateProps {
@@ -93,7 +94,7 @@ function fingerY(e: GestureResponderEvent): number | undefined {
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { marginTop: px2dp(20), fontSize: px2dp(26), color: '#87909a' },
+  text: { marginTop: px2dp(20), fontSize: px2dp(26), color: colors.textMuted },
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
 });

@@ -8,6 +8,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { AppText } from '../core/AppText';
+import { colors } from '../core/colors';
 import { GM } from '../core/globals';
 import { px2dp } from '../core/px2dp';
 import { BottomSheet } from './BottomSheet';
@@ -218,9 +219,9 @@ const styles = StyleSheet.create({
     borderBottomColor: '#e5e5e5',
   },
   button: { paddingHorizontal: px2dp(32), height: '100%', justifyContent: 'center' },
-  cancel: { fontSize: px2dp(30), color: '#87909a' },
-  confirm: { fontSize: px2dp(30), color: '#fa7b4f' },
-  title: { fontSize: px2dp(32), color: '#333' },
+  cancel: { fontSize: px2dp(30), color: colors.textMuted },
+  confirm: { fontSize: px2dp(30), color: colors.accent },
+  title: { fontSize: px2dp(32), color: colors.text },
   wheels: { flexDirection: 'row', height: px2dp(ROW * VISIBLE) },
   // flex shares a row of wheels out; in a column (the timer) it would grow the wheel to all
   // its rows, so the height is also its most
@@ -233,9 +234,9 @@ const styles = StyleSheet.create({
     height: px2dp(ROW),
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#d8dbe0',
+    borderColor: colors.divider,
   },
   row: { height: px2dp(ROW), alignItems: 'center', justifyContent: 'center' },
-  item: { fontSize: px2dp(30), color: '#87909a' },
-  itemOn: { color: '#333', fontSize: px2dp(32) },
+  item: { fontSize: px2dp(30), color: colors.textMuted },
+  itemOn: { color: colors.text, fontSize: px2dp(32) },
 });

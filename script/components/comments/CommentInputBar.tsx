@@ -3,6 +3,7 @@ import { forwardRef, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
 import { AppTextInput } from '../../core/AppTextInput';
+import { colors } from '../../core/colors';
 import { px2dp } from '../../core/px2dp';
 import { COMMENT_MAX } from './kinds';
 
@@ -32,7 +33,7 @@ export const CommentInputBar = forwardRef<CommentBox, CommentInputBarProps>(
           style={styles.box}
           value={p.text}
           placeholder={p.placeholder}
-          placeholderTextColor="#bcc3cc"
+          placeholderTextColor={colors.textFaint}
           maxLength={p.maxLength === undefined ? COMMENT_MAX : (p.maxLength ?? undefined)}
           contextMenuHidden
           disableFullscreenUI={p.disableFullscreenUI}
@@ -56,27 +57,27 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: px2dp(30),
     paddingVertical: px2dp(20),
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e6e8eb',
+    borderTopColor: colors.border,
   },
   box: {
     flex: 1,
     height: px2dp(72),
     paddingHorizontal: px2dp(24),
     borderRadius: px2dp(36),
-    backgroundColor: '#f5f6f7',
+    backgroundColor: colors.page,
     fontSize: px2dp(26),
-    color: '#0f141a',
+    color: colors.ink,
   },
   send: {
     marginLeft: px2dp(20),
     height: px2dp(72),
     paddingHorizontal: px2dp(32),
     borderRadius: px2dp(36),
-    backgroundColor: '#fa7b4f',
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sendText: { color: '#fff', fontSize: px2dp(26) },
+  sendText: { color: colors.white, fontSize: px2dp(26) },
 });

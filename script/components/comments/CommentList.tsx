@@ -3,6 +3,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
+import { colors } from '../../core/colors';
 import { GM } from '../../core/globals';
 import { AppIcon } from '../../core/icons';
 import { px2dp } from '../../core/px2dp';
@@ -74,7 +75,7 @@ const Row = memo(function Row({
                     key={i}
                     name="icon-star"
                     size={px2dp(22)}
-                    color={on ? '#FCA770' : 'rgba(255,255,255,0.3)'}
+                    color={on ? colors.accentSoft : 'rgba(255,255,255,0.3)'}
                   />
                 ))}
               </View>
@@ -89,7 +90,7 @@ const Row = memo(function Row({
             <AppIcon
               name={liked ? 'icon_yidianzan' : 'icon_dianzan'}
               size={px2dp(32)}
-              color={liked ? '#fa7b4f' : light ? '#fff' : '#87909a'}
+              color={liked ? colors.accent : light ? colors.white : colors.textMuted}
             />
             <AppText testID={`comment-zan-${c.id}`} style={[styles.zan, soft]}>
               {Number(c.zan) || 0}
@@ -158,10 +159,10 @@ const styles = StyleSheet.create({
   replies: { marginTop: px2dp(12) },
   reply: { fontSize: px2dp(26), lineHeight: px2dp(40) },
   more: { flexDirection: 'row', alignItems: 'center', marginTop: px2dp(8) },
-  moreText: { fontSize: px2dp(24), color: '#fa7b4f' },
+  moreText: { fontSize: px2dp(24), color: colors.accent },
   arrow: { width: px2dp(24), height: px2dp(24), marginLeft: px2dp(6) },
-  lightMain: { color: '#fff' },
+  lightMain: { color: colors.white },
   lightSoft: { color: 'rgba(255,255,255,0.6)' },
-  darkMain: { color: '#0f141a' },
-  darkSoft: { color: '#87909a' },
+  darkMain: { color: colors.ink },
+  darkSoft: { color: colors.textMuted },
 });

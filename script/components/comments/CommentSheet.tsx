@@ -3,6 +3,7 @@
 import { Component, createRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
+import { colors } from '../../core/colors';
 import { GM } from '../../core/globals';
 import { ScrollTrigger } from '../../core/pagingView';
 import { px2dp } from '../../core/px2dp';
@@ -211,7 +212,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: px2dp(30),
     height: px2dp(96),
   },
-  titleText: { fontSize: px2dp(32), color: '#fff', fontWeight: 'bold' },
+  titleText: { fontSize: px2dp(32), color: colors.white, fontWeight: 'bold' },
   fork: { width: px2dp(40), height: px2dp(40) },
   scroll: { flex: 1 },
   endLine: {

@@ -1,5 +1,6 @@
 import type { ReactNode, RefObject } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
+import { colors } from '../../core/colors';
 import { DM, GM } from '../../core/globals';
 import type { ScrollTrigger } from '../../core/pagingView';
 import { CommentInputBar, type CommentBox } from './CommentInputBar';
@@ -76,6 +77,6 @@ export function ThreadComments(p: {
 const styles = StyleSheet.create({
   // Filled, not grown: in the browser a stack card grows with its content,
   // which would push the comment bar off the screen and stop the list's own scrolling.
-  page: { ...StyleSheet.absoluteFill, backgroundColor: '#fff' },
+  page: { ...StyleSheet.absoluteFill, backgroundColor: colors.white },
   scroll: { flex: 1 },
 });

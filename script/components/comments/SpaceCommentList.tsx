@@ -2,6 +2,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
+import { colors } from '../../core/colors';
 import { AppIcon } from '../../core/icons';
 import { px2dp } from '../../core/px2dp';
 import { isSet } from '../../core/toggle';
@@ -55,7 +56,7 @@ const Row = memo(function Row({
             <AppIcon
               name={liked ? 'icon_yidianzan' : 'icon_dianzan'}
               size={px2dp(30)}
-              color={liked ? '#fa7b4f' : '#87909a'}
+              color={liked ? colors.accent : colors.textMuted}
             />
             <AppText testID={`comment-zan-${c.id}`} style={styles.zan}>
               {Number(c.zan) || 0}
@@ -111,22 +112,22 @@ const styles = StyleSheet.create({
     width: px2dp(72),
     height: px2dp(72),
     borderRadius: px2dp(36),
-    backgroundColor: '#f5f6f7',
+    backgroundColor: colors.page,
   },
   body: { flex: 1, marginLeft: px2dp(20) },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  name: { flex: 1, fontSize: px2dp(26), color: '#87909a' },
+  name: { flex: 1, fontSize: px2dp(26), color: colors.textMuted },
   like: { flexDirection: 'row', alignItems: 'center' },
-  zan: { marginLeft: px2dp(8), fontSize: px2dp(24), color: '#87909a' },
-  content: { marginTop: px2dp(12), fontSize: px2dp(28), lineHeight: px2dp(42), color: '#0f141a' },
-  time: { marginTop: px2dp(10), fontSize: px2dp(22), color: '#bcc3cc' },
+  zan: { marginLeft: px2dp(8), fontSize: px2dp(24), color: colors.textMuted },
+  content: { marginTop: px2dp(12), fontSize: px2dp(28), lineHeight: px2dp(42), color: colors.ink },
+  time: { marginTop: px2dp(10), fontSize: px2dp(22), color: colors.textFaint },
   replies: {
     marginTop: px2dp(16),
     padding: px2dp(20),
     borderRadius: px2dp(8),
-    backgroundColor: '#f5f6f7',
+    backgroundColor: colors.page,
   },
-  reply: { fontSize: px2dp(26), lineHeight: px2dp(40), color: '#0f141a' },
-  replyName: { color: '#87909a' },
-  more: { marginTop: px2dp(8), fontSize: px2dp(24), color: '#fa7b4f' },
+  reply: { fontSize: px2dp(26), lineHeight: px2dp(40), color: colors.ink },
+  replyName: { color: colors.textMuted },
+  more: { marginTop: px2dp(8), fontSize: px2dp(24), color: colors.accent },
 });

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
+import { colors } from '../../core/colors';
 import { px2dp } from '../../core/px2dp';
 import { SHARE_PANEL_HEIGHT, SharePanel, type SharePanelProps } from './SharePanel';
 
@@ -36,7 +37,7 @@ export function PosterFrame({ onCard, ...p }: PosterFrameProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f6f7' },
+  page: { flex: 1, backgroundColor: colors.page },
   scroll: {
     position: 'absolute',
     top: 0,
@@ -45,5 +46,5 @@ const styles = StyleSheet.create({
     bottom: px2dp(SHARE_PANEL_HEIGHT),
   },
   body: { alignItems: 'center' },
-  card: { width: px2dp(750), backgroundColor: '#fff', overflow: 'hidden' },
+  card: { width: px2dp(750), backgroundColor: colors.white, overflow: 'hidden' },
 });

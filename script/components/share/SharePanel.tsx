@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
+import { colors } from '../../core/colors';
 import { GM, WeChatBridge } from '../../core/globals';
 import { px2dp } from '../../core/px2dp';
 import { toFileUrl } from '../../platform/capture';
@@ -94,7 +95,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     height: px2dp(SHARE_PANEL_HEIGHT),
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderTopLeftRadius: px2dp(48),
     borderTopRightRadius: px2dp(48),
   },
@@ -120,5 +121,5 @@ const styles = StyleSheet.create({
   },
   target: { alignItems: 'center' },
   targetPicture: { width: px2dp(88), height: px2dp(88) },
-  label: { marginTop: px2dp(14), fontSize: px2dp(24), color: '#333' },
+  label: { marginTop: px2dp(14), fontSize: px2dp(24), color: colors.text },
 });

@@ -30,7 +30,7 @@ export function EventGrid(props: {
               <FeelIcon
                 name={String(item.id)}
                 size={px2dp(40)}
-                color={on ? 'rgba(235, 116, 73, 1)' : 'rgba(135, 144, 154, 1)'}
+                color={on ? 'rgba(235, 116, 73, 1)' : colors.textMuted}
               />
             </View>
             <AppText style={styles.name}>{GM.trans(item.name)}</AppText>

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
 import type { PageProps } from '../../core/BasePage';
+import { colors } from '../../core/colors';
 import { GM } from '../../core/globals';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
 import { px2dp } from '../../core/px2dp';
@@ -49,7 +50,7 @@ export default class PlayShare extends PosterPage<PageProps, PosterState> {
             style={styles.picture}
           />
           <View style={styles.date}>
-            <DateBlock date={this.today} color="#000" daySize={48} subSize={20} />
+            <DateBlock date={this.today} color={colors.black} daySize={48} subSize={20} />
           </View>
           <AppText style={styles.name} numberOfLines={1}>
             {GM.trans(textOf(info.name))}
@@ -80,8 +81,13 @@ const styles = StyleSheet.create({
   inner: { flex: 1, padding: px2dp(32) },
   picture: { width: px2dp(686), height: px2dp(686) },
   date: { marginTop: px2dp(32) },
-  name: { marginTop: px2dp(24), fontSize: px2dp(32), fontWeight: 'bold', color: '#333' },
-  desc: { marginTop: px2dp(12), fontSize: px2dp(28), lineHeight: px2dp(40), color: '#87909a' },
+  name: { marginTop: px2dp(24), fontSize: px2dp(32), fontWeight: 'bold', color: colors.text },
+  desc: {
+    marginTop: px2dp(12),
+    fontSize: px2dp(28),
+    lineHeight: px2dp(40),
+    color: colors.textMuted,
+  },
   row: {
     marginTop: px2dp(58),
     flexDirection: 'row',

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { AppText } from '../../core/AppText';
 import { BaseComponent } from '../../core/BasePage';
+import { colors } from '../../core/colors';
 import { DM, GM, Network } from '../../core/globals';
 import { AppIcon } from '../../core/icons';
 import { NavigationService } from '../../core/navigation/NavigationService';
@@ -120,14 +121,14 @@ export const PostCard = memo(function PostCard({ post, nameOf, onOpen, onLike }:
           <AppIcon
             name={liked ? 'icon_yidianzan' : 'icon_dianzan'}
             size={px2dp(30)}
-            color={liked ? '#fa7b4f' : '#87909a'}
+            color={liked ? colors.accent : colors.textMuted}
           />
           <AppText testID={`post-zan-${post.id}`} style={styles.countText}>
             {Number(post.zan) || 0}
           </AppText>
         </Pressable>
         <View style={styles.count}>
-          <AppIcon name="icon_pinglun" size={px2dp(30)} color="#87909a" />
+          <AppIcon name="icon_pinglun" size={px2dp(30)} color={colors.textMuted} />
           <AppText testID={`post-word-${post.id}`} style={styles.countText}>
             {Number(post.word) || 0}
           </AppText>
@@ -319,7 +320,12 @@ export class SpaceFeel extends BaseComponent<object, State> {
         {GM.lg('feel_space_no_feel')}
       </AppText>
     ) : (
-      <ActivityIndicator testID="feed-more" size="small" color="#bcc3cc" style={styles.spinner} />
+      <ActivityIndicator
+        testID="feed-more"
+        size="small"
+        color={colors.textFaint}
+        style={styles.spinner}
+      />
     );
   };
 
@@ -370,7 +376,7 @@ export class SpaceFeel extends BaseComponent<object, State> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f6f7' },
+  page: { flex: 1, backgroundColor: colors.page },
   listBody: { paddingBottom: px2dp(200) },
   heading: {
     marginTop: px2dp(40),
@@ -378,7 +384,7 @@ const styles = StyleSheet.create({
     marginHorizontal: px2dp(48),
     fontSize: px2dp(32),
     fontWeight: 'bold',
-    color: '#0f141a',
+    color: colors.ink,
   },
   filters: { paddingHorizontal: px2dp(48) },
   filter: {
@@ -386,43 +392,48 @@ const styles = StyleSheet.create({
     height: px2dp(212),
     marginRight: px2dp(20),
     borderRadius: px2dp(16),
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderWidth: 1,
-    borderColor: '#fff',
+    borderColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
   filterOn: { borderColor: '#FFCBC3' },
-  allText: { fontSize: px2dp(28), fontWeight: 'bold', color: '#0f141a' },
+  allText: { fontSize: px2dp(28), fontWeight: 'bold', color: colors.ink },
   filterPicture: { width: px2dp(56), height: px2dp(56) },
-  filterName: { marginTop: px2dp(12), fontSize: px2dp(26), color: '#0f141a' },
-  filterCount: { marginTop: px2dp(10), fontSize: px2dp(22), color: '#87909a' },
+  filterName: { marginTop: px2dp(12), fontSize: px2dp(26), color: colors.ink },
+  filterCount: { marginTop: px2dp(10), fontSize: px2dp(22), color: colors.textMuted },
   card: {
     width: px2dp(654),
     alignSelf: 'center',
     marginBottom: px2dp(24),
     padding: px2dp(30),
     borderRadius: px2dp(16),
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
   },
   author: { flexDirection: 'row', alignItems: 'center' },
   head: {
     width: px2dp(64),
     height: px2dp(64),
     borderRadius: px2dp(32),
-    backgroundColor: '#f5f6f7',
+    backgroundColor: colors.page,
   },
-  name: { flex: 1, marginLeft: px2dp(16), fontSize: px2dp(26), color: '#0f141a' },
-  content: { marginTop: px2dp(20), fontSize: px2dp(28), lineHeight: px2dp(42), color: '#0f141a' },
-  tag: { marginTop: px2dp(16), fontSize: px2dp(24), color: '#fa7b4f' },
+  name: { flex: 1, marginLeft: px2dp(16), fontSize: px2dp(26), color: colors.ink },
+  content: { marginTop: px2dp(20), fontSize: px2dp(28), lineHeight: px2dp(42), color: colors.ink },
+  tag: { marginTop: px2dp(16), fontSize: px2dp(24), color: colors.accent },
   moodLine: { marginTop: px2dp(16), flexDirection: 'row', alignItems: 'center' },
   mood: { width: px2dp(40), height: px2dp(40), marginRight: px2dp(10) },
-  events: { flex: 1, fontSize: px2dp(24), color: '#87909a' },
+  events: { flex: 1, fontSize: px2dp(24), color: colors.textMuted },
   last: { marginTop: px2dp(20), flexDirection: 'row', alignItems: 'center' },
-  date: { flex: 1, fontSize: px2dp(22), color: '#bcc3cc' },
+  date: { flex: 1, fontSize: px2dp(22), color: colors.textFaint },
   count: { flexDirection: 'row', alignItems: 'center', marginLeft: px2dp(36) },
-  countText: { marginLeft: px2dp(8), fontSize: px2dp(22), color: '#87909a' },
-  end: { textAlign: 'center', paddingVertical: px2dp(30), fontSize: px2dp(24), color: '#bcc3cc' },
+  countText: { marginLeft: px2dp(8), fontSize: px2dp(22), color: colors.textMuted },
+  end: {
+    textAlign: 'center',
+    paddingVertical: px2dp(30),
+    fontSize: px2dp(24),
+    color: colors.textFaint,
+  },
   spinner: { paddingVertical: px2dp(30) },
   release: { position: 'absolute', right: px2dp(48), bottom: px2dp(60) },
   releasePicture: { width: px2dp(104), height: px2dp(104) },

@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { AppText } from '../../core/AppText';
 import { BaseComponent } from '../../core/BasePage';
+import { colors } from '../../core/colors';
 import { GM, Network } from '../../core/globals';
 import { AppIcon, type AppIconName } from '../../core/icons';
 import { NavigationService } from '../../core/navigation/NavigationService';
@@ -40,8 +41,8 @@ const LIST_WIDTH = px2dp(750);
 const CARD_WIDTH = px2dp(654);
 /** The neighbours show in the margin left at each side. */
 const SIDE = (LIST_WIDTH - CARD_WIDTH) / 2;
-const ON = '#fa7b4f';
-const OFF = '#87909a';
+const ON = colors.accent;
+const OFF = colors.textMuted;
 /** How long the scrolling must pause before the browser build snaps. */
 const SNAP_PAUSE_MS = 120;
 
@@ -101,7 +102,7 @@ export const StoryCard = memo(function StoryCard({
       <Image source={icon} style={styles.icon} />
       <View style={styles.body}>
         <View style={styles.dateRow}>
-          <DateBlock date={dateParts(s.effect)} color="#0f141a" daySize={48} subSize={20} />
+          <DateBlock date={dateParts(s.effect)} color={colors.ink} daySize={48} subSize={20} />
           <AppText testID={`story-issue-${s.id}`} style={styles.issue}>
             {issueText(s.index)}
           </AppText>
@@ -348,7 +349,7 @@ const cardLayout = (_d: unknown, index: number) => ({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f6f7' },
+  page: { flex: 1, backgroundColor: colors.page },
   pageBody: { paddingVertical: px2dp(40) },
   list: { width: LIST_WIDTH, flexGrow: 0 },
   listBody: { paddingHorizontal: SIDE },
@@ -357,35 +358,40 @@ const styles = StyleSheet.create({
     width: CARD_WIDTH,
     height: px2dp(1024),
     borderRadius: px2dp(24),
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     overflow: 'hidden',
   },
-  icon: { width: CARD_WIDTH, height: px2dp(344), backgroundColor: '#eceef0' },
+  icon: { width: CARD_WIDTH, height: px2dp(344), backgroundColor: colors.fill },
   body: { flex: 1, paddingHorizontal: px2dp(40), paddingTop: px2dp(32) },
   dateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  issue: { fontSize: px2dp(26), color: '#0f141a' },
-  digest: { marginTop: px2dp(32), fontSize: px2dp(30), lineHeight: px2dp(50), color: '#0f141a' },
-  author: { marginTop: px2dp(20), textAlign: 'right', fontSize: px2dp(28), color: '#87909a' },
+  issue: { fontSize: px2dp(26), color: colors.ink },
+  digest: { marginTop: px2dp(32), fontSize: px2dp(30), lineHeight: px2dp(50), color: colors.ink },
+  author: {
+    marginTop: px2dp(20),
+    textAlign: 'right',
+    fontSize: px2dp(28),
+    color: colors.textMuted,
+  },
   spacer: { flex: 1 },
   readRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  read: { fontSize: px2dp(24), color: '#87909a' },
+  read: { fontSize: px2dp(24), color: colors.textMuted },
   chip: {
     paddingHorizontal: px2dp(16),
     paddingVertical: px2dp(4),
     borderRadius: px2dp(8),
     borderWidth: 1,
-    borderColor: '#bcc3cc',
+    borderColor: colors.textFaint,
   },
-  chipText: { fontSize: px2dp(22), color: '#87909a' },
+  chipText: { fontSize: px2dp(22), color: colors.textMuted },
   bar: {
     height: px2dp(112),
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-evenly',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#eceef0',
+    borderTopColor: colors.fill,
   },
   share: { width: px2dp(44), height: px2dp(44) },
   item: { flexDirection: 'row', alignItems: 'center' },
-  count: { marginLeft: px2dp(10), fontSize: px2dp(24), color: '#87909a' },
+  count: { marginLeft: px2dp(10), fontSize: px2dp(24), color: colors.textMuted },
 });

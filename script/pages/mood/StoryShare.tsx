@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
 import type { PageProps } from '../../core/BasePage';
+import { colors } from '../../core/colors';
 import { GM } from '../../core/globals';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
 import { px2dp } from '../../core/px2dp';
@@ -43,7 +44,7 @@ export default class StoryShare extends PosterPage<PageProps, PosterState> {
             testID="story-picture"
           />
           <View style={styles.dateRow}>
-            <DateBlock date={dateParts(s.effect)} color="#333" daySize={44} subSize={18} />
+            <DateBlock date={dateParts(s.effect)} color={colors.text} daySize={44} subSize={18} />
             <AppText style={styles.issue}>{issueText(s.index)}</AppText>
           </View>
           <AppText style={styles.text} numberOfLines={5} ellipsizeMode="tail">
@@ -73,8 +74,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  issue: { fontSize: px2dp(28), color: '#333' },
-  text: { marginTop: px2dp(36), fontSize: px2dp(30), lineHeight: px2dp(52), color: '#333' },
+  issue: { fontSize: px2dp(28), color: colors.text },
+  text: { marginTop: px2dp(36), fontSize: px2dp(30), lineHeight: px2dp(52), color: colors.text },
   foot: {
     position: 'absolute',
     left: px2dp(48),

@@ -9,6 +9,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { colors } from '../../core/colors';
 import { px2dp } from '../../core/px2dp';
 import { levelFromTouch, snapLevel, thumbOffset } from './slider';
 
@@ -118,7 +119,7 @@ export class VerticalSlider extends Component<VerticalSliderProps, State> {
 const styles = StyleSheet.create({
   area: { width: '100%', alignItems: 'center', justifyContent: 'flex-end' },
   track: {
-    backgroundColor: 'rgba(245, 246, 247, 1)',
+    backgroundColor: colors.page,
     overflow: 'hidden',
     justifyContent: 'flex-end',
   },

@@ -1,3 +1,4 @@
+import { colors } from '../../core/colors';
 import { cutForLines } from '../../core/fitText';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
@@ -194,11 +195,11 @@ const styles = StyleSheet.create({
     width: px2dp(550),
     height: px2dp(700),
     borderRadius: px2dp(20),
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     paddingTop: px2dp(320),
     alignItems: 'center',
   },
-  name: { fontSize: px2dp(26), fontWeight: 'bold', color: '#333' },
+  name: { fontSize: px2dp(26), fontWeight: 'bold', color: colors.text },
   tags: {
     maxWidth: px2dp(440),
     flexDirection: 'row',
@@ -208,17 +209,17 @@ const styles = StyleSheet.create({
   },
   tag: {
     borderWidth: 1,
-    borderColor: '#fa7b4f',
+    borderColor: colors.accent,
     borderRadius: px2dp(18),
     paddingHorizontal: px2dp(14),
     marginHorizontal: px2dp(6),
     marginBottom: px2dp(8),
   },
-  tagText: { fontSize: px2dp(20), color: '#fa7b4f' },
+  tagText: { fontSize: px2dp(20), color: colors.accent },
   stars: { flexDirection: 'row', alignItems: 'center', marginTop: px2dp(12) },
   star: { width: px2dp(28), height: px2dp(28), marginHorizontal: px2dp(3) },
-  score: { marginLeft: px2dp(10), fontSize: px2dp(24), color: '#fa7b4f' },
-  desc: { marginTop: px2dp(16), width: px2dp(400), fontSize: px2dp(26), color: '#87909a' },
+  score: { marginLeft: px2dp(10), fontSize: px2dp(24), color: colors.accent },
+  desc: { marginTop: px2dp(16), width: px2dp(400), fontSize: px2dp(26), color: colors.textMuted },
   strip: {
     position: 'absolute',
     left: px2dp(100),
@@ -226,15 +227,15 @@ const styles = StyleSheet.create({
     width: px2dp(550),
     height: px2dp(130),
     borderRadius: px2dp(20),
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: px2dp(16),
   },
   avatar: { width: px2dp(100), height: px2dp(100), borderRadius: px2dp(50) },
   stripText: { flex: 1, marginHorizontal: px2dp(16) },
-  friend: { fontSize: px2dp(24), color: '#333' },
-  invite: { marginTop: px2dp(8), fontSize: px2dp(22), color: '#87909a' },
+  friend: { fontSize: px2dp(24), color: colors.text },
+  invite: { marginTop: px2dp(8), fontSize: px2dp(22), color: colors.textMuted },
   close: { position: 'absolute', top: px2dp(60), right: px2dp(30) },
   closePicture: { width: px2dp(40), height: px2dp(40) },
 });

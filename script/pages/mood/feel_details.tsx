@@ -2,6 +2,7 @@ import { createRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
 import { BasePage, type PageProps } from '../../core/BasePage';
+import { colors } from '../../core/colors';
 import { GM, Network } from '../../core/globals';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
 import { px2dp } from '../../core/px2dp';
@@ -32,7 +33,7 @@ const tagName = (id: string) => GM.event(id, 'name');
 
 /** One mood post of the feed with its comments and replies. */
 export default class FeelDetails extends BasePage<PageProps, State> {
-  static naOptions: NaOptions = { ...tableOptions('feel_details'), headerTintColor: '#000' };
+  static naOptions: NaOptions = { ...tableOptions('feel_details'), headerTintColor: colors.black };
 
   readonly thread: CommentThread;
   private readonly input = createRef<CommentBox>();
@@ -201,31 +202,31 @@ const styles = StyleSheet.create({
     paddingHorizontal: px2dp(48),
     paddingVertical: px2dp(30),
     borderBottomWidth: px2dp(16),
-    borderBottomColor: '#f5f6f7',
+    borderBottomColor: colors.page,
   },
   author: { flexDirection: 'row', alignItems: 'center' },
   head: {
     width: px2dp(72),
     height: px2dp(72),
     borderRadius: px2dp(36),
-    backgroundColor: '#f5f6f7',
+    backgroundColor: colors.page,
   },
-  name: { marginLeft: px2dp(20), fontSize: px2dp(28), color: '#0f141a' },
-  content: { marginTop: px2dp(24), fontSize: px2dp(30), lineHeight: px2dp(46), color: '#0f141a' },
-  tag: { marginTop: px2dp(20), fontSize: px2dp(26), color: '#fa7b4f' },
+  name: { marginLeft: px2dp(20), fontSize: px2dp(28), color: colors.ink },
+  content: { marginTop: px2dp(24), fontSize: px2dp(30), lineHeight: px2dp(46), color: colors.ink },
+  tag: { marginTop: px2dp(20), fontSize: px2dp(26), color: colors.accent },
   moodLine: { marginTop: px2dp(20), flexDirection: 'row', alignItems: 'center' },
   mood: { width: px2dp(40), height: px2dp(40), marginRight: px2dp(12) },
-  events: { fontSize: px2dp(24), color: '#87909a' },
-  date: { marginTop: px2dp(16), fontSize: px2dp(22), color: '#bcc3cc' },
+  events: { fontSize: px2dp(24), color: colors.textMuted },
+  date: { marginTop: px2dp(16), fontSize: px2dp(22), color: colors.textFaint },
   comments: { paddingTop: px2dp(30) },
   title: {
     paddingHorizontal: px2dp(48),
     fontSize: px2dp(32),
     fontWeight: 'bold',
-    color: '#0f141a',
+    color: colors.ink,
   },
   empty: { alignItems: 'center', paddingTop: px2dp(40) },
   blank: { width: px2dp(416), height: px2dp(416) },
-  emptyText: { marginTop: px2dp(10), fontSize: px2dp(26), color: '#87909a' },
+  emptyText: { marginTop: px2dp(10), fontSize: px2dp(26), color: colors.textMuted },
   tail: { height: px2dp(60) },
 });

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
 import type { PageProps } from '../../core/BasePage';
+import { colors } from '../../core/colors';
 import { DM, GM } from '../../core/globals';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
 import { px2dp } from '../../core/px2dp';
@@ -154,8 +155,6 @@ export default class FeelShare extends PosterPage<PageProps, PosterState> {
   }
 }
 
-const white = '#fff';
-
 const styles = StyleSheet.create({
   page: { width: px2dp(750), flex: 1, backgroundColor: '#333', overflow: 'hidden' },
   top: {
@@ -168,26 +167,26 @@ const styles = StyleSheet.create({
   },
   mood: { width: px2dp(120), height: px2dp(120), borderRadius: px2dp(20) },
   moodText: { flex: 1, marginLeft: px2dp(20) },
-  moodName: { color: white, fontSize: px2dp(30), fontWeight: 'bold' },
+  moodName: { color: colors.white, fontSize: px2dp(30), fontWeight: 'bold' },
   pills: { flexDirection: 'row', flexWrap: 'wrap', marginTop: px2dp(12) },
   pill: {
     borderWidth: 1,
-    borderColor: white,
+    borderColor: colors.white,
     borderRadius: px2dp(20),
     paddingHorizontal: px2dp(14),
     paddingVertical: px2dp(2),
     marginRight: px2dp(10),
     marginBottom: px2dp(8),
   },
-  pillText: { color: white, fontSize: px2dp(20) },
+  pillText: { color: colors.white, fontSize: px2dp(20) },
   date: { alignItems: 'flex-end' },
-  day: { color: white, fontSize: px2dp(48) },
-  yearMonth: { color: white, fontSize: px2dp(24) },
+  day: { color: colors.white, fontSize: px2dp(48) },
+  yearMonth: { color: colors.white, fontSize: px2dp(24) },
   counter: { position: 'absolute' },
-  caption: { color: white, fontSize: px2dp(24), lineHeight: px2dp(30) },
+  caption: { color: colors.white, fontSize: px2dp(24), lineHeight: px2dp(30) },
   figureRow: { flexDirection: 'row', alignItems: 'flex-end' },
-  figure: { color: white, fontSize: px2dp(64), fontWeight: 'bold' },
-  unit: { color: white, fontSize: px2dp(24), marginLeft: px2dp(8), marginBottom: px2dp(16) },
+  figure: { color: colors.white, fontSize: px2dp(64), fontWeight: 'bold' },
+  unit: { color: colors.white, fontSize: px2dp(24), marginLeft: px2dp(8), marginBottom: px2dp(16) },
   bottom: {
     position: 'absolute',
     left: px2dp(60),
@@ -199,7 +198,7 @@ const styles = StyleSheet.create({
   },
   sentence: {
     flex: 1,
-    color: white,
+    color: colors.white,
     fontSize: px2dp(30),
     fontWeight: 'bold',
     marginRight: px2dp(20),

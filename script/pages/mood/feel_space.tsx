@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
 import type { BackSubscription } from '../../core/BackKey';
 import { BasePage, type PageProps } from '../../core/BasePage';
+import { colors } from '../../core/colors';
 import { GM, Network } from '../../core/globals';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import type { NaOptions } from '../../core/navigation/options';
@@ -76,18 +77,18 @@ export default class FeelSpace extends BasePage<PageProps & { navigation?: Nav }
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f6f7' },
+  page: { flex: 1, backgroundColor: colors.page },
   band: {
     height: px2dp(176),
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     flexDirection: 'row',
     alignItems: 'flex-end',
     paddingHorizontal: px2dp(48),
     paddingBottom: px2dp(20),
   },
   tab: { marginRight: px2dp(40) },
-  tabOn: { fontSize: px2dp(40), fontWeight: 'bold', color: '#0f141a' },
-  tabOff: { fontSize: px2dp(30), color: '#87909a' },
+  tabOn: { fontSize: px2dp(40), fontWeight: 'bold', color: colors.ink },
+  tabOff: { fontSize: px2dp(30), color: colors.textMuted },
   view: { flex: 1 },
   hidden: { display: 'none' },
 });

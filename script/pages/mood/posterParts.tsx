@@ -1,5 +1,6 @@
 // Pieces that several posters draw the same way.
 import type { ImageStyle, StyleProp } from 'react-native';
+import { colors } from '../../core/colors';
 import { DM, GM } from '../../core/globals';
 import { px2dp } from '../../core/px2dp';
 import { PosterPicture } from '../../components/share/PosterPicture';
@@ -42,7 +43,7 @@ export function LogoQR({ value, size, onReady }: { value: unknown; size: number;
       value={value}
       size={px2dp(size)}
       quietZone={px2dp(5)}
-      backgroundColor="#fff"
+      backgroundColor={colors.white}
       logo={qrLogo}
       logoSize={px2dp(20)}
       onLogoReady={() => onReady('logo')}

@@ -2,6 +2,7 @@ import { createRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
 import { BasePage } from '../../core/BasePage';
+import { colors } from '../../core/colors';
 import { GM, Network } from '../../core/globals';
 import { AppIcon, type AppIconName } from '../../core/icons';
 import { NavigationService } from '../../core/navigation/NavigationService';
@@ -27,8 +28,8 @@ interface State extends ThreadView {
 
 const noPaging: Pageable = { next: () => false, onContentSize: () => false };
 
-const ON = '#fa7b4f';
-const OFF = '#87909a';
+const ON = colors.accent;
+const OFF = colors.textMuted;
 
 /** The like or favourite button: an orange outline, glyph and count when set. */
 function Pill(p: {
@@ -104,7 +105,7 @@ export default class StoryDetails extends BasePage<Props, State> {
 
   private renderShare = () => (
     <Pressable testID="story-header-share" onPress={this.onShare} style={styles.headerShare}>
-      <AppIcon name="icon_fenxiang" size={px2dp(48)} color="#fff" />
+      <AppIcon name="icon_fenxiang" size={px2dp(48)} color={colors.white} />
     </Pressable>
   );
 
@@ -191,16 +192,16 @@ export default class StoryDetails extends BasePage<Props, State> {
 
 const styles = StyleSheet.create({
   headerShare: { paddingHorizontal: px2dp(30) },
-  icon: { width: '100%', height: px2dp(562), backgroundColor: '#eceef0' },
+  icon: { width: '100%', height: px2dp(562), backgroundColor: colors.fill },
   body: {
     paddingHorizontal: px2dp(48),
     paddingTop: px2dp(48),
     paddingBottom: px2dp(40),
     borderBottomWidth: px2dp(16),
-    borderBottomColor: '#f5f6f7',
+    borderBottomColor: colors.page,
   },
-  content: { fontSize: px2dp(32), lineHeight: px2dp(56), color: '#0f141a' },
-  name: { marginTop: px2dp(24), textAlign: 'right', fontSize: px2dp(28), color: '#87909a' },
+  content: { fontSize: px2dp(32), lineHeight: px2dp(56), color: colors.ink },
+  name: { marginTop: px2dp(24), textAlign: 'right', fontSize: px2dp(28), color: colors.textMuted },
   pills: { marginTop: px2dp(48), flexDirection: 'row', justifyContent: 'center' },
   pill: {
     flexDirection: 'row',
@@ -210,7 +211,7 @@ const styles = StyleSheet.create({
     height: px2dp(72),
     borderRadius: px2dp(36),
     borderWidth: 1,
-    borderColor: '#d8dbe0',
+    borderColor: colors.divider,
   },
   pillOn: { borderColor: ON },
   pillText: { marginLeft: px2dp(12), fontSize: px2dp(26), color: OFF },

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
 import type { PageProps } from '../../core/BasePage';
+import { colors } from '../../core/colors';
 import { DM, GM } from '../../core/globals';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
 import { px2dp } from '../../core/px2dp';
@@ -52,7 +53,7 @@ export default class UserInviteShare extends PosterPage<PageProps, PosterState> 
                   {typeof name === 'string' ? name : ''}
                 </AppText>
               </View>
-              <DateBlock date={this.today} color="#fff" daySize={48} subSize={20} />
+              <DateBlock date={this.today} color={colors.white} daySize={48} subSize={20} />
             </View>
           </View>
           <PosterPicture
@@ -98,7 +99,7 @@ const styles = StyleSheet.create({
   },
   who: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   avatar: { width: px2dp(64), height: px2dp(64), borderRadius: px2dp(32) },
-  name: { marginLeft: px2dp(16), fontSize: px2dp(24), color: '#fff', flexShrink: 1 },
+  name: { marginLeft: px2dp(16), fontSize: px2dp(24), color: colors.white, flexShrink: 1 },
   feature: { width: px2dp(686), height: px2dp(328) },
   qrRow: {
     marginTop: px2dp(24),
@@ -113,7 +114,12 @@ const styles = StyleSheet.create({
     marginTop: -px2dp(14),
   },
   vertical: { width: px2dp(26), marginHorizontal: px2dp(16) },
-  verticalText: { fontSize: px2dp(22), lineHeight: px2dp(28), color: '#333', textAlign: 'center' },
+  verticalText: {
+    fontSize: px2dp(22),
+    lineHeight: px2dp(28),
+    color: colors.text,
+    textAlign: 'center',
+  },
   qrBox: {
     borderWidth: 1,
     borderColor: '#e5e5e5',

@@ -3,6 +3,7 @@ import { Component } from 'react';
 import { Animated, AppState, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
 import { BottomSheet } from '../../components/BottomSheet';
 import { AppText } from '../../core/AppText';
+import { colors } from '../../core/colors';
 import { BaiduMob, DM, GM } from '../../core/globals';
 import { px2dp } from '../../core/px2dp';
 import { Schedule, type Handle } from '../../core/schedule';
@@ -450,7 +451,7 @@ export class BreathingWarmUp extends Component<BreathingWarmUpProps, State> {
                 value={row.number}
                 onValueChange={(x) => this.onClickChange(i, x)}
                 onSlidingComplete={(x) => this.onClickSlideComplete(i, x)}
-                minimumTrackTintColor="#313C49"
+                minimumTrackTintColor={colors.textDark}
                 testID={`breath-slider-${i}`}
               />
               <AppText style={styles.rowValue}>{row.value + rowRanges[i].unit}</AppText>
@@ -468,12 +469,12 @@ export class BreathingWarmUp extends Component<BreathingWarmUpProps, State> {
 export default BreathingWarmUp;
 
 const styles = StyleSheet.create({
-  layer: { backgroundColor: '#fff', overflow: 'hidden' },
+  layer: { backgroundColor: colors.white, overflow: 'hidden' },
   announce: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   announceText: {
     fontSize: px2dp(44),
     fontWeight: 'bold',
-    color: '#313C49',
+    color: colors.textDark,
     textAlign: 'center',
     lineHeight: px2dp(72),
   },
@@ -482,20 +483,20 @@ const styles = StyleSheet.create({
   method: { position: 'absolute', width: px2dp(140), alignItems: 'center' },
   methodTap: { alignItems: 'center' },
   methodPicture: { width: px2dp(96), height: px2dp(96) },
-  methodName: { fontSize: px2dp(22), color: '#313C49', marginTop: px2dp(8) },
+  methodName: { fontSize: px2dp(22), color: colors.textDark, marginTop: px2dp(8) },
   circle: {
     position: 'absolute',
     width: px2dp(322),
     height: px2dp(322),
     borderRadius: px2dp(161),
-    backgroundColor: '#313C49',
+    backgroundColor: colors.textDark,
     alignItems: 'center',
     justifyContent: 'center',
   },
   ringPicture: { position: 'absolute', width: px2dp(380), height: px2dp(380) },
-  tipBig: { fontSize: px2dp(72), fontWeight: 'bold', color: '#fff' },
-  tipSmall: { fontSize: px2dp(42), color: '#fff' },
-  time: { fontSize: px2dp(36), fontWeight: 'bold', color: '#fff', marginTop: px2dp(10) },
+  tipBig: { fontSize: px2dp(72), fontWeight: 'bold', color: colors.white },
+  tipSmall: { fontSize: px2dp(42), color: colors.white },
+  time: { fontSize: px2dp(36), fontWeight: 'bold', color: colors.white, marginTop: px2dp(10) },
   top: {
     position: 'absolute',
     top: px2dp(100),
@@ -506,26 +507,26 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   gear: { width: px2dp(48), height: px2dp(48) },
-  skip: { fontSize: px2dp(30), color: '#313C49' },
+  skip: { fontSize: px2dp(30), color: colors.textDark },
   sheet: { height: px2dp(800), alignItems: 'center', paddingTop: px2dp(40) },
   sheetTotal: {
     fontSize: px2dp(48),
     fontWeight: 'bold',
-    color: '#313C49',
+    color: colors.textDark,
     marginBottom: px2dp(30),
   },
   row: { flexDirection: 'row', alignItems: 'center', width: px2dp(690), height: px2dp(110) },
-  rowTitle: { fontSize: px2dp(28), color: '#313C49', width: px2dp(80) },
+  rowTitle: { fontSize: px2dp(28), color: colors.textDark, width: px2dp(80) },
   slider: { width: px2dp(506), height: px2dp(60) },
-  rowValue: { fontSize: px2dp(26), color: '#313C49', marginLeft: px2dp(14) },
+  rowValue: { fontSize: px2dp(26), color: colors.textDark, marginLeft: px2dp(14) },
   yes: {
     marginTop: px2dp(30),
     width: px2dp(654),
     height: px2dp(88),
     borderRadius: px2dp(44),
-    backgroundColor: '#313C49',
+    backgroundColor: colors.textDark,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  yesText: { fontSize: px2dp(32), color: '#fff' },
+  yesText: { fontSize: px2dp(32), color: colors.white },
 });

@@ -3,6 +3,7 @@
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
 import { BaseComponent } from '../../core/BasePage';
+import { colors } from '../../core/colors';
 import { DM, GM } from '../../core/globals';
 import { AppIcon } from '../../core/icons';
 import { NavigationService } from '../../core/navigation/NavigationService';
@@ -140,11 +141,16 @@ export class CategoryList extends BaseComponent<Props, State> {
               </AppText>
             ) : (
               <>
-                <AppIcon name="icon-icon_time" size={px2dp(24)} color="#87909A" />
+                <AppIcon name="icon-icon_time" size={px2dp(24)} color={colors.textMuted} />
                 <AppText style={styles.meta}>{GM.formatTime(r.duration)}</AppText>
               </>
             )}
-            <AppIcon name="icon_headset" size={px2dp(24)} color="#87909A" style={styles.headset} />
+            <AppIcon
+              name="icon_headset"
+              size={px2dp(24)}
+              color={colors.textMuted}
+              style={styles.headset}
+            />
             <AppText style={styles.meta}>{String(r.read ?? 0)}</AppText>
           </View>
         </View>
@@ -157,7 +163,7 @@ export class CategoryList extends BaseComponent<Props, State> {
     if (foot === 0) return <View style={styles.foot} />;
     return (
       <View style={styles.foot} testID={`${this._compName}-foot-${foot}`}>
-        {foot === 2 ? <ActivityIndicator size="small" color="#87909A" /> : null}
+        {foot === 2 ? <ActivityIndicator size="small" color={colors.textMuted} /> : null}
         <AppText style={styles.footText}>
           {foot === 1 ? GM.lg('ColumnList_load1') : GM.lg('ColumnList_load2') + '...'}
         </AppText>
@@ -196,14 +202,14 @@ const styles = StyleSheet.create({
     width: px2dp(200),
     height: px2dp(200),
     borderRadius: px2dp(16),
-    backgroundColor: '#eee',
+    backgroundColor: colors.line,
   },
   body: { flex: 1, marginLeft: px2dp(24), justifyContent: 'space-between' },
-  name: { fontSize: px2dp(30), color: '#0F141A', marginBottom: px2dp(8) },
+  name: { fontSize: px2dp(30), color: colors.ink, marginBottom: px2dp(8) },
   stars: { flexDirection: 'row', alignItems: 'center', marginTop: px2dp(8) },
-  starText: { fontSize: px2dp(22), color: '#FCA770', marginLeft: px2dp(10) },
+  starText: { fontSize: px2dp(22), color: colors.accentSoft, marginLeft: px2dp(10) },
   bottom: { flexDirection: 'row', alignItems: 'center', marginTop: px2dp(12) },
-  meta: { fontSize: px2dp(22), color: '#87909A', marginLeft: px2dp(6) },
+  meta: { fontSize: px2dp(22), color: colors.textMuted, marginLeft: px2dp(6) },
   headset: { marginLeft: px2dp(30) },
   foot: {
     height: px2dp(100),
@@ -211,5 +217,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  footText: { fontSize: px2dp(24), color: '#87909A', marginLeft: px2dp(10) },
+  footText: { fontSize: px2dp(24), color: colors.textMuted, marginLeft: px2dp(10) },
 });

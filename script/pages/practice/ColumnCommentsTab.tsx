@@ -3,6 +3,7 @@
 import { memo, useReducer, type RefObject } from 'react';
 import { Image, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
+import { colors } from '../../core/colors';
 import { GM } from '../../core/globals';
 import { AppIcon } from '../../core/icons';
 import { px2dp } from '../../core/px2dp';
@@ -76,7 +77,7 @@ const Row = memo(function Row({
                   key={i}
                   name="icon-star"
                   size={px2dp(22)}
-                  color={on ? '#FCA770' : '#dcdfe3'}
+                  color={on ? colors.accentSoft : '#dcdfe3'}
                 />
               ))}
             </View>
@@ -122,7 +123,7 @@ const Row = memo(function Row({
           <AppIcon
             name={liked ? 'icon_yidianzan' : 'icon_dianzan'}
             size={px2dp(30)}
-            color={liked ? '#fa7b4f' : '#87909a'}
+            color={liked ? colors.accent : colors.textMuted}
           />
           <AppText testID={`comment-zan-${c.id}`} style={styles.zan}>
             {Number(c.zan) || 0}
@@ -177,7 +178,7 @@ export function ColumnCommentsBar({
 
 const styles = StyleSheet.create({
   // The bottom gap lets the last rows clear the input bar.
-  page: { backgroundColor: '#fff', paddingTop: px2dp(20), paddingBottom: px2dp(200) },
+  page: { backgroundColor: colors.white, paddingTop: px2dp(20), paddingBottom: px2dp(200) },
   row: { flexDirection: 'row', paddingHorizontal: px2dp(30), paddingTop: px2dp(30) },
   head: { width: px2dp(80), height: px2dp(80), borderRadius: px2dp(40) },
   body: {
@@ -189,20 +190,20 @@ const styles = StyleSheet.create({
   },
   top: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
   who: { flex: 1 },
-  name: { maxWidth: px2dp(350), fontSize: px2dp(28), color: '#0f141a' },
-  time: { marginTop: px2dp(6), fontSize: px2dp(22), color: '#87909a' },
+  name: { maxWidth: px2dp(350), fontSize: px2dp(28), color: colors.ink },
+  time: { marginTop: px2dp(6), fontSize: px2dp(22), color: colors.textMuted },
   stars: { flexDirection: 'row', marginTop: px2dp(6) },
-  content: { marginTop: px2dp(16), fontSize: px2dp(28), lineHeight: px2dp(42), color: '#0f141a' },
+  content: { marginTop: px2dp(16), fontSize: px2dp(28), lineHeight: px2dp(42), color: colors.ink },
   replies: {
     marginTop: px2dp(16),
     paddingHorizontal: px2dp(20),
     paddingVertical: px2dp(12),
     borderRadius: px2dp(8),
-    backgroundColor: '#f5f6f7',
+    backgroundColor: colors.page,
   },
-  reply: { fontSize: px2dp(26), lineHeight: px2dp(40), color: '#0f141a' },
+  reply: { fontSize: px2dp(26), lineHeight: px2dp(40), color: colors.ink },
   more: { flexDirection: 'row', alignItems: 'center', marginTop: px2dp(12) },
-  moreText: { fontSize: px2dp(24), color: '#fa7b4f' },
+  moreText: { fontSize: px2dp(24), color: colors.accent },
   arrow: { width: px2dp(24), height: px2dp(24), marginLeft: px2dp(6) },
   like: {
     flexDirection: 'row',
@@ -210,5 +211,5 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     marginTop: px2dp(16),
   },
-  zan: { fontSize: px2dp(24), color: '#87909a', marginLeft: px2dp(8) },
+  zan: { fontSize: px2dp(24), color: colors.textMuted, marginLeft: px2dp(8) },
 });

@@ -2,6 +2,7 @@
 import { Component } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
+import { colors } from '../../core/colors';
 import { GM } from '../../core/globals';
 import { AppIcon } from '../../core/icons';
 import { px2dp } from '../../core/px2dp';
@@ -135,7 +136,7 @@ export class ColumnTutor extends Component<TutorProps, TutorState> {
 
 const styles = StyleSheet.create({
   block: { paddingHorizontal: px2dp(48), paddingTop: px2dp(30) },
-  heading: { fontSize: px2dp(32), fontWeight: '600', color: '#0F141A', marginVertical: px2dp(20) },
+  heading: { fontSize: px2dp(32), fontWeight: '600', color: colors.ink, marginVertical: px2dp(20) },
   text: { fontSize: px2dp(28), lineHeight: px2dp(46), color: '#505a66' },
   lesson: {
     flexDirection: 'row',
@@ -144,17 +145,17 @@ const styles = StyleSheet.create({
     paddingVertical: px2dp(28),
   },
   lessonBody: { flex: 1 },
-  lessonName: { fontSize: px2dp(30), color: '#0F141A' },
+  lessonName: { fontSize: px2dp(30), color: colors.ink },
   lessonTime: { flexDirection: 'row', alignItems: 'center', marginTop: px2dp(10) },
   clock: { width: px2dp(24), height: px2dp(24), marginRight: px2dp(8) },
   play: { width: px2dp(44), height: px2dp(44) },
-  meta: { fontSize: px2dp(22), color: '#87909A' },
+  meta: { fontSize: px2dp(22), color: colors.textMuted },
   card: { width: px2dp(240), marginRight: px2dp(24) },
   cardThumb: {
     width: px2dp(240),
     height: px2dp(160),
     borderRadius: px2dp(12),
-    backgroundColor: '#eee',
+    backgroundColor: colors.line,
   },
-  cardName: { fontSize: px2dp(26), color: '#0F141A', marginTop: px2dp(6) },
+  cardName: { fontSize: px2dp(26), color: colors.ink, marginTop: px2dp(6) },
 });

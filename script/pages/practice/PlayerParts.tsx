@@ -5,11 +5,10 @@ import Slider from '@react-native-community/slider';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
+import { colors } from '../../core/colors';
 import { GM } from '../../core/globals';
 import { AppIcon } from '../../core/icons';
 import { px2dp } from '../../core/px2dp';
-
-export const PLAYER_WHITE = 'rgba(255, 255, 255, 1)';
 
 const reviewPicture = require('../../res/upgradeIcon/play_review.png');
 
@@ -34,11 +33,11 @@ export function PlayerInfo(p: {
         {p.name}
       </AppText>
       <View style={styles.meta}>
-        <AppIcon name="icon-icon_time" size={px2dp(26)} color={PLAYER_WHITE} />
+        <AppIcon name="icon-icon_time" size={px2dp(26)} color={colors.white} />
         <AppText style={styles.metaText} testID={`${p.prefix}-duration`}>
           {p.duration}
         </AppText>
-        <AppIcon name="icon_starPlay" size={px2dp(26)} color={PLAYER_WHITE} style={styles.star} />
+        <AppIcon name="icon_starPlay" size={px2dp(26)} color={colors.white} style={styles.star} />
         <AppText style={styles.metaText} testID={`${p.prefix}-rating`}>
           {p.rating}
         </AppText>
@@ -72,7 +71,7 @@ export function PlayerButtons(p: {
           <AppIcon
             name={p.pauseGlyph ? 'icon_bofang' : 'icon_bofang2'}
             size={px2dp(128)}
-            color={PLAYER_WHITE}
+            color={colors.white}
           />
         </Pressable>
       </View>
@@ -84,7 +83,7 @@ export function PlayerButtons(p: {
         <AppIcon
           name={p.isLove ? 'icon_yishoucang' : 'icon_shoucang'}
           size={px2dp(48)}
-          color={p.isLove ? '#F66C6C' : PLAYER_WHITE}
+          color={p.isLove ? '#F66C6C' : colors.white}
           testID={`${p.prefix}-heart-${p.isLove ? 'on' : 'off'}`}
         />
       </Pressable>
@@ -125,9 +124,9 @@ export function PlayerPosition(p: {
         value={p.current}
         onValueChange={p.onMove}
         onSlidingComplete={p.onRelease}
-        minimumTrackTintColor={PLAYER_WHITE}
+        minimumTrackTintColor={colors.white}
         maximumTrackTintColor="rgba(255,255,255,0.3)"
-        thumbTintColor={PLAYER_WHITE}
+        thumbTintColor={colors.white}
         testID={`${p.prefix}-slider`}
       />
       <AppText style={styles.clock} testID={`${p.prefix}-total`}>
@@ -148,13 +147,13 @@ export const playerStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   info: { paddingHorizontal: px2dp(60) },
-  name: { fontSize: px2dp(52), fontWeight: 'bold', color: PLAYER_WHITE },
+  name: { fontSize: px2dp(52), fontWeight: 'bold', color: colors.white },
   meta: { flexDirection: 'row', alignItems: 'center', marginTop: px2dp(20) },
-  metaText: { fontSize: px2dp(26), color: PLAYER_WHITE, marginLeft: px2dp(8) },
+  metaText: { fontSize: px2dp(26), color: colors.white, marginLeft: px2dp(8) },
   star: { marginLeft: px2dp(30) },
   desc: {
     fontSize: px2dp(26),
-    color: PLAYER_WHITE,
+    color: colors.white,
     width: px2dp(494),
     marginTop: px2dp(20),
     lineHeight: px2dp(40),
@@ -177,6 +176,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: px2dp(40),
   },
-  clock: { fontSize: px2dp(22), color: PLAYER_WHITE, width: px2dp(110), textAlign: 'center' },
+  clock: { fontSize: px2dp(22), color: colors.white, width: px2dp(110), textAlign: 'center' },
   slider: { width: px2dp(474), height: px2dp(40) },
 });

@@ -3,6 +3,7 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
 import { BaseComponent } from '../../core/BasePage';
+import { colors } from '../../core/colors';
 import { DM, GM } from '../../core/globals';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { endOnEmpty, PagedList, type ScrollMetrics } from '../../core/paging';
@@ -120,7 +121,11 @@ export class VoiceView extends BaseComponent<Props, State> {
               {GM.trans('没有更多声音了')}
             </AppText>
           ) : (
-            <ActivityIndicator size="small" color="#87909A" testID={`${this._compName}-spinner`} />
+            <ActivityIndicator
+              size="small"
+              color={colors.textMuted}
+              testID={`${this._compName}-spinner`}
+            />
           )}
         </View>
       </View>
@@ -140,9 +145,9 @@ const styles = StyleSheet.create({
     width: px2dp(260),
     height: px2dp(260),
     borderRadius: px2dp(130),
-    backgroundColor: '#eee',
+    backgroundColor: colors.line,
   },
-  name: { marginTop: px2dp(20), fontSize: px2dp(28), color: '#0F141A', maxWidth: px2dp(300) },
+  name: { marginTop: px2dp(20), fontSize: px2dp(28), color: colors.ink, maxWidth: px2dp(300) },
   foot: { height: px2dp(120), alignItems: 'center', justifyContent: 'center' },
-  footText: { fontSize: px2dp(24), color: '#87909A' },
+  footText: { fontSize: px2dp(24), color: colors.textMuted },
 });

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { AppText } from '../../core/AppText';
 import { BasePage, type PageProps } from '../../core/BasePage';
+import { colors } from '../../core/colors';
 import { DM, GM, Network, OSHelper } from '../../core/globals';
 import { AppIcon } from '../../core/icons';
 import { NavigationService } from '../../core/navigation/NavigationService';
@@ -34,7 +35,6 @@ import { ColumnCommentsBar, ColumnCommentsTab, columnThread } from './ColumnComm
 import { ColumnBriefing, ColumnCatalog, ColumnTutor } from './ColumnDetailsTabs';
 import { FavouriteToggle, isLoved, openPracticeShare } from './favourite';
 
-const WHITE = 'rgba(255, 255, 255, 1)';
 /** The cover's colour while its picture loads; the header's bar when there is no cover. */
 const COVER = '#5b6b7c';
 const noLessons = require('../../res/blank/blank_Collection3.png');
@@ -130,7 +130,7 @@ export default class ColumnDetails extends BasePage<Props, State> {
     this.props.navigation?.setOptions({
       headerRight: () => (
         <Pressable onPress={this.onClickShare} style={styles.share} testID="column-share">
-          <AppIcon name="icon_fenxiang" size={px2dp(44)} color={WHITE} />
+          <AppIcon name="icon_fenxiang" size={px2dp(44)} color={colors.white} />
         </Pressable>
       ),
     });
@@ -373,7 +373,7 @@ export default class ColumnDetails extends BasePage<Props, State> {
                     testID={isLove ? 'column-heart-on' : 'column-heart-off'}
                     name={isLove ? 'icon_yishoucang' : 'icon_shoucang'}
                     size={px2dp(48)}
-                    color={isLove ? '#F66C6C' : WHITE}
+                    color={isLove ? '#F66C6C' : colors.white}
                   />
                 </Pressable>
               </View>
@@ -432,7 +432,7 @@ class CommentsOnce extends Component<{ thread: CommentThread }> {
 
 const styles = StyleSheet.create({
   // Fills its card, so the scroll view scrolls and the comment bar stays in view in the browser.
-  page: { ...StyleSheet.absoluteFill, backgroundColor: '#fff' },
+  page: { ...StyleSheet.absoluteFill, backgroundColor: colors.white },
   scroll: { flex: 1 },
   cover: {
     width: '100%',
@@ -449,41 +449,41 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.25)',
   },
   titleBody: { flex: 1 },
-  name: { fontSize: px2dp(40), fontWeight: 'bold', color: WHITE },
-  count: { fontSize: px2dp(24), color: WHITE, marginTop: px2dp(12) },
+  name: { fontSize: px2dp(40), fontWeight: 'bold', color: colors.white },
+  count: { fontSize: px2dp(24), color: colors.white, marginTop: px2dp(12) },
   tutor: {
     flexDirection: 'row',
     alignItems: 'center',
     marginTop: px2dp(30),
     padding: px2dp(24),
     borderRadius: px2dp(16),
-    backgroundColor: '#f5f6f7',
+    backgroundColor: colors.page,
   },
   preview: {
     width: px2dp(88),
     height: px2dp(88),
     borderRadius: px2dp(44),
     marginRight: px2dp(20),
-    backgroundColor: '#e6e8eb',
+    backgroundColor: colors.border,
   },
-  teacher: { fontSize: px2dp(30), color: '#0F141A' },
-  teacherTag: { fontSize: px2dp(22), color: '#87909A', marginTop: px2dp(6) },
+  teacher: { fontSize: px2dp(30), color: colors.ink },
+  teacherTag: { fontSize: px2dp(22), color: colors.textMuted, marginTop: px2dp(6) },
   tabBar: {
     flexDirection: 'row',
     justifyContent: 'space-around',
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e6e8eb',
+    borderBottomColor: colors.border,
   },
   tab: { alignItems: 'center', paddingTop: px2dp(24) },
-  tabOn: { fontSize: px2dp(30), fontWeight: '600', color: '#ff8270' },
-  tabOff: { fontSize: px2dp(30), fontWeight: '400', color: '#87909A' },
+  tabOn: { fontSize: px2dp(30), fontWeight: '600', color: colors.primary },
+  tabOff: { fontSize: px2dp(30), fontWeight: '400', color: colors.textMuted },
   underline: {
     marginTop: px2dp(16),
     width: px2dp(40),
     height: px2dp(6),
     borderRadius: px2dp(3),
-    backgroundColor: '#ff8270',
+    backgroundColor: colors.primary,
   },
   noLine: { marginTop: px2dp(16), height: px2dp(6) },
   hidden: { display: 'none' },

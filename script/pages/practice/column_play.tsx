@@ -1,5 +1,6 @@
 import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 import { BasePage, type PageProps } from '../../core/BasePage';
+import { colors } from '../../core/colors';
 import { DM, GM, Network } from '../../core/globals';
 import { AppIcon } from '../../core/icons';
 import { NavigationService } from '../../core/navigation/NavigationService';
@@ -22,7 +23,6 @@ import {
   PlayerInfo,
   PlayerPosition,
   playerStyles,
-  PLAYER_WHITE,
 } from './PlayerParts';
 import { EndReport } from './practiceEnd';
 
@@ -137,7 +137,7 @@ export default class ColumnPlay extends BasePage<ColumnPlayProps, State> {
               style={playerStyles.share}
               testID="column-play-share"
             >
-              <AppIcon name="icon_fenxiang" size={px2dp(48)} color={PLAYER_WHITE} />
+              <AppIcon name="icon_fenxiang" size={px2dp(48)} color={colors.white} />
             </Pressable>
           )
         : undefined,

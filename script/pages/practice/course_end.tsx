@@ -2,6 +2,7 @@ import { Image, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } 
 import { AppText } from '../../core/AppText';
 import { AppTextInput } from '../../core/AppTextInput';
 import { BasePage, type PageProps } from '../../core/BasePage';
+import { colors } from '../../core/colors';
 import { DM, GM, Network } from '../../core/globals';
 import { AppIcon } from '../../core/icons';
 import { NavigationService } from '../../core/navigation/NavigationService';
@@ -30,9 +31,6 @@ import {
 
 const headerPicture = require('../../res/upgradeIcon/end.png');
 const headerPictureTw = require('../../res/upgradeIcon/end_tw.png');
-
-const ORANGE = '#fa7b4f';
-const GREY = '#bcc3cc';
 
 interface State {
   /** The course or column shown in the card. */
@@ -210,7 +208,7 @@ abstract class EndScreen extends BasePage<PageProps, State> {
                 <AppIcon
                   name={isLove ? 'icon_yishoucang' : 'icon_shoucang'}
                   size={px2dp(40)}
-                  color={isLove ? ORANGE : GREY}
+                  color={isLove ? colors.accent : colors.textFaint}
                 />
               </Pressable>
             </View>
@@ -267,7 +265,7 @@ abstract class EndScreen extends BasePage<PageProps, State> {
           maxLength={END_COMMENT_MAX}
           value={reviewText}
           placeholder={GM.lg('column_end_input_feeling')}
-          placeholderTextColor={GREY}
+          placeholderTextColor={colors.textFaint}
           onChangeText={(reviewText) => this.setState({ reviewText })}
         />
       </View>
@@ -429,22 +427,22 @@ export class ColumnEnd extends EndScreen {
 }
 
 const styles = StyleSheet.create({
-  page: { ...StyleSheet.absoluteFill, backgroundColor: '#f5f6f7' },
+  page: { ...StyleSheet.absoluteFill, backgroundColor: colors.page },
   header: { width: px2dp(750), height: px2dp(420) },
   body: { marginTop: -px2dp(90), paddingHorizontal: px2dp(30), paddingBottom: px2dp(60) },
   summary: {
     flexDirection: 'row',
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: px2dp(16),
     paddingVertical: px2dp(30),
   },
   figure: { flex: 1, alignItems: 'center' },
-  divided: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#e6e8eb' },
-  figureValue: { fontSize: px2dp(34), fontWeight: 'bold', color: '#0f141a' },
-  figureCaption: { marginTop: px2dp(10), fontSize: px2dp(22), color: '#87909a' },
+  divided: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colors.border },
+  figureValue: { fontSize: px2dp(34), fontWeight: 'bold', color: colors.ink },
+  figureCaption: { marginTop: px2dp(10), fontSize: px2dp(22), color: colors.textMuted },
   card: {
     marginTop: px2dp(24),
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: px2dp(16),
     padding: px2dp(30),
   },
@@ -453,12 +451,12 @@ const styles = StyleSheet.create({
     width: px2dp(120),
     height: px2dp(120),
     borderRadius: px2dp(12),
-    backgroundColor: '#f5f6f7',
+    backgroundColor: colors.page,
   },
   recordInfo: { flex: 1, marginLeft: px2dp(24) },
   nameLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  name: { flex: 1, fontSize: px2dp(32), fontWeight: 'bold', color: '#0f141a' },
-  leaf: { marginTop: px2dp(16), fontSize: px2dp(24), color: ORANGE },
+  name: { flex: 1, fontSize: px2dp(32), fontWeight: 'bold', color: colors.ink },
+  leaf: { marginTop: px2dp(16), fontSize: px2dp(24), color: colors.accent },
   desc: {
     marginTop: px2dp(24),
     fontSize: px2dp(26),
@@ -473,12 +471,12 @@ const styles = StyleSheet.create({
     height: px2dp(64),
     borderRadius: px2dp(32),
     borderWidth: 1,
-    borderColor: ORANGE,
+    borderColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  shareText: { fontSize: px2dp(26), color: ORANGE },
-  question: { fontSize: px2dp(30), color: '#0f141a', textAlign: 'center' },
+  shareText: { fontSize: px2dp(26), color: colors.accent },
+  question: { fontSize: px2dp(30), color: colors.ink, textAlign: 'center' },
   feelings: { flexDirection: 'row', justifyContent: 'space-around', marginTop: px2dp(30) },
   feelingChosen: { justifyContent: 'center' },
   feeling: { alignItems: 'center', paddingHorizontal: px2dp(20) },
@@ -489,18 +487,18 @@ const styles = StyleSheet.create({
     height: px2dp(200),
     padding: px2dp(20),
     borderRadius: px2dp(12),
-    backgroundColor: '#f5f6f7',
+    backgroundColor: colors.page,
     fontSize: px2dp(26),
-    color: '#0f141a',
+    color: colors.ink,
     textAlignVertical: 'top',
   },
   submit: {
     marginTop: px2dp(40),
     height: px2dp(88),
     borderRadius: px2dp(44),
-    backgroundColor: ORANGE,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitText: { fontSize: px2dp(32), color: '#fff' },
+  submitText: { fontSize: px2dp(32), color: colors.white },
 });

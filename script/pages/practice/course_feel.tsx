@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
 import { BasePage, type PageProps } from '../../core/BasePage';
+import { colors } from '../../core/colors';
 import { DM, GM, Network } from '../../core/globals';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
@@ -14,8 +15,6 @@ import { findCheckIn, type Post, type Span } from './reportReads';
 
 const readPost: Post = (key, payload, ok, fail) =>
   GM.post(key as 'feel_feel_day', GM.pack(payload) as never, ok as never, fail);
-
-const ORANGE = '#fa7b4f';
 
 interface State {
   selected?: number;
@@ -116,11 +115,11 @@ export default class CourseFeel extends BasePage<PageProps, State> {
 const styles = StyleSheet.create({
   page: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#f5f6f7',
+    backgroundColor: colors.page,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  question: { fontSize: px2dp(36), fontWeight: 'bold', color: '#0f141a' },
+  question: { fontSize: px2dp(36), fontWeight: 'bold', color: colors.ink },
   tiles: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -134,13 +133,13 @@ const styles = StyleSheet.create({
     height: px2dp(200),
     margin: px2dp(15),
     borderRadius: px2dp(24),
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderWidth: px2dp(4),
-    borderColor: '#fff',
+    borderColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tileSelected: { borderColor: ORANGE },
+  tileSelected: { borderColor: colors.accent },
   picture: { width: px2dp(96), height: px2dp(96) },
   label: { marginTop: px2dp(14), fontSize: px2dp(26), color: '#4a525c' },
   noChange: {
@@ -149,19 +148,19 @@ const styles = StyleSheet.create({
     height: px2dp(88),
     borderRadius: px2dp(44),
     borderWidth: 1,
-    borderColor: ORANGE,
+    borderColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  noChangeText: { fontSize: px2dp(30), color: ORANGE },
+  noChangeText: { fontSize: px2dp(30), color: colors.accent },
   confirm: {
     marginTop: px2dp(30),
     width: px2dp(500),
     height: px2dp(88),
     borderRadius: px2dp(44),
-    backgroundColor: ORANGE,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  confirmText: { fontSize: px2dp(30), color: '#fff' },
+  confirmText: { fontSize: px2dp(30), color: colors.white },
 });

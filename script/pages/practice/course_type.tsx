@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { AppText } from '../../core/AppText';
 import { BasePage, type PageProps } from '../../core/BasePage';
+import { colors } from '../../core/colors';
 import { GM, Network } from '../../core/globals';
 import type { NaOptions } from '../../core/navigation/options';
 import { px2dp } from '../../core/px2dp';
@@ -253,11 +254,11 @@ export default class CourseType extends BasePage<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  strip: { height: px2dp(84), backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
+  strip: { height: px2dp(84), backgroundColor: colors.white },
   bar: { flexGrow: 0 },
   barContent: { alignItems: 'flex-end', paddingHorizontal: px2dp(24), height: px2dp(90) },
-  labelOn: { fontSize: px2dp(34), color: '#0F141A', fontWeight: 'bold' },
-  labelOff: { fontSize: px2dp(28), color: '#87909A' },
+  labelOn: { fontSize: px2dp(34), color: colors.ink, fontWeight: 'bold' },
+  labelOff: { fontSize: px2dp(28), color: colors.textMuted },
   view: { flex: 1 },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
 import { BasePage, type PageProps } from '../../core/BasePage';
+import { colors } from '../../core/colors';
 import { GM } from '../../core/globals';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
 import { px2dp } from '../../core/px2dp';
@@ -57,5 +58,5 @@ export default class MusicCS extends BasePage<MusicCSProps, State> {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#2b3440', paddingTop: px2dp(200) },
-  line: { textAlign: 'center', color: '#fff', fontSize: px2dp(36), marginTop: px2dp(30) },
+  line: { textAlign: 'center', color: colors.white, fontSize: px2dp(36), marginTop: px2dp(30) },
 });

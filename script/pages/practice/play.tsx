@@ -4,6 +4,7 @@ import { CourseCommentSheet } from '../../components/comments/CommentSheet';
 import { EmptyState } from '../../components/EmptyState';
 import { AppText } from '../../core/AppText';
 import { BasePage, type PageProps } from '../../core/BasePage';
+import { colors } from '../../core/colors';
 import { DM, GM, OSHelper } from '../../core/globals';
 import { AppIcon } from '../../core/icons';
 import { NavigationService } from '../../core/navigation/NavigationService';
@@ -20,7 +21,6 @@ import { FavouriteToggle, isLoved, openPracticeShare } from './favourite';
 import { LeaveGuard, type GuardedNavigation } from './leaveGuard';
 import { PlaybackController } from './playback';
 import {
-  PLAYER_WHITE,
   PlayerButtons,
   PlayerComment,
   PlayerInfo,
@@ -66,7 +66,7 @@ export default class Play extends BasePage<PlayProps, State> {
     headerShown: false,
     headerTransparent: true,
     title: '',
-    headerTintColor: PLAYER_WHITE,
+    headerTintColor: colors.white,
     headerShadowVisible: false,
     gestureEnabled: false,
   };
@@ -146,7 +146,7 @@ export default class Play extends BasePage<PlayProps, State> {
       headerRight: share
         ? () => (
             <Pressable onPress={this.onClickShare} style={playerStyles.share} testID="play-share">
-              <AppIcon name="icon_fenxiang" size={px2dp(48)} color={PLAYER_WHITE} />
+              <AppIcon name="icon_fenxiang" size={px2dp(48)} color={colors.white} />
             </Pressable>
           )
         : undefined,
@@ -445,13 +445,13 @@ const SHADE_COLORS = [
   'rgba(0,0,0,0.1)',
   'rgba(0,0,0,0)',
   'rgba(0,0,0,0.1)',
-  'rgba(0,0,0,0.6)',
+  colors.scrimDark,
 ] as const;
 const SHADE_STOPS = [0, 0.3, 0.5, 1] as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#2b3440' },
-  intro: { backgroundColor: '#000' },
+  intro: { backgroundColor: colors.black },
   introPicture: { position: 'absolute', top: px2dp(300), width: px2dp(750), height: px2dp(484) },
   ready: {
     position: 'absolute',
@@ -460,10 +460,10 @@ const styles = StyleSheet.create({
     width: px2dp(460),
     height: px2dp(80),
     borderWidth: 2,
-    borderColor: PLAYER_WHITE,
+    borderColor: colors.white,
     borderRadius: px2dp(40),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  readyText: { fontSize: px2dp(30), color: PLAYER_WHITE },
+  readyText: { fontSize: px2dp(30), color: colors.white },
 });

@@ -12,6 +12,7 @@ import {
 import { AppText } from '../../core/AppText';
 import { AppTextInput } from '../../core/AppTextInput';
 import { BasePage, type PageProps } from '../../core/BasePage';
+import { colors } from '../../core/colors';
 import { DM, GM } from '../../core/globals';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
@@ -192,7 +193,7 @@ export default class SoundRecording extends BasePage<PageProps, State> {
                   editable={e.input}
                   onChangeText={(t) => e.setText(t)}
                   placeholder={GM.trans('发生了什么？赶紧记录下吧...')}
-                  placeholderTextColor="#bcc3cc"
+                  placeholderTextColor={colors.textFaint}
                   testID="writing-input"
                 />
                 <AppText style={styles.counter} testID="writing-counter">
@@ -250,15 +251,20 @@ export default class SoundRecording extends BasePage<PageProps, State> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
   circle: { position: 'absolute', borderRadius: px2dp(400) },
   circleA: { width: px2dp(560), height: px2dp(560), top: -px2dp(120), right: -px2dp(160) },
   circleB: { width: px2dp(420), height: px2dp(420), bottom: px2dp(80), left: -px2dp(140) },
   introTitle: { position: 'absolute', top: px2dp(300), alignSelf: 'center', width: px2dp(80) },
-  introChar: { fontSize: px2dp(56), color: '#0F141A', textAlign: 'center', lineHeight: px2dp(84) },
+  introChar: { fontSize: px2dp(56), color: colors.ink, textAlign: 'center', lineHeight: px2dp(84) },
   heading: { marginTop: px2dp(200), paddingHorizontal: px2dp(60) },
-  headingText: { fontSize: px2dp(40), color: '#0F141A', fontWeight: 'bold', lineHeight: px2dp(64) },
+  headingText: {
+    fontSize: px2dp(40),
+    color: colors.ink,
+    fontWeight: 'bold',
+    lineHeight: px2dp(64),
+  },
   cardWrap: { marginTop: px2dp(60), marginHorizontal: px2dp(60) },
   cardPicture: {
     position: 'absolute',
@@ -270,9 +276,9 @@ const styles = StyleSheet.create({
   card: {
     height: px2dp(520),
     borderRadius: px2dp(24),
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     padding: px2dp(40),
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.08,
     shadowRadius: 12,
     elevation: 3,
@@ -285,8 +291,8 @@ const styles = StyleSheet.create({
     height: px2dp(96),
     transform: [{ rotate: '-45deg' }],
   },
-  input: { flex: 1, fontSize: px2dp(30), color: '#0F141A', textAlignVertical: 'top' },
-  counter: { alignSelf: 'flex-end', fontSize: px2dp(24), color: '#bcc3cc' },
+  input: { flex: 1, fontSize: px2dp(30), color: colors.ink, textAlignVertical: 'top' },
+  counter: { alignSelf: 'flex-end', fontSize: px2dp(24), color: colors.textFaint },
   button: {
     alignSelf: 'center',
     marginTop: px2dp(100),
@@ -294,30 +300,30 @@ const styles = StyleSheet.create({
     width: px2dp(460),
     height: px2dp(88),
     borderRadius: px2dp(44),
-    backgroundColor: '#fa7b4f',
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontSize: px2dp(32), color: '#fff' },
+  buttonText: { fontSize: px2dp(32), color: colors.white },
   interlude: { marginTop: px2dp(460), paddingHorizontal: px2dp(60) },
-  interludeText: { fontSize: px2dp(44), color: '#0F141A', lineHeight: px2dp(80) },
+  interludeText: { fontSize: px2dp(44), color: colors.ink, lineHeight: px2dp(80) },
   left: { textAlign: 'left' },
   right: { textAlign: 'right' },
   summaryLayer: { flex: 1, zIndex: 3 },
   summary: { paddingTop: px2dp(180), paddingHorizontal: px2dp(60) },
   summaryTitle: {
     fontSize: px2dp(44),
-    color: '#0F141A',
+    color: colors.ink,
     fontWeight: 'bold',
     lineHeight: px2dp(70),
   },
   frame: {
     marginTop: px2dp(40),
     borderWidth: 1,
-    borderColor: '#ffb3a6',
+    borderColor: colors.accentPale,
     borderRadius: px2dp(20),
     padding: px2dp(30),
   },
-  frameLabel: { fontSize: px2dp(28), color: '#fa7b4f', marginBottom: px2dp(12) },
-  frameText: { fontSize: px2dp(28), color: '#0F141A', lineHeight: px2dp(44) },
+  frameLabel: { fontSize: px2dp(28), color: colors.accent, marginBottom: px2dp(12) },
+  frameText: { fontSize: px2dp(28), color: colors.ink, lineHeight: px2dp(44) },
 });

@@ -1,6 +1,7 @@
 import { AppState, Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
 import { BasePage, type PageProps } from '../../core/BasePage';
+import { colors } from '../../core/colors';
 import { GM } from '../../core/globals';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
 import { px2dp } from '../../core/px2dp';
@@ -153,12 +154,12 @@ export default class Timer extends BasePage<TimerProps, State> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff', alignItems: 'center' },
+  page: { flex: 1, backgroundColor: colors.white, alignItems: 'center' },
   drop: { width: px2dp(400), height: px2dp(400), marginTop: px2dp(60) },
-  time: { fontSize: px2dp(80), color: '#0F141A', marginTop: px2dp(40), fontWeight: 'bold' },
+  time: { fontSize: px2dp(80), color: colors.ink, marginTop: px2dp(40), fontWeight: 'bold' },
   buttons: { flexDirection: 'row', marginTop: px2dp(50), gap: px2dp(80) },
   button: { width: px2dp(120), height: px2dp(120) },
   wheel: { width: px2dp(400), marginTop: px2dp(30) },
   help: { paddingHorizontal: px2dp(30) },
-  helpText: { fontSize: px2dp(30), color: '#000' },
+  helpText: { fontSize: px2dp(30), color: colors.black },
 });

@@ -1,6 +1,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
 import { BasePage, type PageProps } from '../../core/BasePage';
+import { colors } from '../../core/colors';
 import { GM, Network } from '../../core/globals';
 import { AppIcon } from '../../core/icons';
 import type { BackSubscription } from '../../core/BackKey';
@@ -153,7 +154,12 @@ export default class Voice extends BasePage<PageProps & { navigation?: Nav }, St
       >
         <View>
           <Image source={thumb} style={styles.recdThumb} />
-          <AppIcon name="icon_bofang2" size={px2dp(44)} color="#fff" style={styles.recdPlay} />
+          <AppIcon
+            name="icon_bofang2"
+            size={px2dp(44)}
+            color={colors.white}
+            style={styles.recdPlay}
+          />
         </View>
         <AppText
           style={styles.recdName}
@@ -164,7 +170,7 @@ export default class Voice extends BasePage<PageProps & { navigation?: Nav }, St
           {GM.trans(r.name)}
         </AppText>
         <View style={styles.recdTime}>
-          <AppIcon name="icon-icon_time" size={px2dp(22)} color="#87909A" />
+          <AppIcon name="icon-icon_time" size={px2dp(22)} color={colors.textMuted} />
           <AppText style={styles.recdTimeText}>{GM.fmtTime(r.duration)}</AppText>
         </View>
       </Pressable>
@@ -231,7 +237,7 @@ export default class Voice extends BasePage<PageProps & { navigation?: Nav }, St
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
   // 580 in all: the last 65 stay above the pinned tab bar. At least that
   // high: a fixed height squeezed the cards' names out on some windows.
   header: { minHeight: px2dp(580 - 65), paddingTop: px2dp(100) },
@@ -239,7 +245,7 @@ const styles = StyleSheet.create({
   title: {
     fontSize: px2dp(40),
     fontWeight: 'bold',
-    color: '#0F141A',
+    color: colors.ink,
     marginLeft: px2dp(40),
     marginBottom: px2dp(30),
   },
@@ -248,20 +254,20 @@ const styles = StyleSheet.create({
     width: px2dp(280),
     height: px2dp(280),
     borderRadius: px2dp(16),
-    backgroundColor: '#eee',
+    backgroundColor: colors.line,
   },
   recdPlay: { position: 'absolute', left: px2dp(16), bottom: px2dp(16) },
-  recdName: { marginTop: px2dp(16), fontSize: px2dp(28), color: '#0F141A' },
+  recdName: { marginTop: px2dp(16), fontSize: px2dp(28), color: colors.ink },
   recdTime: { flexDirection: 'row', alignItems: 'center', marginTop: px2dp(8) },
-  recdTimeText: { fontSize: px2dp(22), color: '#87909A', marginLeft: px2dp(6) },
-  bar: { flexGrow: 0, backgroundColor: '#fff' },
+  recdTimeText: { fontSize: px2dp(22), color: colors.textMuted, marginLeft: px2dp(6) },
+  bar: { flexGrow: 0, backgroundColor: colors.white },
   barContent: { alignItems: 'center', paddingHorizontal: px2dp(24), height: px2dp(90) },
   labelOn: {
     fontSize: px2dp(34),
-    color: '#0F141A',
+    color: colors.ink,
     fontWeight: 'bold',
     marginHorizontal: px2dp(16),
   },
-  labelOff: { fontSize: px2dp(28), color: '#87909A', marginHorizontal: px2dp(16) },
+  labelOff: { fontSize: px2dp(28), color: colors.textMuted, marginHorizontal: px2dp(16) },
   hidden: { display: 'none' },
 });

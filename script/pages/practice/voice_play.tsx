@@ -2,6 +2,7 @@ import Slider from '@react-native-community/slider';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
 import { BasePage, type PageProps } from '../../core/BasePage';
+import { colors } from '../../core/colors';
 import { GM, OSHelper } from '../../core/globals';
 import { AppIcon } from '../../core/icons';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
@@ -19,7 +20,6 @@ import { LeaveGuard, type GuardedNavigation } from './leaveGuard';
 import { headphoneHint, SoundPlaylist, type PlaylistDeps, type SoundRecord } from './soundPlaylist';
 
 export const PASS_NAME = '课程-声音-主动返回'; // not shown
-const WHITE = 'rgba(255, 255, 255, 1)';
 
 const backgrounds = [
   require('../../res/mood/voice_bg0.jpg'),
@@ -108,7 +108,7 @@ export default class VoicePlay extends BasePage<VoicePlayProps, State> {
     this.nav?.setOptions({
       headerRight: () => (
         <Pressable onPress={this.onClickShare} style={styles.share} testID="voice-share">
-          <AppIcon name="icon_fenxiang" size={px2dp(48)} color={WHITE} />
+          <AppIcon name="icon_fenxiang" size={px2dp(48)} color={colors.white} />
         </Pressable>
       ),
     });
@@ -238,9 +238,9 @@ export default class VoicePlay extends BasePage<VoicePlayProps, State> {
                 value={Math.min(p.position, duration)}
                 onValueChange={(v) => p.drag(v)}
                 onSlidingComplete={(v) => void p.release(v)}
-                minimumTrackTintColor={WHITE}
+                minimumTrackTintColor={colors.white}
                 maximumTrackTintColor="rgba(255,255,255,0.3)"
-                thumbTintColor={WHITE}
+                thumbTintColor={colors.white}
                 testID="voice-slider"
               />
               <AppText style={styles.clock} testID="voice-total">
@@ -255,7 +255,7 @@ export default class VoicePlay extends BasePage<VoicePlayProps, State> {
                 <AppIcon
                   name={p.playing ? 'icon_bofang' : 'icon_bofang2'}
                   size={px2dp(128)}
-                  color={WHITE}
+                  color={colors.white}
                   testID={p.playing ? 'voice-glyph-playing' : 'voice-glyph-stopped'}
                 />
               </Pressable>
@@ -272,12 +272,12 @@ export default class VoicePlay extends BasePage<VoicePlayProps, State> {
                 <AppIcon
                   name={love ? 'icon_yishoucang' : 'icon_shoucang'}
                   size={px2dp(48)}
-                  color={love ? '#F66C6C' : WHITE}
+                  color={love ? '#F66C6C' : colors.white}
                   testID={love ? 'voice-heart-on' : 'voice-heart-off'}
                 />
               </Pressable>
               <Pressable onPress={this.onClickReview} testID="voice-review" hitSlop={8}>
-                <AppIcon name="icon_pinglun" size={px2dp(48)} color={WHITE} />
+                <AppIcon name="icon_pinglun" size={px2dp(48)} color={colors.white} />
               </Pressable>
             </View>
           </View>
@@ -314,7 +314,7 @@ const styles = StyleSheet.create({
     height: px2dp(328),
     borderRadius: px2dp(164),
     borderWidth: 4,
-    borderColor: WHITE,
+    borderColor: colors.white,
     overflow: 'hidden',
     backgroundColor: 'rgba(255,255,255,0.15)',
   },
@@ -322,7 +322,7 @@ const styles = StyleSheet.create({
   name: {
     marginTop: px2dp(40),
     fontSize: px2dp(40),
-    color: WHITE,
+    color: colors.white,
     fontWeight: 'bold',
     maxWidth: px2dp(600),
   },
@@ -333,7 +333,7 @@ const styles = StyleSheet.create({
     bottom: px2dp(80),
   },
   position: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  clock: { fontSize: px2dp(22), color: WHITE, width: px2dp(110), textAlign: 'center' },
+  clock: { fontSize: px2dp(22), color: colors.white, width: px2dp(110), textAlign: 'center' },
   slider: { width: px2dp(474), height: px2dp(40) },
   buttons: {
     flexDirection: 'row',
@@ -368,7 +368,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: px2dp(40),
     height: px2dp(96),
   },
-  sheetTitleText: { fontSize: px2dp(32), color: WHITE, fontWeight: 'bold' },
+  sheetTitleText: { fontSize: px2dp(32), color: colors.white, fontWeight: 'bold' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -377,7 +377,7 @@ const styles = StyleSheet.create({
     height: px2dp(96),
   },
   rowName: { flex: 1, fontSize: px2dp(28), color: 'rgba(255,255,255,0.8)' },
-  rowCurrent: { color: WHITE, fontWeight: 'bold' },
+  rowCurrent: { color: colors.white, fontWeight: 'bold' },
   rowTime: { fontSize: px2dp(24), color: 'rgba(255,255,255,0.6)' },
   playing: { width: px2dp(36), height: px2dp(36) },
 });

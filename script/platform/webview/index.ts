@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { colors } from '../../core/colors';
 import { isAllowedTransport } from '../../core/settings';
 import type { WebPageProps } from './types';
 
@@ -25,4 +26,4 @@ export function WebPage({ url, style, testID }: WebPageProps) {
   );
 }
 
-const styles = StyleSheet.create({ box: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ box: { flex: 1, backgroundColor: colors.white } });
