@@ -11,7 +11,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { colors } from '../core/colors';
+import { colors, shade } from '../core/colors';
 import { px2dp } from '../core/px2dp';
 
 export interface BottomSheetProps {
@@ -79,7 +79,7 @@ export class BottomSheet extends Component<BottomSheetProps> {
           behavior={ios ? 'padding' : shrink !== undefined ? 'height' : undefined}
           keyboardVerticalOffset={-px2dp(ios ? lift : (shrink ?? 0))}
         >
-          <View style={[styles.fill, { backgroundColor: `rgba(0,0,0,${dim})` }]} testID={testID}>
+          <View style={[styles.fill, { backgroundColor: shade(dim) }]} testID={testID}>
             <Pressable
               style={styles.fill}
               onPress={onClose}

@@ -216,7 +216,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: colors.hairline,
   },
   button: { paddingHorizontal: px2dp(32), height: '100%', justifyContent: 'center' },
   cancel: { fontSize: px2dp(30), color: colors.textMuted },

@@ -75,7 +75,7 @@ const Row = memo(function Row({
                     key={i}
                     name="icon-star"
                     size={px2dp(22)}
-                    color={on ? colors.accentSoft : 'rgba(255,255,255,0.3)'}
+                    color={on ? colors.accentSoft : colors.onDarkTrack}
                   />
                 ))}
               </View>
@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
   moreText: { fontSize: px2dp(24), color: colors.accent },
   arrow: { width: px2dp(24), height: px2dp(24), marginLeft: px2dp(6) },
   lightMain: { color: colors.white },
-  lightSoft: { color: 'rgba(255,255,255,0.6)' },
+  lightSoft: { color: colors.onDarkMuted },
   darkMain: { color: colors.ink },
   darkSoft: { color: colors.textMuted },
 });

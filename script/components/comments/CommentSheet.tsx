@@ -3,7 +3,7 @@
 import { Component, createRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
-import { colors } from '../../core/colors';
+import { colors, shade } from '../../core/colors';
 import { GM } from '../../core/globals';
 import { ScrollTrigger } from '../../core/pagingView';
 import { px2dp } from '../../core/px2dp';
@@ -141,7 +141,7 @@ class CommentSheet extends Component<SheetProps & { kind: SheetKind }, State> {
         dim={0}
         lift={looks.iosLift}
         androidShrink={looks.androidShrink}
-        panelStyle={[styles.panel, { backgroundColor: `rgba(0,0,0,${looks.shade})` }]}
+        panelStyle={[styles.panel, { backgroundColor: shade(looks.shade) }]}
         testID="comment-sheet"
       >
         <View style={styles.title}>
@@ -219,6 +219,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     paddingVertical: px2dp(30),
     fontSize: px2dp(24),
-    color: 'rgba(255,255,255,0.6)',
+    color: colors.onDarkMuted,
   },
 });

@@ -243,7 +243,7 @@ export default class Login extends BasePage<Props, State> {
         <AppTextInput
           style={[styles.input, styles.codeInput]}
           placeholder={GM.lg('login_input_code')}
-          placeholderTextColor="#b5bcc4"
+          placeholderTextColor={colors.loginHint}
           keyboardType="numeric"
           maxLength={5}
           onChangeText={(t) => {
@@ -296,7 +296,7 @@ export default class Login extends BasePage<Props, State> {
             <AppTextInput
               style={styles.input}
               placeholder={GM.trans('请输入中国大陆区域手机号')}
-              placeholderTextColor="#b5bcc4"
+              placeholderTextColor={colors.loginHint}
               keyboardType="numeric"
               maxLength={11}
               onChangeText={(t) => (this.inputPhone = t)}
@@ -320,7 +320,7 @@ export default class Login extends BasePage<Props, State> {
             <AppTextInput
               style={styles.input}
               placeholder={GM.lg('login_input_email')}
-              placeholderTextColor="#b5bcc4"
+              placeholderTextColor={colors.loginHint}
               autoCapitalize="none"
               keyboardType="email-address"
               onChangeText={(t) => (this.inputMail = t)}
@@ -385,7 +385,7 @@ const styles = StyleSheet.create({
     ...C.fSize(28),
     color: colors.text,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#dde1e5',
+    borderBottomColor: colors.loginLine,
     marginBottom: px2dp(24),
   },
   codeRow: { width: px2dp(606), ...C.rowBetween, ...C.itemsCenter },
@@ -413,7 +413,7 @@ const styles = StyleSheet.create({
   agreeText: { color: colors.textMuted, ...C.fSize(22) },
   link: { color: colors.primary, ...C.fSize(22) },
   others: { ...C.abBottom(80), ...C.itemsCenter },
-  othersText: { color: '#b5bcc4', ...C.fSize(24), marginBottom: px2dp(30) },
+  othersText: { color: colors.loginHint, ...C.fSize(24), marginBottom: px2dp(30) },
   othersRow: { ...C.rowStart, ...C.itemsCenter },
   round: { ...C.size(88), ...C.borderRadius(44), backgroundColor: colors.page, ...centred },
   roundIcon: C.size(48) as ImageStyle,

@@ -89,7 +89,7 @@ export function LoadingBox({ caption }: { caption?: string }) {
   return (
     <View style={styles.block} testID="loading">
       <View style={styles.spinBox}>
-        <ActivityIndicator size="large" color="#ddd" />
+        <ActivityIndicator size="large" color={colors.loadingInk} />
         {caption !== undefined ? (
           <AppText style={styles.caption} testID="loading-caption">
             {caption}
@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
     right: 0,
     top: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.2)',
+    backgroundColor: colors.scrimFaint,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -119,7 +119,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     overflow: 'hidden',
   },
-  title: { fontSize: px2dp(28), marginTop: px2dp(24), marginBottom: px2dp(10), color: '#222' },
+  title: {
+    fontSize: px2dp(28),
+    marginTop: px2dp(24),
+    marginBottom: px2dp(10),
+    color: colors.dialogTitle,
+  },
   messageWrap: { flex: 1, justifyContent: 'center', paddingHorizontal: px2dp(30) },
   message: { fontSize: px2dp(26), textAlign: 'center', color: colors.text },
   divider: { width: px2dp(480), height: px2dp(2), backgroundColor: colors.line },
@@ -148,9 +153,9 @@ const styles = StyleSheet.create({
     minHeight: px2dp(120),
     padding: px2dp(24),
     borderRadius: px2dp(10),
-    backgroundColor: 'rgba(0,0,0,0.8)',
+    backgroundColor: colors.panelDark,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  caption: { color: '#ddd', marginTop: 10, textAlign: 'center', fontSize: 14 },
+  caption: { color: colors.loadingInk, marginTop: 10, textAlign: 'center', fontSize: 14 },
 });

@@ -1,3 +1,4 @@
+import { colors } from '../colors';
 import { Overlay } from './Overlay';
 
 // Required when a toast first shows: its code and styles need not run before the first screen.
@@ -25,7 +26,7 @@ export function showToast(text: unknown, options: ToastOptions = {}): () => void
       typeof options.duration === 'number' && options.duration > 0 ? options.duration : TOAST_SHORT,
     shadow: options.shadow ?? false,
     opacity: options.opacity ?? 1,
-    backgroundColor: options.backgroundColor ?? 'rgba(15, 20, 26, 0.8)',
+    backgroundColor: options.backgroundColor ?? colors.toast,
   };
   const { ToastView } = view();
   const id = Overlay.show(<ToastView text={message} options={opts} />);

@@ -195,7 +195,7 @@ export class HomeHead extends Component<object, State> {
         <Image source={{ uri: course.thumb }} style={StyleSheet.absoluteFill} />
       ) : null}
       <LinearGradient
-        colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0)', 'rgba(0,0,0,0.1)', colors.scrimDark]}
+        colors={[colors.shadeClear, colors.shadeClear, colors.shadeFaint, colors.scrimDark]}
         locations={[0, 0.3, 0.5, 1]}
         style={StyleSheet.absoluteFill}
       />

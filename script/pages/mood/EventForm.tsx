@@ -30,7 +30,7 @@ export function EventGrid(props: {
               <FeelIcon
                 name={String(item.id)}
                 size={px2dp(40)}
-                color={on ? 'rgba(235, 116, 73, 1)' : colors.textMuted}
+                color={on ? colors.eventOn : colors.textMuted}
               />
             </View>
             <AppText style={styles.name}>{GM.trans(item.name)}</AppText>
@@ -51,7 +51,7 @@ export function NoteBox(props: { text: string; onChange: (text: string) => void 
         value={props.text}
         onChangeText={(t) => props.onChange(clampNote(t))}
         placeholder={GM.lg('event_input_title')}
-        placeholderTextColor="#b5bbc2"
+        placeholderTextColor={colors.checkInHint}
         style={styles.input}
         textAlignVertical="top"
       />
@@ -77,8 +77,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  circleOn: { backgroundColor: 'rgba(255, 240, 235, 1)' },
-  circleOff: { backgroundColor: colors.white, borderWidth: 1, borderColor: '#eef0f2' },
+  circleOn: { backgroundColor: colors.eventOnField },
+  circleOff: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.lineLight },
   name: { marginTop: px2dp(8), fontSize: px2dp(24), color: colors.textMuted },
   note: {
     marginHorizontal: px2dp(30),
@@ -88,5 +88,5 @@ const styles = StyleSheet.create({
     padding: px2dp(16),
   },
   input: { flex: 1, fontSize: px2dp(26), color: colors.text, padding: 0 },
-  count: { alignSelf: 'flex-end', fontSize: px2dp(22), color: '#b5bbc2' },
+  count: { alignSelf: 'flex-end', fontSize: px2dp(22), color: colors.checkInHint },
 });

@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
     width: px2dp(144),
     height: px2dp(144),
     borderWidth: 1,
-    borderColor: '#e5e5e5',
+    borderColor: colors.hairline,
     alignItems: 'center',
     justifyContent: 'center',
   },

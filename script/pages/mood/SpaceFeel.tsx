@@ -398,7 +398,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  filterOn: { borderColor: '#FFCBC3' },
+  filterOn: { borderColor: colors.filterOn },
   allText: { fontSize: px2dp(28), fontWeight: 'bold', color: colors.ink },
   filterPicture: { width: px2dp(56), height: px2dp(56) },
   filterName: { marginTop: px2dp(12), fontSize: px2dp(26), color: colors.ink },

@@ -123,6 +123,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     justifyContent: 'flex-end',
   },
-  fill: { width: '100%', backgroundColor: 'rgba(235, 116, 74, 1)' },
+  fill: { width: '100%', backgroundColor: colors.sliderFill },
   thumb: { position: 'absolute', left: '50%' },
 });

@@ -183,7 +183,12 @@ export default class CourseShare extends PosterPage<PageProps, State> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, width: px2dp(750), backgroundColor: '#999', overflow: 'hidden' },
+  page: {
+    flex: 1,
+    width: px2dp(750),
+    backgroundColor: colors.coursePosterBack,
+    overflow: 'hidden',
+  },
   pager: { position: 'absolute', top: px2dp(130), left: 0, width: px2dp(750), height: px2dp(598) },
   pageItem: { width: px2dp(750), height: px2dp(598), alignItems: 'center' },
   cover: { width: px2dp(400), height: px2dp(550), borderRadius: px2dp(20) },

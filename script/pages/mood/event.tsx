@@ -114,7 +114,7 @@ export default class EventStep extends MoodFormPage<ScreenProps<'event'>, State>
                   <AppIcon
                     name={share ? 'icon_xuanzhong' : 'icon_weixuanzhong'}
                     size={px2dp(30)}
-                    color={share ? colors.accent : '#b5bbc2'}
+                    color={share ? colors.accent : colors.checkInHint}
                   />
                   <AppText style={styles.shareText}>
                     {GM.trans('分享至心情') + GM.lg('space')}
@@ -198,7 +198,7 @@ const styles = StyleSheet.create({
     zIndex: 2,
   },
   check: { ...C.rowStart, ...C.itemsCenter },
-  shareText: { marginLeft: px2dp(10), fontSize: px2dp(24), color: '#555' },
+  shareText: { marginLeft: px2dp(10), fontSize: px2dp(24), color: colors.checkInShare },
   help: { width: px2dp(30), height: px2dp(30), marginLeft: px2dp(12) },
   tooltip: {
     position: 'absolute',
@@ -208,7 +208,7 @@ const styles = StyleSheet.create({
     height: 80,
     padding: 8,
     borderRadius: 6,
-    backgroundColor: 'rgba(0,0,0,0.8)',
+    backgroundColor: colors.panelDark,
     justifyContent: 'center',
   },
   tooltipText: { color: colors.white, fontSize: 13, lineHeight: 18 },

@@ -93,7 +93,7 @@ export default class FeelShare extends PosterPage<PageProps, PosterState> {
         />
         <LinearGradient
           style={StyleSheet.absoluteFill}
-          colors={['rgba(0,0,0,0.8)', 'rgba(0,0,0,0)', 'rgba(0,0,0,0)', 'rgba(0,0,0,0.8)']}
+          colors={[colors.panelDark, colors.shadeClear, colors.shadeClear, colors.panelDark]}
           locations={[0, 0.2, 0.8, 1]}
         />
         <View style={styles.top}>
@@ -156,7 +156,7 @@ export default class FeelShare extends PosterPage<PageProps, PosterState> {
 }
 
 const styles = StyleSheet.create({
-  page: { width: px2dp(750), flex: 1, backgroundColor: '#333', overflow: 'hidden' },
+  page: { width: px2dp(750), flex: 1, backgroundColor: colors.feelPosterBack, overflow: 'hidden' },
   top: {
     position: 'absolute',
     top: px2dp(50),

@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
   },
   qrBox: {
     borderWidth: 1,
-    borderColor: '#e5e5e5',
+    borderColor: colors.hairline,
     borderRadius: px2dp(8),
     padding: px2dp(8),
   },

@@ -77,7 +77,7 @@ const Row = memo(function Row({
                   key={i}
                   name="icon-star"
                   size={px2dp(22)}
-                  color={on ? colors.accentSoft : '#dcdfe3'}
+                  color={on ? colors.accentSoft : colors.starOff}
                 />
               ))}
             </View>
@@ -186,7 +186,7 @@ const styles = StyleSheet.create({
     marginLeft: px2dp(20),
     paddingBottom: px2dp(24),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eef0f2',
+    borderBottomColor: colors.lineLight,
   },
   top: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
   who: { flex: 1 },

@@ -54,7 +54,7 @@ export function ColumnCatalog({
             </View>
             <View testID={done ? `column-lesson-done-${i}` : `column-lesson-play-${i}`}>
               {done ? (
-                <AppIcon name="icon_xuanzhong" size={px2dp(44)} color="#93b7e3" />
+                <AppIcon name="icon_xuanzhong" size={px2dp(44)} color={colors.lessonDone} />
               ) : (
                 <Image source={columnPlay} style={styles.play} />
               )}
@@ -137,7 +137,7 @@ export class ColumnTutor extends Component<TutorProps, TutorState> {
 const styles = StyleSheet.create({
   block: { paddingHorizontal: px2dp(48), paddingTop: px2dp(30) },
   heading: { fontSize: px2dp(32), fontWeight: '600', color: colors.ink, marginVertical: px2dp(20) },
-  text: { fontSize: px2dp(28), lineHeight: px2dp(46), color: '#505a66' },
+  text: { fontSize: px2dp(28), lineHeight: px2dp(46), color: colors.columnText },
   lesson: {
     flexDirection: 'row',
     alignItems: 'center',

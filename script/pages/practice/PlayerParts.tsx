@@ -83,7 +83,7 @@ export function PlayerButtons(p: {
         <AppIcon
           name={p.isLove ? 'icon_yishoucang' : 'icon_shoucang'}
           size={px2dp(48)}
-          color={p.isLove ? '#F66C6C' : colors.white}
+          color={p.isLove ? colors.favourite : colors.white}
           testID={`${p.prefix}-heart-${p.isLove ? 'on' : 'off'}`}
         />
       </Pressable>
@@ -125,7 +125,7 @@ export function PlayerPosition(p: {
         onValueChange={p.onMove}
         onSlidingComplete={p.onRelease}
         minimumTrackTintColor={colors.white}
-        maximumTrackTintColor="rgba(255,255,255,0.3)"
+        maximumTrackTintColor={colors.onDarkTrack}
         thumbTintColor={colors.white}
         testID={`${p.prefix}-slider`}
       />

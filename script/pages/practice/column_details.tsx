@@ -35,8 +35,6 @@ import { ColumnCommentsBar, ColumnCommentsTab, columnThread } from './ColumnComm
 import { ColumnBriefing, ColumnCatalog, ColumnTutor } from './ColumnDetailsTabs';
 import { FavouriteToggle, isLoved, openPracticeShare } from './favourite';
 
-/** The cover's colour while its picture loads; the header's bar when there is no cover. */
-const COVER = '#5b6b7c';
 const noLessons = require('../../res/blank/blank_Collection3.png');
 
 interface Nav {
@@ -373,7 +371,7 @@ export default class ColumnDetails extends BasePage<Props, State> {
                     testID={isLove ? 'column-heart-on' : 'column-heart-off'}
                     name={isLove ? 'icon_yishoucang' : 'icon_shoucang'}
                     size={px2dp(48)}
-                    color={isLove ? '#F66C6C' : colors.white}
+                    color={isLove ? colors.favourite : colors.white}
                   />
                 </Pressable>
               </View>
@@ -437,7 +435,7 @@ const styles = StyleSheet.create({
   cover: {
     width: '100%',
     height: px2dp(450),
-    backgroundColor: COVER,
+    backgroundColor: colors.columnCover,
     justifyContent: 'flex-end',
   },
   head: { paddingHorizontal: px2dp(48), paddingBottom: px2dp(30) },
@@ -446,7 +444,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     paddingHorizontal: px2dp(48),
     paddingVertical: px2dp(30),
-    backgroundColor: 'rgba(0,0,0,0.25)',
+    backgroundColor: colors.coverShade,
   },
   titleBody: { flex: 1 },
   name: { fontSize: px2dp(40), fontWeight: 'bold', color: colors.white },
@@ -488,6 +486,6 @@ const styles = StyleSheet.create({
   noLine: { marginTop: px2dp(16), height: px2dp(6) },
   hidden: { display: 'none' },
   pinned: { position: 'absolute', top: 0, left: 0, right: 0 },
-  strip: { height: COLLAPSED_HEIGHT, backgroundColor: COVER },
+  strip: { height: COLLAPSED_HEIGHT, backgroundColor: colors.columnCover },
   share: { paddingHorizontal: px2dp(30) },
 });

@@ -374,5 +374,5 @@ export default class ColumnPlay extends BasePage<ColumnPlayProps, State> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#2b3440' },
+  page: { flex: 1, backgroundColor: colors.player },
 });

@@ -461,7 +461,7 @@ const styles = StyleSheet.create({
     marginTop: px2dp(24),
     fontSize: px2dp(26),
     lineHeight: px2dp(40),
-    color: '#4a525c',
+    color: colors.feelLabel,
     textAlign: 'center',
   },
   share: {
@@ -481,7 +481,7 @@ const styles = StyleSheet.create({
   feelingChosen: { justifyContent: 'center' },
   feeling: { alignItems: 'center', paddingHorizontal: px2dp(20) },
   feelIcon: { width: px2dp(80), height: px2dp(80) },
-  feelLabel: { marginTop: px2dp(10), fontSize: px2dp(24), color: '#4a525c' },
+  feelLabel: { marginTop: px2dp(10), fontSize: px2dp(24), color: colors.feelLabel },
   comment: {
     marginTop: px2dp(30),
     height: px2dp(200),

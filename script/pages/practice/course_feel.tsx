@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
   },
   tileSelected: { borderColor: colors.accent },
   picture: { width: px2dp(96), height: px2dp(96) },
-  label: { marginTop: px2dp(14), fontSize: px2dp(26), color: '#4a525c' },
+  label: { marginTop: px2dp(14), fontSize: px2dp(26), color: colors.feelLabel },
   noChange: {
     marginTop: px2dp(60),
     width: px2dp(500),

@@ -57,6 +57,6 @@ export default class MusicCS extends BasePage<MusicCSProps, State> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#2b3440', paddingTop: px2dp(200) },
+  page: { flex: 1, backgroundColor: colors.player, paddingTop: px2dp(200) },
   line: { textAlign: 'center', color: colors.white, fontSize: px2dp(36), marginTop: px2dp(30) },
 });

@@ -442,15 +442,15 @@ export default class Play extends BasePage<PlayProps, State> {
 
 // The shade over the course picture; made once, not on every tick of the position poll.
 const SHADE_COLORS = [
-  'rgba(0,0,0,0.1)',
-  'rgba(0,0,0,0)',
-  'rgba(0,0,0,0.1)',
+  colors.shadeFaint,
+  colors.shadeClear,
+  colors.shadeFaint,
   colors.scrimDark,
 ] as const;
 const SHADE_STOPS = [0, 0.3, 0.5, 1] as const;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#2b3440' },
+  page: { flex: 1, backgroundColor: colors.player },
   intro: { backgroundColor: colors.black },
   introPicture: { position: 'absolute', top: px2dp(300), width: px2dp(750), height: px2dp(484) },
   ready: {

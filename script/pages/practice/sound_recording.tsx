@@ -31,7 +31,7 @@ import {
 } from './writing';
 
 const cardPicture = require('../../res/upgradeIcon/sound_recording.png');
-const ORANGE = ['rgba(255,179,166,0.9)', 'rgba(255,130,112,0.25)'] as const;
+const ORANGE = [colors.recordingGlowFrom, colors.recordingGlowTo] as const;
 
 interface Nav {
   setOptions(options: object): void;

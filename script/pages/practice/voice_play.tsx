@@ -239,7 +239,7 @@ export default class VoicePlay extends BasePage<VoicePlayProps, State> {
                 onValueChange={(v) => p.drag(v)}
                 onSlidingComplete={(v) => void p.release(v)}
                 minimumTrackTintColor={colors.white}
-                maximumTrackTintColor="rgba(255,255,255,0.3)"
+                maximumTrackTintColor={colors.onDarkTrack}
                 thumbTintColor={colors.white}
                 testID="voice-slider"
               />
@@ -272,7 +272,7 @@ export default class VoicePlay extends BasePage<VoicePlayProps, State> {
                 <AppIcon
                   name={love ? 'icon_yishoucang' : 'icon_shoucang'}
                   size={px2dp(48)}
-                  color={love ? '#F66C6C' : colors.white}
+                  color={love ? colors.favourite : colors.white}
                   testID={love ? 'voice-heart-on' : 'voice-heart-off'}
                 />
               </Pressable>
@@ -303,8 +303,8 @@ export default class VoicePlay extends BasePage<VoicePlayProps, State> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#2b3440' },
-  veil: { backgroundColor: 'rgba(0,0,0,0.2)' },
+  page: { flex: 1, backgroundColor: colors.player },
+  veil: { backgroundColor: colors.scrimFaint },
   clip: { overflow: 'hidden' },
   // a little larger than the screen: the blur fades the picture's own edges
   background: { width: '100%', height: '100%', transform: [{ scale: 1.15 }] },
@@ -316,7 +316,7 @@ const styles = StyleSheet.create({
     borderWidth: 4,
     borderColor: colors.white,
     overflow: 'hidden',
-    backgroundColor: 'rgba(255,255,255,0.15)',
+    backgroundColor: colors.onDarkField,
   },
   coverPicture: { width: '100%', height: '100%' },
   name: {
@@ -352,14 +352,14 @@ const styles = StyleSheet.create({
   },
   small: { width: px2dp(48), height: px2dp(48) },
   share: { paddingHorizontal: px2dp(30) },
-  sheet: { height: px2dp(588), backgroundColor: 'rgba(0,0,0,0.75)' },
+  sheet: { height: px2dp(588), backgroundColor: colors.playerSheet },
   handle: {
     alignSelf: 'center',
     width: px2dp(80),
     height: px2dp(8),
     borderRadius: px2dp(4),
     marginTop: px2dp(16),
-    backgroundColor: 'rgba(255,255,255,0.5)',
+    backgroundColor: colors.onDarkHandle,
   },
   sheetTitle: {
     flexDirection: 'row',
@@ -376,8 +376,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: px2dp(40),
     height: px2dp(96),
   },
-  rowName: { flex: 1, fontSize: px2dp(28), color: 'rgba(255,255,255,0.8)' },
+  rowName: { flex: 1, fontSize: px2dp(28), color: colors.onDarkText },
   rowCurrent: { color: colors.white, fontWeight: 'bold' },
-  rowTime: { fontSize: px2dp(24), color: 'rgba(255,255,255,0.6)' },
+  rowTime: { fontSize: px2dp(24), color: colors.onDarkMuted },
   playing: { width: px2dp(36), height: px2dp(36) },
 });
