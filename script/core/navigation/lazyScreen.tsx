@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { NaOptions } from './options';
+import { fixedOptions, type NaOptions } from './options';
 import { colors } from '../colors';
 import { loadOnce } from '../loadOnce';
 
@@ -27,7 +27,8 @@ interface NavWithOptions {
  * Wraps a screen loader: the route shows a blank page of the screen's colour
  * until the chunk arrives, then the screen itself. Its route options are the
  * fallback's until then, and the screen's own from the moment it draws, so
- * anything the screen sets on mount wins.
+ * anything the screen sets on mount wins. Options read when shown (a title
+ * in the current language) are not set over the route's, which stay live.
  */
 export function lazyScreen(name: string, loader: ScreenLoader, fallback: NaOptions): LazyScreen {
   let screen: ScreenClass | undefined;
@@ -42,7 +43,7 @@ export function lazyScreen(name: string, loader: ScreenLoader, fallback: NaOptio
       load().then(
         (s) => {
           if (!alive) return;
-          props.navigation?.setOptions?.(s.naOptions);
+          props.navigation?.setOptions?.(fixedOptions(s.naOptions));
           setScreen(() => s);
         },
         () => undefined,

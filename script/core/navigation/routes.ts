@@ -21,8 +21,8 @@ const white: HeaderKind = { kind: 'transparent', tint: '#fff' };
 const black: HeaderKind = { kind: 'transparent', tint: '#000' };
 
 /** The root stack's routes, in registration order; the first is shown at start. */
-// same in both languages: a title here is fixed when the app loads, in simplified
-// characters; a screen whose title follows the language sets it again when it opens
+// converted where shown: tableOptions reads a title through the language each time
+// the header draws, so a screen need not set it again
 export const routeTable = {
   splash: { header: none },
   bottom: { header: none },
@@ -59,7 +59,6 @@ export const routeTable = {
   user_info: { header: titled('个人资料') },
   user_info_phone: { header: titled('修改手机') },
   user_set: { header: titled('设置') },
-  // its screen sets the title from the text table when it opens
   user_set_contact: { header: titled('联系我们') },
   user_invite: { header: titled('推荐有礼') },
   course_feel: { header: none },
