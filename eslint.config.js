@@ -4,6 +4,10 @@ const tseslint = require('typescript-eslint');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
+// A hex colour (#rgb, #rgba, #rrggbb, #rrggbbaa) or an rgb()/rgba()/hsl()/hsla() in a string.
+const COLOUR =
+  '/(^|[\\s,(:])#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})($|[\\s,);])|\\b(rgba?|hsla?)\\(/i';
+
 module.exports = defineConfig([
   expoConfig,
   ...tseslint.configs.recommended,
@@ -49,6 +53,33 @@ module.exports = defineConfig([
               message: 'Use GM.getItem / setItem.',
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // Colours come from the palette, so one change there reaches every screen.
+    files: ['script/**/*.{js,jsx,ts,tsx}'],
+    ignores: [
+      'script/core/colors.ts',
+      '**/__tests__/**',
+      // Still write colours out; to move onto the palette.
+      'script/core/GM.ts',
+      'script/core/navigation/RootNavigator.tsx',
+      'script/core/navigation/options.ts',
+      'script/core/navigation/routes.ts',
+      'script/core/splash/splash.tsx',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `Literal[value=${COLOUR}]`,
+          message: 'Name the colour in script/core/colors.ts and use colors.<name>.',
+        },
+        {
+          selector: `TemplateElement[value.raw=${COLOUR}]`,
+          message: 'Name the colour in script/core/colors.ts and use colors.<name>.',
         },
       ],
     },
