@@ -46,7 +46,6 @@ export default class UserFeedbackLog extends BasePage<ScreenProps<'user_feedback
 
   componentDidMount(): void {
     super.componentDidMount();
-    this.props.navigation?.setOptions({ title: GM.trans('反馈记录') });
     this.own(retryOnFocus(this.props.navigation, () => this.list));
     this.list.next();
   }
