@@ -11,7 +11,7 @@ import { DM, GM, Network } from '../../core/globals';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { READ_AGAIN_MS } from '../../core/settleWrite';
 import type { ApiKey } from '../../core/urls';
-import { closeHeld, heldServer } from '../../testing/heldServer';
+import { closeHeld, heldServer, resetSession } from '../../testing/heldServer';
 import { fakeNavigation } from '../../testing/navigation';
 import ActiveOrderDetail from '../account/active_order_detail';
 import AddressEdit from '../account/address_edit';
@@ -44,7 +44,6 @@ const FAULTS: Fault[] = [
 const reachesServer = (f: Fault) => f !== 'aborted before the server' && f !== 'refused';
 
 const ME = { uid: 10001, name: '晴天小鱼', head: '' };
-const path = (key: ApiKey) => String(GM.getUrl(key)).replace(/.*\/qv\//, '');
 const nowText = () => GM.fmtDate(GM.stamp(), 'yyyy-MM-dd hh:mm:ss');
 const pass = (ms: number) =>
   act(async () => {
@@ -55,12 +54,12 @@ type Data = Record<string, any>;
 
 /** What one row of a table gives the server and the test. */
 interface Scene {
-  /** The API path of the write. */
-  write: string;
+  /** The url key of the write. */
+  write: ApiKey;
   /** The server stores the write: its reply's data. */
   store(data: Data): unknown;
   /** The server's answer to any other request. */
-  answer(path: string, data: Data): unknown;
+  answer(key: string, data: Data): unknown;
 }
 
 /**
@@ -76,7 +75,7 @@ function play(scene: Scene, fault?: Fault) {
     const req = held.sent[handled];
     if (!req) return false;
     handled++;
-    if (req.path === scene.write) {
+    if (req.key === scene.write) {
       writes++;
       const meets = writes === 1 ? fault : undefined;
       if (meets === 'aborted before the server') await held.drop();
@@ -93,7 +92,7 @@ function play(scene: Scene, fault?: Fault) {
     } else if (fault === 'the read fails once' && writes > 0 && !readFailed) {
       readFailed = true;
       await held.drop();
-    } else await held.answer(scene.answer(req.path, req.data));
+    } else await held.answer(scene.answer(req.key, req.data));
     return true;
   };
   return {
@@ -114,10 +113,7 @@ function play(scene: Scene, fault?: Fault) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  DM.token = 'tok';
-  DM.user = { ...ME };
-  DM.address = [];
-  DM.feel_id = '';
+  resetSession(ME);
   DM.rebuildTags({
     data: [
       ...[100, 101, 102, 103, 104, 105].map((id) => ({ id, name: `m${id}`, value: 1 })),
@@ -167,14 +163,14 @@ function commentRow(name: CommentKindName): () => SendRow {
     });
     const mine = () => thread.comments.items.filter((c) => c.content === '一起加油');
     return {
-      write: path(kind.keys.create),
+      write: kind.keys.create,
       store: (data) => {
         const row = { id: 100 + rows.length, uid: ME.uid, name: ME.name, head: '' };
         Object.assign(row, { content: data.content, create_at: nowText(), zan: 0, isZan: 0 });
         rows.unshift(row);
         return { db: row, cnt: rows.length };
       },
-      answer: (p, data) => (p === path(kind.keys.list) && data.page === 1 ? rows : []),
+      answer: (key, data) => (key === kind.keys.list && data.page === 1 ? rows : []),
       open: async (run) => {
         thread.open();
         await run();
@@ -216,14 +212,14 @@ function replyRow(name: CommentKindName): () => SendRow {
     const mine = () =>
       (thread.comments.items[0]?.wordList ?? []).filter((r) => r.content === '同感');
     return {
-      write: path(kind.keys.reply),
+      write: kind.keys.reply,
       store: (data) => {
         const row = { id: 100 + replies.length, oid: data.id, uid: ME.uid, name: ME.name };
         replies.push({ ...row, content: data.content });
         return { db: { ...row, content: data.content } };
       },
-      answer: (p, data) => {
-        if (p === path(kind.keys.list)) return data.page === 1 ? [comment] : [];
+      answer: (key, data) => {
+        if (key === kind.keys.list) return data.page === 1 ? [comment] : [];
         const page = Number(data.page);
         return replies.slice((page - 1) * 5, page * 5);
       },
@@ -267,10 +263,10 @@ function moodServer(kind: 'checkin' | 'post') {
       rows.unshift(row);
       return kind === 'post' ? row : { db: row, leaf: 12, word: '今天也很好' };
     },
-    answer: (p: string) => {
-      if (p === path('feel_feel_day')) return { db: kind === 'checkin' ? rows : [] };
-      if (p === path('feel_list')) return rows.filter((r) => r.share === 1);
-      if (p === path('user_info')) return { ...ME, feel: rows[0]?.feel, leaf: 12 };
+    answer: (key: string) => {
+      if (key === 'feel_feel_day') return { db: kind === 'checkin' ? rows : [] };
+      if (key === 'feel_list') return rows.filter((r) => r.share === 1);
+      if (key === 'user_info') return { ...ME, feel: rows[0]?.feel, leaf: 12 };
       return [];
     },
   };
@@ -280,7 +276,7 @@ function checkInRow(shared: boolean): () => SendRow {
   return () => {
     const srv = moodServer('checkin');
     return {
-      write: path('feel_up'),
+      write: 'feel_up',
       ...srv,
       open: async (run) => {
         render(<EventStep route={{ name: 'event', params: { feel: 103 } }} />);
@@ -318,12 +314,12 @@ function homeMoodRow(): () => SendRow {
       return ids[ids.length - 1];
     };
     return {
-      write: path('feel_up'),
+      write: 'feel_up',
       ...srv,
-      answer: (p) =>
-        p === path('trigger_tag')
+      answer: (key) =>
+        key === 'trigger_tag'
           ? { db: { '1': { cid: 1, name: 'a' }, '2': { cid: 2, name: 'b' } }, list: [1, 2] }
-          : srv.answer(p),
+          : srv.answer(key),
       open: async (run) => {
         render(<HomeHead />);
         await run();
@@ -350,7 +346,7 @@ function releaseRow(): () => SendRow {
   return () => {
     const srv = moodServer('post');
     return {
-      write: path('feel_write'),
+      write: 'feel_write',
       ...srv,
       open: async (run) => {
         render(<FeelRelease route={{ name: 'feel_release' }} />);
@@ -383,7 +379,7 @@ function addressRow(): () => SendRow {
       },
     ];
     return {
-      write: path('address_set'),
+      write: 'address_set',
       store: (data) => {
         const row = { ...data, id: 100 + book.length, sort: 0 };
         book.push(row);
@@ -422,12 +418,12 @@ function feedbackRow(): () => SendRow {
       { content: '旧的反馈', file: '[]', reply: '', create_at: '2026-01-01 08:00:00' },
     ];
     return {
-      write: path('feedback'),
+      write: 'feedback',
       store: (data) => {
         rows.unshift({ ...data, file: JSON.stringify(data.file), create_at: nowText() });
         return { id: rows.length };
       },
-      answer: (p, data) => (data.page === 1 ? rows : []),
+      answer: (key, data) => (data.page === 1 ? rows : []),
       open: async (run) => {
         const { navigation } = fakeNavigation<'user_feedback'>();
         render(<UserFeedback navigation={navigation} route={{ name: 'user_feedback' } as never} />);
@@ -454,13 +450,13 @@ function giftRow(): () => SendRow {
     const claims: Data[] = [];
     const book = [{ id: 3, name: '林小雨', contact: '13900000001', province: '北京市' }];
     return {
-      write: path('activity_sleep_order'),
+      write: 'activity_sleep_order',
       store: (data) => {
         claims.push(data);
         return { id: 880 };
       },
-      answer: (p) =>
-        p === path('activity_sleep2021')
+      answer: (key) =>
+        key === 'activity_sleep2021'
           ? { log: [], param: { gift: claims[0]?.gid ?? 0, count: 3 }, goods: { '3': 61 } }
           : book,
       open: async (run) => {
@@ -530,7 +526,7 @@ test('a teacher application has no read: a lost reply keeps the form and says it
   const apps: Data[] = [];
   const server = play(
     {
-      write: path('be_teacher'),
+      write: 'be_teacher',
       store: (data) => {
         apps.push(data);
         return 1;
@@ -589,10 +585,10 @@ function commentLikeRow(): () => ToggleRow {
       deps: appThreadDeps(),
     });
     return {
-      write: path(kind.keys.like),
+      write: kind.keys.like,
       store: (data) => m.set(data),
-      answer: (p, data) =>
-        p === path(kind.keys.list) && data.page === 1
+      answer: (key, data) =>
+        key === kind.keys.list && data.page === 1
           ? [{ id: 1, uid: 10005, content: '早安', isZan: m.on, zan: m.cnt() }]
           : [],
       open: async (run) => {
@@ -621,10 +617,10 @@ function feedLikeRow(): () => ToggleRow {
       content: '明天要答辩了',
     });
     return {
-      write: path('feel_zan'),
+      write: 'feel_zan',
       store: (data) => m.set(data),
-      answer: (p, data) =>
-        p === path('feel_list') && data.page === 1
+      answer: (key, data) =>
+        key === 'feel_list' && data.page === 1
           ? [{ ...post(), addtime: 1, isZan: m.on, zan: m.cnt(), word: 0 }]
           : [],
       open: async (run) => {
@@ -646,10 +642,10 @@ function storyCardRow(which: 'like' | 'love'): () => ToggleRow {
     const m = mark(0);
     const [flag, count] = which === 'like' ? ['isZan', 'zan'] : ['isLove', 'love'];
     return {
-      write: path(which === 'like' ? 'story_zan' : 'story_love'),
+      write: which === 'like' ? 'story_zan' : 'story_love',
       store: (data) => m.set(data),
-      answer: (p, data) =>
-        p === path('story_list') && data.page === 1
+      answer: (key, data) =>
+        key === 'story_list' && data.page === 1
           ? [
               {
                 id: 1,
@@ -686,10 +682,10 @@ function storyPageRow(which: 'like' | 'love'): () => ToggleRow {
     const m = mark(4);
     const [flag, count] = which === 'like' ? ['isZan', 'zan'] : ['isLove', 'love'];
     return {
-      write: path(which === 'like' ? 'story_zan' : 'story_love'),
+      write: which === 'like' ? 'story_zan' : 'story_love',
       store: (data) => m.set(data),
-      answer: (p) =>
-        p === path('story_info')
+      answer: (key) =>
+        key === 'story_info'
           ? {
               id: 7,
               type: 1,
@@ -729,14 +725,14 @@ function courseCardRow(which: 'like' | 'favourite'): () => ToggleRow {
   return () => {
     const m = mark(2);
     return {
-      write: path(which === 'like' ? 'word_zan' : 'love_it'),
+      write: which === 'like' ? 'word_zan' : 'love_it',
       store: (data) => {
         const r = m.set(data);
         return which === 'like' ? r : 1;
       },
-      answer: (p) => {
-        if (p === path('love_check')) return which === 'favourite' ? m.on : 0;
-        if (p === path('word_list'))
+      answer: (key) => {
+        if (key === 'love_check') return which === 'favourite' ? m.on : 0;
+        if (key === 'word_list')
           return [
             {
               id: 1,

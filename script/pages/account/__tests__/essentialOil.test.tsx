@@ -1,12 +1,10 @@
 import { render } from '@testing-library/react-native';
-import { DM } from '../../../core/globals';
-import { closeHeld, heldServer } from '../../../testing/heldServer';
+import { closeHeld, heldServer, resetSession } from '../../../testing/heldServer';
 import { fakeNavigation } from '../../../testing/navigation';
 import EssentialOil from '../essential_oil';
 
 beforeEach(() => {
-  DM.token = 'tok';
-  DM.user = { uid: 10001 };
+  resetSession({ uid: 10001 });
 });
 afterEach(() => closeHeld());
 
@@ -33,10 +31,10 @@ describe('the gift activity loads again on every return', () => {
     const { navigation, fire } = screenEvents();
     render(<EssentialOil navigation={navigation} route={{ name: 'essential_oil' }} />);
     for (const e of first) fire(e);
-    expect(server.paths()).toEqual(['activity/sleep2021']);
+    expect(server.keys()).toEqual(['activity_sleep2021']);
     // off to the address or the claim, and back
     fire('blur');
     fire('focus');
-    expect(server.paths()).toEqual(['activity/sleep2021', 'activity/sleep2021']);
+    expect(server.keys()).toEqual(['activity_sleep2021', 'activity_sleep2021']);
   });
 });

@@ -1,11 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { DM, GM } from '../../../core/globals';
-import { closeHeld, heldServer } from '../../../testing/heldServer';
+import { closeHeld, heldServer, resetSession } from '../../../testing/heldServer';
 import CalendarDetails from '../calendar_details';
 
 beforeEach(() => {
-  DM.token = 'tok';
-  DM.user = { uid: 10001 };
+  resetSession({ uid: 10001 });
   jest.spyOn(GM, 'toast').mockImplementation(() => undefined);
 });
 afterEach(() => {

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
-import { DM, GM, Network } from '../../../core/globals';
+import { GM, Network } from '../../../core/globals';
 import { NavigationService } from '../../../core/navigation/NavigationService';
 import { px2dp } from '../../../core/px2dp';
-import { closeHeld, heldServer } from '../../../testing/heldServer';
+import { closeHeld, heldServer, resetSession } from '../../../testing/heldServer';
 import { SpaceStory } from '../SpaceStory';
 
 const W = px2dp(654);
@@ -28,8 +28,7 @@ let navigate: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  DM.token = 'tok';
-  DM.user = { uid: 10001 };
+  resetSession({ uid: 10001 });
   jest.spyOn(GM, 'toast').mockImplementation(() => undefined);
   scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
   navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
@@ -53,7 +52,7 @@ function scroll(x: number) {
 test('the browser snap moves to the nearest card once the scrolling pauses; the last card asks for the next page', async () => {
   const s = heldServer();
   render(<SpaceStory />);
-  expect(s.sent).toEqual([{ path: 'story/list', data: { page: 1 } }]);
+  expect(s.sent).toEqual([{ key: 'story_list', data: { page: 1 } }]);
   await s.answer([story(1), story(2), story(3)]);
 
   scroll(W * 0.7);
@@ -68,7 +67,7 @@ test('the browser snap moves to the nearest card once the scrolling pauses; the 
   scroll(W * 1.8);
   act(() => jest.advanceTimersByTime(130));
   expect(scrollTo.mock.calls[1][0]).toEqual({ offset: 2 * W, animated: true });
-  expect(s.paths()).toEqual(['story/list', 'story/list']);
+  expect(s.keys()).toEqual(['story_list', 'story_list']);
   // coming to rest there asks for nothing more
   scroll(W * 2);
   act(() => jest.advanceTimersByTime(130));

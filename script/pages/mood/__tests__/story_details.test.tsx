@@ -1,16 +1,15 @@
 import { act, fireEvent, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { DM, GM, Network } from '../../../core/globals';
+import { GM, Network } from '../../../core/globals';
 import { NavigationService } from '../../../core/navigation/NavigationService';
-import { closeHeld, heldServer } from '../../../testing/heldServer';
+import { closeHeld, heldServer, resetSession } from '../../../testing/heldServer';
 import { fakeNavigation } from '../../../testing/navigation';
 import StoryDetails from '../story_details';
 
 let navigate: jest.SpyInstance;
 
 beforeEach(() => {
-  DM.token = 'tok';
-  DM.user = { uid: 10001, name: '晴天小鱼', head: '' };
+  resetSession({ uid: 10001, name: '晴天小鱼', head: '' });
   jest.spyOn(GM, 'toast').mockImplementation(() => undefined);
   jest.spyOn(GM, 'loading').mockImplementation(() => undefined);
   navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
@@ -39,21 +38,21 @@ test('before the story arrives the share and the buttons do nothing; then the co
   const heard: unknown[] = [];
   const sub = Network.on('page_story_detail', (c) => heard.push(c));
   const { page, share } = open({ id: 7003, isLove: 0 });
-  expect(s.paths()).toEqual(['story/info']);
+  expect(s.keys()).toEqual(['story_info']);
   share();
   fireEvent.press(page.getByTestId('story-page-like'));
   fireEvent.press(page.getByTestId('story-page-love'));
   expect(navigate).not.toHaveBeenCalled();
-  expect(s.paths()).toEqual(['story/info']);
+  expect(s.keys()).toEqual(['story_info']);
 
   await s.answer({ id: 7003, type: 3, content: '一句话——某人', read: 8, zan: 1, love: 2 });
   expect(heard).toEqual([{ id: 7003, title: 'read', cnt: 8 }]);
   expect(page.getByTestId('story-content')).toHaveTextContent('一句话');
   expect(page.getByTestId('story-name')).toHaveTextContent('——某人');
-  expect(s.paths()).toEqual(['story/info', 'story/word_list']);
+  expect(s.keys()).toEqual(['story_info', 'story_word_list']);
   await s.answer([]);
   await settle();
-  expect(s.paths()).toEqual(['story/info', 'story/word_list', 'story/word_word']);
+  expect(s.keys()).toEqual(['story_info', 'story_word_list', 'story_word_word']);
   await s.answer([]);
   expect(page.queryByTestId('comment-list')).toBeNull();
 
@@ -67,7 +66,7 @@ test('before the story arrives the share and the buttons do nothing; then the co
   fireEvent.press(page.getByTestId('comment-send'));
   await settle();
   expect(s.sent[s.sent.length - 1]).toEqual({
-    path: 'story/word_it',
+    key: 'story_word_it',
     data: { id: 7003, content: '好句子' },
   });
   await s.answer({ db: { id: 31, content: 'stored' }, cnt: 1 });

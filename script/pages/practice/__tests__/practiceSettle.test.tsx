@@ -7,9 +7,8 @@ import { DM, GM, Network } from '../../../core/globals';
 import { storage } from '../../../core/storage';
 import { NavigationService } from '../../../core/navigation/NavigationService';
 import { READ_AGAIN_MS } from '../../../core/settleWrite';
-import type { ApiKey } from '../../../core/urls';
 import { FakeAudioEngine } from '../../../platform/audio/fake';
-import { closeHeld, heldServer } from '../../../testing/heldServer';
+import { closeHeld, heldServer, resetSession } from '../../../testing/heldServer';
 import ColumnPlay from '../column_play';
 import CourseEnd from '../course_end';
 import CourseFeel from '../course_feel';
@@ -52,7 +51,6 @@ const stores = (c: Case) =>
   c !== 'the app reloaded while the report was out, before it reached the server';
 
 const UID = 10001;
-const path = (key: ApiKey) => String(GM.getUrl(key)).replace(/.*\/qv\//, '');
 const pass = (ms: number) =>
   act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
@@ -62,9 +60,7 @@ const stampText = (t: number) => GM.fmtDate(t, 'yyyy-MM-dd hh:mm:ss');
 type Data = Record<string, any>;
 
 /** The reads that tell whether a write is on the server. */
-const SETTLING_READS = (
-  ['history_list', 'word_list', 'tutor_word_list', 'feel_feel_day'] as const
-).map(path);
+const SETTLING_READS: string[] = ['history_list', 'word_list', 'tutor_word_list', 'feel_feel_day'];
 
 // Record ids never repeat across tests: the app's store remembers the ones it has taken.
 let nextId = 7000;
@@ -87,18 +83,18 @@ function records() {
       return full;
     },
     answer(p: string, data: Data): unknown {
-      if (p === path('history_list'))
+      if (p === 'history_list')
         return practices.filter((r) => inSpan(r.addtime, data, 'timeBegin', 'timeEnd'));
-      if (p === path('word_list') || p === path('tutor_word_list'))
-        return comments.filter((c) => c.path === p && c.cid === data.cid).reverse();
-      if (p === path('feel_feel_day'))
+      if (p === 'word_list' || p === 'tutor_word_list')
+        return comments.filter((c) => c.key === p && c.cid === data.cid).reverse();
+      if (p === 'feel_feel_day')
         return { db: checkIns.filter((m) => inSpan(m.addtime, data, 'timeStart', 'timeEnd')) };
-      if (p === path('tutor_course_learn')) return 'https://files.example/lesson.wav';
-      if (p === path('qn_down')) return 'https://files.example/sound.wav';
-      if (p === path('tutor_menu')) return [{ list: 1, finish: 1 }];
-      if (p === path('course_info')) return { cid: 1080005, name: '换个角度', duration: 600 };
-      if (p === path('course_describe')) return '把这份安静带进接下来的时间里吧。';
-      if (p === path('love_check')) return 0;
+      if (p === 'tutor_course_learn') return 'https://files.example/lesson.wav';
+      if (p === 'qn_down') return 'https://files.example/sound.wav';
+      if (p === 'tutor_menu') return [{ list: 1, finish: 1 }];
+      if (p === 'course_info') return { cid: 1080005, name: '换个角度', duration: 600 };
+      if (p === 'course_describe') return '把这份安静带进接下来的时间里吧。';
+      if (p === 'love_check') return 0;
       return null;
     },
   };
@@ -115,7 +111,7 @@ interface Row {
   store(sv: Server, data: Data): { data: unknown; extra?: Data };
   count(sv: Server): number;
   /** The server's answer to another write of the screen, when it has one. */
-  other?(sv: Server, path: string, data: Data): { data: unknown; extra?: Data } | undefined;
+  other?(sv: Server, key: string, data: Data): { data: unknown; extra?: Data } | undefined;
   /** Draws the screen and lets its first requests run. */
   open(sv: Server, run: () => Promise<void>): Promise<void>;
   /** What makes the write go out. */
@@ -134,7 +130,7 @@ const COURSE = { cid: 1019001, type: 1, name: '静心小练习', duration: 6 };
 
 const rows: Record<string, () => Row> = {
   course_end: () => ({
-    write: path('course_end'),
+    write: 'course_end',
     kind: 'automatic',
     store: (sv, d) => {
       const r = sv.addPractice({ kind: 'course', cid: d.cid, duration: 6 });
@@ -158,7 +154,7 @@ const rows: Record<string, () => Row> = {
   tutor_course_end: () => {
     let engine: FakeAudioEngine;
     return {
-      write: path('tutor_course_end'),
+      write: 'tutor_course_end',
       kind: 'automatic',
       store: (sv, d) => {
         const r = sv.addPractice({ kind: 'tutor', cid: d.cid, duration: 6 });
@@ -198,7 +194,7 @@ const rows: Record<string, () => Row> = {
     let nav: ReturnType<typeof makeNav>;
     let engine: FakeAudioEngine;
     return {
-      write: path('exercise_end'),
+      write: 'exercise_end',
       kind: 'automatic',
       store: (sv, d) => {
         sv.addPractice({ kind: 'music', cid: d.cid, duration: Math.round(d.time), leaf: 0 });
@@ -237,7 +233,7 @@ const rows: Record<string, () => Row> = {
   exercise_free_end: () => {
     let now = 5_000_000;
     return {
-      write: path('exercise_free_end'),
+      write: 'exercise_free_end',
       kind: 'unreadable',
       store: (sv, d) => {
         sv.free.push({ time: d.time });
@@ -265,7 +261,7 @@ const rows: Record<string, () => Row> = {
   },
 
   course_special_write: () => ({
-    write: path('course_special_write'),
+    write: 'course_special_write',
     kind: 'unreadable',
     store: (sv, d) => {
       sv.writings.push(d);
@@ -301,7 +297,7 @@ const rows: Record<string, () => Row> = {
   }),
 
   course_submit: () => ({
-    write: path('course_submit'),
+    write: 'course_submit',
     kind: 'automatic',
     store: (sv, d) => {
       const at = GM.stamp();
@@ -309,14 +305,14 @@ const rows: Record<string, () => Row> = {
         ...d,
         id: ++nextId,
         uid: UID,
-        path: path('word_list'),
+        key: 'word_list',
         create_at: stampText(at),
       });
       return { data: null };
     },
     count: (sv) => sv.comments.length,
     other: (sv, p, d) => {
-      if (p !== path('course_end')) return undefined;
+      if (p !== 'course_end') return undefined;
       const r = sv.addPractice({ kind: 'course', cid: d.cid, duration: 6 });
       return { data: r.id, extra: { add: 5 } };
     },
@@ -347,7 +343,7 @@ const rows: Record<string, () => Row> = {
   feel_after: () => {
     let oid = 0;
     return {
-      write: path('feel_after'),
+      write: 'feel_after',
       kind: 'person',
       store: (sv, d) => {
         sv.checkIns.push({ id: ++nextId, feel: d.feel, event: '', addtime: GM.stamp() });
@@ -389,7 +385,7 @@ function play(row: Row, sv: Server, c: Case) {
     if (holding) return false;
     const req = held.sent[handled];
     if (!req) return false;
-    if (req.path === row.write) {
+    if (req.key === row.write) {
       writes++;
       if (writes === 1 && reloads(c)) {
         if (stores(c)) row.store(sv, req.data);
@@ -411,21 +407,21 @@ function play(row: Row, sv: Server, c: Case) {
       }
     } else {
       handled++;
-      const read = SETTLING_READS.includes(req.path) && writes > 0;
+      const read = SETTLING_READS.includes(req.key) && writes > 0;
       if (c === 'the settling read failing once' && read && !readFailed) {
         readFailed = true;
         await held.drop();
       } else {
-        const other = row.other?.(sv, req.path, req.data);
+        const other = row.other?.(sv, req.key, req.data);
         if (other) await held.answer(other.data, other.extra);
-        else await held.answer(sv.answer(req.path, req.data));
+        else await held.answer(sv.answer(req.key, req.data));
       }
     }
     return true;
   };
   return {
     writes: () => writes,
-    paths: () => held.paths(),
+    keys: () => held.keys(),
     async run() {
       for (let quiet = 0; quiet < 3;) {
         if (await step()) quiet = 0;
@@ -475,8 +471,7 @@ function expected(row: Row, c: Case): { count: number; shown: 'done' | 'refused'
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  DM.token = 'tok';
-  DM.user = { uid: UID, name: '晴天小鱼', feel: 103, practice: 600 };
+  resetSession({ uid: UID, name: '晴天小鱼', feel: 103, practice: 600 });
   // nothing kept from an earlier test
   keptReports.signedOut(undefined);
   await keptReports.flushed();
@@ -509,7 +504,8 @@ describe.each(Object.keys(rows))('%s', (name) => {
       });
       await p.run();
       expect(next.kept()).toEqual([]);
-      expect(JSON.parse((await storage.getItem(KEPT_KEY)) ?? '{}').entries).toEqual([]);
+      // a store never written holds nothing either
+      expect(JSON.parse((await storage.getItem(KEPT_KEY)) ?? '{"entries":[]}').entries).toEqual([]);
     } else {
       await act(() => keptReports.flushed());
       expect(keptReports.kept()).toEqual([]);
@@ -551,7 +547,7 @@ describe('what is kept, and when it is settled', () => {
   }
 
   const reads = (p: ReturnType<typeof play>) =>
-    p.paths().filter((x) => SETTLING_READS.includes(x)).length;
+    p.keys().filter((x) => SETTLING_READS.includes(x)).length;
 
   test('offline: the end screen shows the practice, and the report goes once when the network returns', async () => {
     const sv = records();
@@ -606,7 +602,7 @@ describe('what is kept, and when it is settled', () => {
     const row: Row = {
       ...rows.course_end(),
       other: (server, p, d) =>
-        p === path('course_submit') ? rows.course_submit().store(server, d) : undefined,
+        p === 'course_submit' ? rows.course_submit().store(server, d) : undefined,
     };
     const p = play(row, sv, 'request aborted before the server');
     await row.open(sv, p.run);
@@ -615,7 +611,7 @@ describe('what is kept, and when it is settled', () => {
     fireEvent.changeText(screen.getByTestId('end-comment'), '很放松');
     fireEvent.press(screen.getByTestId('end-submit'));
     await p.run();
-    expect(p.paths()).not.toContain(path('course_submit'));
+    expect(p.keys()).not.toContain('course_submit');
     expect(keptReports.kept().map((e) => e.key)).toEqual(['course_end', 'course_submit']);
 
     await act(async () => returns.forEach((cb) => cb()));
