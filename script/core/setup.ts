@@ -19,7 +19,7 @@ g.DM.deviceHeight = win.height;
 
 // Practice reports kept by an earlier run are settled after the sign-in and when the network returns.
 (
-  require('../pages/practice/keptReports') as typeof import('../pages/practice/keptReports')
+  require('../pages/practice/keptReportsStart') as typeof import('../pages/practice/keptReportsStart')
 ).installKeptReports();
 
 const published: Record<string, unknown> = {

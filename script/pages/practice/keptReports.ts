@@ -15,8 +15,6 @@ import {
   type ReportKey,
   type Span,
 } from './reportReads';
-import { netMonitor } from '../../platform/netinfo';
-import type { NetworkMonitor } from '../../platform/netinfo/types';
 
 export type { ReportKey } from './reportReads';
 
@@ -393,17 +391,3 @@ const appDeps: KeptDeps = {
 
 /** The app's one store of kept reports. */
 export const keptReports = appKeptReports();
-
-const SIGN_INS = ['auth', 'phone_auth', 'mail_auth', 'wechat', 'up_phone_auth'] as const;
-
-/**
- * Once at start-up: what is kept is settled after each sign-in (the start-up's
- * token check included) and each time the network comes back.
- */
-export function installKeptReports(monitor: Pick<NetworkMonitor, 'onReturn'> = netMonitor): void {
-  const settle = () => void keptReports.settleAll();
-  for (const key of SIGN_INS) Network.on(key, settle);
-  monitor.onReturn(() => {
-    if (DM.token !== '') settle();
-  });
-}

@@ -13,13 +13,8 @@ import ColumnPlay from '../column_play';
 import CourseEnd from '../course_end';
 import CourseFeel from '../course_feel';
 import { signOut } from '../../account/signOut';
-import {
-  appKeptReports,
-  installKeptReports,
-  KEPT_KEY,
-  keptReports,
-  type KeptReports,
-} from '../keptReports';
+import { appKeptReports, KEPT_KEY, keptReports, type KeptReports } from '../keptReports';
+import { installKeptReports } from '../keptReportsStart';
 import SoundRecording from '../sound_recording';
 import Timer from '../timer';
 import VoicePlay from '../voice_play';
