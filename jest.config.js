@@ -20,7 +20,7 @@ module.exports = {
       testMatch: ['**/*.test.[jt]s?(x)'],
       // Tests run against the browser stand-ins of the platform layers, never the phone bindings.
       moduleNameMapper: {
-        '^(?:\\.\\.?/)+(?:[\\w-]+/)*platform/(gestureRoot|safeArea)$':
+        '^(?:\\.\\.?/)+(?:[\\w-]+/)*platform/(gestureRoot|safeArea|pagedRow)$':
           '<rootDir>/script/platform/$1/index.tsx',
         '^(?:\\.\\.?/)+(?:[\\w-]+/)*platform/([\\w-]+)$': '<rootDir>/script/platform/$1/index.ts',
       },

@@ -44,3 +44,7 @@ jest.mock('react-native-view-shot', () => ({
   captureRef: jest.fn(async () => 'data:image/jpeg;base64,/9j/4AAQSkZJRg=='),
   releaseCapture: jest.fn(),
 }));
+
+// The app's navigator hands NavigationService its route checks as it loads;
+// tests draw screens without it.
+require('../script/core/navigation/routeParams').installRouteChecks();

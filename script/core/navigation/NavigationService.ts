@@ -1,6 +1,6 @@
 import type { NavigationContainerRef, NavigationState } from '@react-navigation/native';
 import { BackKey, type BackSubscription } from '../BackKey';
-import { asStackRoute, checkRouteParams } from './routeParams';
+import type { CheckedRoute, RouteParamRecord } from './routeParams';
 import type { RootStackParamList, RouteName, TabName, TabParamList } from './routes';
 
 /** A route of the root stack or a tab of `bottom`. */
@@ -56,6 +56,20 @@ type Tip = {
   toast: (text: string, options: { position: number; duration: number }) => void;
 };
 
+/** The checks of names and params: they come with the navigator's code, since nothing navigates before it. */
+export interface RouteChecks {
+  check(name: unknown, params: unknown): CheckedRoute | undefined;
+  asStack(to: CheckedRoute): { name: RouteName; params: RouteParamRecord | undefined };
+}
+let routeChecks: RouteChecks | undefined;
+
+/** Where an untyped name and params lead, or undefined while there is nowhere to go. */
+function checkedStackRoute(name: unknown, params: unknown) {
+  const checked = routeChecks?.check(name, params);
+  if (!checked || !navigationRef.isReady()) return undefined;
+  return routeChecks!.asStack(checked);
+}
+
 const TIP_MS = 2000;
 let tipPending = false;
 let tip: Tip | undefined;
@@ -63,6 +77,11 @@ let tip: Tip | undefined;
 /** Navigation for code that has no navigation handle of its own. */
 export const NavigationService = {
   navigationRef,
+
+  /** Called once by the navigator's code as it loads. */
+  takeRouteChecks(checks: RouteChecks): void {
+    routeChecks = checks;
+  },
 
   navigation() {
     return navigationRef.isReady() ? navigationRef : undefined;
@@ -83,9 +102,8 @@ export const NavigationService = {
    * the wrong kind too (see routeParams).
    */
   openLink(name: unknown, params: unknown): void {
-    const checked = checkRouteParams(name, params);
-    if (!checked || !navigationRef.isReady()) return;
-    const to = asStackRoute(checked);
+    const to = checkedStackRoute(name, params);
+    if (!to) return;
     if (to.name === 'bottom') {
       navigationRef.navigate('bottom', to.params, { pop: true });
       return;
@@ -94,18 +112,16 @@ export const NavigationService = {
   },
 
   replace(name: string, params?: unknown): void {
-    const checked = checkRouteParams(name, params);
-    if (!checked || !navigationRef.isReady()) return;
-    const to = asStackRoute(checked);
+    const to = checkedStackRoute(name, params);
+    if (!to) return;
     // The stack's replace action, written out: its maker's package would
     // otherwise come with the first screen's code.
     navigationRef.dispatch({ type: 'REPLACE', payload: { name: to.name, params: to.params } });
   },
 
   reset(name: string, params?: unknown): void {
-    const checked = checkRouteParams(name, params);
-    if (!checked || !navigationRef.isReady()) return;
-    const to = asStackRoute(checked);
+    const to = checkedStackRoute(name, params);
+    if (!to) return;
     navigationRef.reset({ index: 0, routes: [{ name: to.name, params: to.params }] });
   },
 

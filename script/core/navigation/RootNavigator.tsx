@@ -13,11 +13,14 @@ import { navigationRef } from './NavigationService';
 import { routeNames, routeTable, type RootStackParamList } from './routes';
 import { lazyScreen } from './lazyScreen';
 import { tableOptions } from './options';
+import { installRouteChecks } from './routeParams';
 import { preloadScreen, stackScreens } from './screens';
 import type { StartRoute } from '../splash/startup';
 import { colors } from '../colors';
 
 export { preloadScreen };
+
+installRouteChecks();
 
 const Stack = createStackNavigator<RootStackParamList>();
 

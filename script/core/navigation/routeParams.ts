@@ -1,3 +1,4 @@
+import { NavigationService } from './NavigationService';
 import { isRouteName, isTabName, type RouteName, type TabName } from './routes';
 
 /**
@@ -112,4 +113,9 @@ export function asStackRoute(to: CheckedRoute): {
     name: 'bottom',
     params: to.params === undefined ? { screen: to.name } : { screen: to.name, params: to.params },
   };
+}
+
+/** Hands the checks to NavigationService (the navigator does so as it loads). */
+export function installRouteChecks(): void {
+  NavigationService.takeRouteChecks({ check: checkRouteParams, asStack: asStackRoute });
 }

@@ -5,7 +5,6 @@ import {
   Image,
   Linking,
   Pressable,
-  ScrollView,
   StyleSheet,
   View,
   type ImageStyle,
@@ -21,6 +20,7 @@ import { setTabLabel } from '../navigation/tabLabels';
 import { launchScreen } from '../../platform/launchScreen';
 import { netMonitor } from '../../platform/netinfo';
 import { deviceLanguages } from '../../platform/deviceLanguages';
+import { PagedRow } from '../../platform/pagedRow';
 import { guidePictures, StartupFlow, type StartRoute } from './startup';
 import { colors } from '../colors';
 
@@ -131,13 +131,7 @@ export default class Splash extends Component<Props, State> {
     const width = Dimensions.get('window').width;
     return (
       <View style={styles.page} testID="guide">
-        <ScrollView
-          horizontal
-          pagingEnabled
-          showsHorizontalScrollIndicator={false}
-          style={styles.pager}
-          testID="guide-pager"
-        >
+        <PagedRow style={styles.pager} testID="guide-pager">
           {pages.map((picture, i) => (
             <View key={i} style={[styles.slot, { width }]} testID={`guide-page-${i + 1}`}>
               <View style={styles.picture}>
@@ -155,7 +149,7 @@ export default class Splash extends Component<Props, State> {
               </View>
             </View>
           ))}
-        </ScrollView>
+        </PagedRow>
         <Pressable
           style={styles.skip}
           onPress={() => this.flow.leaveGuide()}
