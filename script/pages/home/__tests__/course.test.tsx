@@ -1,42 +1,29 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DM, GM, Network } from '../../../core/globals';
+import { DM, GM } from '../../../core/globals';
+import {
+  closeHeld,
+  heldServer,
+  hold,
+  ok,
+  resetSession,
+  type HeldServer,
+} from '../../../testing/heldServer';
 import Course from '../course';
 
-type Held = { data: any; answer: (body: unknown) => Promise<void> };
+/** History requests wait for the test to answer them; every other key gets an empty success. */
+const serve = () => heldServer({ history_feel: hold() }, ok([]));
+const history = (s: HeldServer) => s.payloads('history_feel');
 
-/** Holds every history request until the test answers it; other keys get an empty success. */
-function server() {
-  const byAddress = new Map(Object.entries(GM.getUrl()).map(([k, v]) => [String(v), k]));
-  const held: Held[] = [];
-  Network.setTransport((url, init) => {
-    const key = byAddress.get(url) ?? url;
-    const data = JSON.parse(JSON.parse(init.body ?? '{}').data ?? '{}');
-    return new Promise((resolve) => {
-      const reply = (body: unknown) =>
-        resolve({ status: 200, text: async () => JSON.stringify(body) });
-      if (key === 'history_feel')
-        held.push({ data, answer: async (b) => act(async () => reply(b)) });
-      else reply({ code: 0, time: now(), data: [] });
-    });
-  });
-  return held;
-}
-
-const now = () => Math.floor(Date.now() / 1000);
 const noon = (d: number) => new Date(2026, 2, d, 12).getTime() / 1000;
-const rows = (day: number, feel: Record<string, number>) => ({
-  code: 0,
-  time: now(),
-  data: [
-    {
-      addtime: noon(day),
-      feel: JSON.stringify(feel),
-      event: '{"201":1}',
-      match: JSON.stringify({ [Object.keys(feel)[0]]: { '201': 1 } }),
-      practice: '{"time":600}',
-    },
-  ],
-});
+const rows = (day: number, feel: Record<string, number>) => [
+  {
+    addtime: noon(day),
+    feel: JSON.stringify(feel),
+    event: '{"201":1}',
+    match: JSON.stringify({ [Object.keys(feel)[0]]: { '201': 1 } }),
+    practice: '{"time":600}',
+  },
+];
 const THIS_WEEK = new Date(2026, 2, 16).getTime() / 1000;
 const LAST_WEEK = new Date(2026, 2, 9).getTime() / 1000;
 
@@ -52,55 +39,54 @@ function open() {
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2026, 2, 18, 10) });
-  DM.token = 'tok';
-  DM.user = { uid: 10001 };
-  DM.stamp_server = 0;
-  DM.stamp_local = 0;
+  resetSession({ uid: 10001 });
   DM.rebuildTags({
     data: [100, 101, 102, 103, 104, 105, 201].map((id) => ({ id, name: `t${id}`, value: 1 })),
   });
-  DM.courseList = { event: {}, feel: {}, match: {}, practice: {}, shareTime: {} };
   jest.spyOn(GM, 'loading').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
+  closeHeld();
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
 test('a reply of a period no longer chosen is kept but not shown', async () => {
-  const held = server();
+  const s = serve();
   open();
   await act(async () => undefined);
   fireEvent.press(screen.getByTestId('course-calendar.day_2026-03-10'));
   fireEvent.press(screen.getByTestId('course-calendar.day_2026-03-17'));
   await act(async () => undefined);
-  expect(held.map((h) => h.data.timeBegin)).toEqual([THIS_WEEK, LAST_WEEK, THIS_WEEK]);
-  await held[2].answer(rows(17, { '103': 2 }));
-  await held[1].answer(rows(10, { '100': 5 }));
+  expect(history(s).map((d) => d.timeBegin)).toEqual([THIS_WEEK, LAST_WEEK, THIS_WEEK]);
+  const [, lastWeek, thisWeek] = s.held;
+  await thisWeek.answer(rows(17, { '103': 2 }));
+  await lastWeek.answer(rows(10, { '100': 5 }));
   expect(screen.getByTestId('course-feel-103')).toHaveTextContent(/^2/);
   expect(screen.getByTestId('course-feel-100')).toHaveTextContent(/^0/);
   // the late reply went to the cache: last week shows without a request
   fireEvent.press(screen.getByTestId('course-calendar.day_2026-03-11'));
   await act(async () => undefined);
-  expect(held).toHaveLength(3);
+  expect(history(s)).toHaveLength(3);
   expect(screen.getByTestId('course-feel-100')).toHaveTextContent(/^5/);
 });
 
 test('the report opens only with the chosen period on the cards; before that it asks again', async () => {
-  const held = server();
+  const s = serve();
   const nav = open();
   await act(async () => undefined);
-  await held[0].answer(rows(17, { '103': 2 }));
+  await s.take().answer(rows(17, { '103': 2 }));
   // last week fails to arrive: the cards still hold this week
   fireEvent.press(screen.getByTestId('course-calendar.day_2026-03-10'));
   await act(async () => undefined);
   fireEvent.press(screen.getByTestId('course-report'));
   await act(async () => undefined);
   expect(nav.navigate).not.toHaveBeenCalled();
-  expect(held.map((h) => h.data.timeBegin)).toEqual([THIS_WEEK, LAST_WEEK, LAST_WEEK]);
-  await held[2].answer(rows(10, { '100': 1 }));
+  expect(history(s).map((d) => d.timeBegin)).toEqual([THIS_WEEK, LAST_WEEK, LAST_WEEK]);
+  const [, again] = s.held;
+  await again.answer(rows(10, { '100': 1 }));
   fireEvent.press(screen.getByTestId('course-report'));
   expect(nav.navigate).toHaveBeenCalledWith(
     'week',
@@ -112,7 +98,7 @@ test('the report opens only with the chosen period on the cards; before that it 
 });
 
 test('a day before the 5th moves to the 5th in month mode, and its week stays chosen back in week mode', async () => {
-  const held = server();
+  const s = serve();
   const nav = open();
   // the mode toggle sits in the header the page sets
   const toggle = () =>
@@ -122,23 +108,23 @@ test('a day before the 5th moves to the 5th in month mode, and its week stays ch
   toggle();
   toggle();
   await act(async () => undefined);
-  const begin = held.map((h) => new Date(h.data.timeBegin * 1000).getDate());
+  const begin = history(s).map((d) => new Date(d.timeBegin * 1000).getDate());
   // this week, the week of the 3rd, March, then the week of the 5th (2–8 March)
   expect(begin).toEqual([16, 2, 1, 2]);
-  expect(new Date(held[3].data.timeEnd * 1000).getDate()).toBe(8);
+  expect(new Date(history(s)[3].timeEnd * 1000).getDate()).toBe(8);
 });
 
 test("a tap on a neighbouring month's day loads its week once, though the calendar pages too", async () => {
-  const held = server();
+  const s = serve();
   open();
   await act(async () => undefined);
   fireEvent.press(screen.getByTestId('course-calendar.day_2026-04-02'));
   await act(async () => undefined);
-  expect(held.map((h) => new Date(h.data.timeBegin * 1000).getDate())).toEqual([16, 30]);
+  expect(history(s).map((d) => new Date(d.timeBegin * 1000).getDate())).toEqual([16, 30]);
 });
 
 test("paging shows the spinner: in week mode the new month's date is tapped, in month mode its month loads from the 5th on", async () => {
-  const held = server();
+  const s = serve();
   const nav = open();
   const toggle = () =>
     act(() => (nav.setOptions.mock.calls.at(-1) as any)[0].headerRight().props.onPress());
@@ -149,7 +135,7 @@ test("paging shows the spinner: in week mode the new month's date is tapped, in 
   await act(async () => undefined);
   expect(GM.loading).toHaveBeenCalledWith();
   // 18 April: the week of 13–19 April, marked
-  expect(new Date(held[1].data.timeBegin * 1000).toDateString()).toBe(
+  expect(new Date(history(s)[1].timeBegin * 1000).toDateString()).toBe(
     new Date(2026, 3, 13).toDateString(),
   );
   expect(screen.getByTestId('course-calendar.day_2026-04-13')).toBeTruthy();
@@ -158,7 +144,7 @@ test("paging shows the spinner: in week mode the new month's date is tapped, in 
     screen.getByTestId('course-calendar.header.rightArrow', { includeHiddenElements: true }),
   );
   await act(async () => undefined);
-  const may = held[3].data;
+  const may = history(s)[3];
   expect([
     new Date(may.timeBegin * 1000).getDate(),
     new Date(may.timeBegin * 1000).getMonth(),

@@ -4,44 +4,10 @@ import { NavigationService } from '../../../core/navigation/NavigationService';
 import Home from '../home';
 import { HomeCalendar } from '../HomeCalendar';
 import { HomeHead } from '../HomeHead';
+import { closeHeld, heldServer, hold, lost, ok, resetSession } from '../../../testing/heldServer';
 
-type Answer = { body: unknown } | 'hold' | 'drop';
-type Pending = {
-  key: string;
-  data: any;
-  answer: (body: unknown) => Promise<void>;
-  drop: () => Promise<void>;
-};
-
-/** A server behind the transport: answers by url key from a table, or holds the request. */
-function server(table: Record<string, (data: any) => Answer>) {
-  const byAddress = new Map(Object.entries(GM.getUrl()).map(([k, v]) => [String(v), k]));
-  const sent: { key: string; data: any }[] = [];
-  const held: Pending[] = [];
-  Network.setTransport((url, init) => {
-    const key = byAddress.get(url) ?? url;
-    const data = JSON.parse(JSON.parse(init.body ?? '{}').data ?? '{}');
-    sent.push({ key, data });
-    const rule = table[key]?.(data) ?? { body: { code: 0, time: now(), data: null } };
-    return new Promise((resolve, reject) => {
-      const reply = (body: unknown) =>
-        resolve({ status: 200, text: async () => JSON.stringify(body) });
-      if (rule === 'hold') {
-        held.push({
-          key,
-          data,
-          answer: async (body) => act(async () => reply(body)),
-          drop: async () => act(async () => reject(new TypeError('Network request failed'))),
-        });
-      } else if (rule === 'drop') reject(new TypeError('Network request failed'));
-      else reply(rule.body);
-    });
-  });
-  return { sent, held, keys: () => sent.map((s) => s.key) };
-}
-
-const now = () => Math.floor(Date.now() / 1000);
-const ok = (data: unknown): Answer => ({ body: { code: 0, time: now(), data } });
+/** Answers by url key from the table; any other key gets a good reply without data. */
+const serve = (table: Parameters<typeof heldServer>[0]) => heldServer(table, ok(null));
 
 const moods = [100, 101, 102, 103, 104, 105].map((id) => ({ id, name: `m${id}`, value: 1 }));
 const tags = [...moods, { id: 501, name: '减压', desc: '#4db6ac', value: 1 }];
@@ -53,13 +19,13 @@ jest.setTimeout(20000);
 
 beforeEach(() => {
   jest.useFakeTimers();
-  DM.token = 'tok';
-  DM.user = { uid: 10001, feel: 102 };
+  resetSession({ uid: 10001, feel: 102 });
   DM.rebuildTags({ data: tags });
   jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
   jest.spyOn(GM, 'toast').mockImplementation(() => undefined);
 });
 afterEach(() => {
+  closeHeld();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -68,9 +34,9 @@ const nav = () => ({ addListener: () => () => undefined, isFocused: () => true }
 
 describe('home page', () => {
   test('refresh reloads only the card; the indicator goes off after 2 s', async () => {
-    const s = server({
-      index_activity_list: () => ok({ activity: {}, slider: 'x' }),
-      today_calendar: () => ok({ cnt_course: 1 }),
+    const s = serve({
+      index_activity_list: ok({ activity: {}, slider: 'x' }),
+      today_calendar: ok({ cnt_course: 1 }),
     });
     const view = render(<Home route={{ name: 'home' }} navigation={nav()} />);
     await flush();
@@ -93,8 +59,8 @@ describe('home page', () => {
   test('a failed tag load leaves the page empty until a refresh loads the tags', async () => {
     DM.rebuildTags({ data: [] });
     let fail = true;
-    const s = server({
-      tag_list: () => (fail ? 'drop' : ok(tags)),
+    const s = serve({
+      tag_list: () => (fail ? lost() : ok(tags)),
     });
     const view = render(<Home route={{ name: 'home' }} navigation={nav()} />);
     await flush();
@@ -129,7 +95,7 @@ const topMood = () => {
 
 describe('mood picker', () => {
   test('a second tap within 500 ms is ignored; a pick posts once and reloads; taps wait for the reply', async () => {
-    const s = server({ trigger_tag: () => recd, feel_up: () => 'hold' });
+    const s = serve({ trigger_tag: recd, feel_up: hold() });
     render(<HomeHead />);
     await flush();
     expect(topMood()).toBe(102);
@@ -138,9 +104,7 @@ describe('mood picker', () => {
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByText('心情选择')).toBeTruthy();
     fireEvent.press(screen.getByTestId('home-head-mood-104'));
-    expect(s.sent.filter((x) => x.key === 'feel_up').map((x) => x.data)).toEqual([
-      { feel: 104, event: [] },
-    ]);
+    expect(s.payloads('feel_up')).toEqual([{ feel: 104, event: [] }]);
     act(() => jest.advanceTimersByTime(1000));
     // still out: the picker does not open again
     fireEvent.press(screen.getByTestId('home-head-picker'));
@@ -148,7 +112,7 @@ describe('mood picker', () => {
     expect(screen.queryByText('心情选择')).toBeNull();
     const calendar = jest.fn();
     const sub = Network.on('comp_home_calendar', calendar);
-    await s.held[0].answer({ code: 0, time: now(), data: { db: { feel: 104, event: '' } } });
+    await s.held[0].answer({ db: { feel: 104, event: '' } });
     expect(DM.user.feel).toBe(104);
     expect(calendar).toHaveBeenCalledTimes(1);
     expect(s.keys().filter((k) => k === 'trigger_tag')).toHaveLength(2);
@@ -156,14 +120,14 @@ describe('mood picker', () => {
   });
 
   test('a failed mood change puts the picker back on the user’s mood; the same mood posts again', async () => {
-    const s = server({ trigger_tag: () => recd, feel_up: () => 'hold' });
+    const s = serve({ trigger_tag: recd, feel_up: hold() });
     render(<HomeHead />);
     await flush();
     fireEvent.press(screen.getByTestId('home-head-picker'));
     act(() => jest.advanceTimersByTime(1000));
     fireEvent.press(screen.getByTestId('home-head-mood-100'));
     expect(topMood()).toBe(100);
-    await s.held[0].answer({ code: 53, time: now(), msg: '心情提交有误', data: null });
+    await s.held[0].refuse(53, '心情提交有误');
     expect(topMood()).toBe(102);
     expect(DM.user.feel).toBe(102);
     act(() => jest.advanceTimersByTime(1000));
@@ -175,48 +139,46 @@ describe('mood picker', () => {
 
   test('a mood missing from the list: position 0 and the first pick posts', async () => {
     DM.user = { uid: 10001, feel: 0 };
-    const s = server({ trigger_tag: () => recd, feel_up: () => 'hold' });
+    const s = serve({ trigger_tag: recd, feel_up: hold() });
     render(<HomeHead />);
     await flush();
     expect(topMood()).toBe(105);
     fireEvent.press(screen.getByTestId('home-head-picker'));
     act(() => jest.advanceTimersByTime(1000));
     fireEvent.press(screen.getByTestId('home-head-mood-105'));
-    expect(s.sent.filter((x) => x.key === 'feel_up').map((x) => x.data)).toEqual([
-      { feel: 105, event: [] },
-    ]);
+    expect(s.payloads('feel_up')).toEqual([{ feel: 105, event: [] }]);
   });
 
   test('an empty list draws nothing; a reply after removal starts no timer', async () => {
-    const s = server({ trigger_tag: () => 'hold' });
+    const s = serve({ trigger_tag: hold() });
     const view = render(<HomeHead />);
     expect(screen.queryByTestId('home-head')).toBeNull();
     view.unmount();
     const intervals = jest.spyOn(global, 'setInterval');
-    await s.held[0].answer({ code: 0, time: now(), data: recdData });
+    await s.held[0].answer(recdData);
     expect(intervals).not.toHaveBeenCalled();
   });
 });
 
 describe("today's card", () => {
   test('only the reply to the latest request counts', async () => {
-    const s = server({ today_calendar: () => 'hold' });
+    const s = serve({ today_calendar: hold() });
     render(<HomeCalendar />);
     act(() => Network.emit('comp_home_calendar'));
     expect(s.held).toHaveLength(2);
-    await s.held[1].answer({ code: 0, time: now(), data: { cnt_course: 2, total_day: 9 } });
-    await s.held[0].answer({ code: 0, time: now(), data: { cnt_course: 7, total_day: 1 } });
+    await s.held[1].answer({ cnt_course: 2, total_day: 9 });
+    await s.held[0].answer({ cnt_course: 7, total_day: 1 });
     expect(screen.getByTestId('home-calendar-figure-0').props.children).toBe('2 次');
     expect(DM.total_day).toBe(9);
   });
 
   test('a reply without data hides the card and keeps the shared fields', async () => {
-    const s = server({ today_calendar: () => 'hold' });
+    const s = serve({ today_calendar: hold() });
     render(<HomeCalendar />);
-    await s.held[0].answer({ code: 0, time: now(), data: { cnt_course: 1, total_day: 3 } });
+    await s.take().answer({ cnt_course: 1, total_day: 3 });
     expect(screen.getByTestId('home-calendar')).toBeTruthy();
     act(() => Network.emit('comp_home_calendar'));
-    await s.held[1].answer({ code: 0, time: now(), data: null });
+    await s.take().answer(null);
     expect(screen.queryByTestId('home-calendar')).toBeNull();
     expect(DM.total_day).toBe(3);
   });

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
-import { DM, GM, Network } from '../../../core/globals';
+import { DM, GM } from '../../../core/globals';
 import { px2dp } from '../../../core/px2dp';
 import { ShareSheet } from '../../../platform/shareSheet';
 import { WeChatSDK } from '../../../platform/wechat';
+import { closeHeld, heldServer, resetSession } from '../../../testing/heldServer';
 import CourseShare, { COURSE_CAPTURE_MIN_MS } from '../course_share';
 import FeelShare from '../feel_share';
 import PlayShare from '../PlayShare';
@@ -34,11 +35,18 @@ beforeEach(() => {
   capture.mockClear();
   WeChatSDK.shares.length = 0;
   ShareSheet.shares.length = 0;
-  DM.token = 'tok';
-  DM.user = { uid: 10001, name: '晴天小鱼', addtime: 1, practice: 5400, feel: 100, event: '201' };
+  resetSession({
+    uid: 10001,
+    name: '晴天小鱼',
+    addtime: 1,
+    practice: 5400,
+    feel: 100,
+    event: '201',
+  });
   toast = jest.spyOn(GM, 'toast').mockImplementation(() => undefined);
 });
 afterEach(() => {
+  closeHeld();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -207,27 +215,6 @@ describe('invitation and practice posters', () => {
   });
 });
 
-type Answer = (body: unknown) => Promise<void>;
-
-function server() {
-  const sent: { url: string; data: Record<string, unknown> }[] = [];
-  const answers: Answer[] = [];
-  const drops: (() => Promise<void>)[] = [];
-  Network.setTransport((url, init) => {
-    const env = JSON.parse(init.body ?? '{}');
-    sent.push({ url, data: JSON.parse(env.data ?? '{}') });
-    return new Promise((resolve, reject) => {
-      answers.push(async (body) => {
-        await act(async () => resolve({ status: 200, text: async () => JSON.stringify(body) }));
-      });
-      drops.push(async () => {
-        await act(async () => reject(new TypeError('Network request failed')));
-      });
-    });
-  });
-  return { sent, answers, drops };
-}
-
 const course = {
   cid: 1080001,
   name: '清晨正念唤醒',
@@ -241,12 +228,12 @@ const course = {
 describe('course poster', () => {
   it('captures only after the course and its pictures, and not before 1000 ms; then shares once', async () => {
     jest.useFakeTimers();
-    const s = server();
+    const s = heldServer();
     render(
       <CourseShare route={{ name: 'course_share', params: { action: 'info', cid: '1080001' } }} />,
     );
     expect(s.sent.map((x) => x.data)).toEqual([{ cid: 1080001 }]);
-    await s.answers[0]({ code: 0, time: 1_700_000_000, data: course });
+    await s.answer(course, { time: 1_700_000_000 });
     loadAll();
     await flush();
     expect(capture).not.toHaveBeenCalled();
@@ -263,10 +250,10 @@ describe('course poster', () => {
     ['a transport failure', 'drop', '分享出问题了，请重新打开试试'],
   ])('%s shares nothing', async (_l, how, told) => {
     jest.useFakeTimers();
-    const s = server();
+    const s = heldServer();
     render(<CourseShare route={{ name: 'course_share', params: { cid: 1080001 } }} />);
-    if (how === 'refuse') await s.answers[0]({ code: 19, time: 1_700_000_000, data: null });
-    else await s.drops[0]();
+    if (how === 'refuse') await s.refuse(19);
+    else await s.drop();
     loadAll();
     await act(async () => jest.advanceTimersByTime(5000));
     expect(capture).not.toHaveBeenCalled();
@@ -275,7 +262,7 @@ describe('course poster', () => {
   });
 
   it('without a usable course id asks nothing and names the placeholder friend without a name', () => {
-    const s = server();
+    const s = heldServer();
     DM.user = { uid: 10001 };
     render(<CourseShare route={{ name: 'course_share', params: { id: 42, cid: 'abc' } }} />);
     expect(s.sent).toEqual([]);

@@ -1,42 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { DM, GM, Network } from '../../../core/globals';
 import { NavigationService } from '../../../core/navigation/NavigationService';
+import { heldServer, resetSession, type HeldServer } from '../../../testing/heldServer';
 import CourseEnd, { ColumnEnd } from '../course_end';
-
-type Sent = { key: string; data: Record<string, unknown> };
-
-/** A server behind the transport: requests wait until the test answers them by path. */
-function server() {
-  const sent: Sent[] = [];
-  const pending: { key: string; resolve: (body: unknown) => void; reject: (e: Error) => void }[] =
-    [];
-  Network.setTransport((url, init) => {
-    const env = JSON.parse(init.body ?? '{}');
-    const key = url.replace(/.*\/qv\//, '');
-    sent.push({ key, data: JSON.parse(env.data ?? '{}') });
-    return new Promise((resolve, reject) =>
-      pending.push({
-        key,
-        resolve: (body) => resolve({ status: 200, text: async () => JSON.stringify(body) }),
-        reject,
-      }),
-    );
-  });
-  const take = (key: string) => {
-    const i = pending.findIndex((p) => p.key === key);
-    if (i < 0) throw new Error(`no ${key} out`);
-    return pending.splice(i, 1)[0];
-  };
-  const time = () => Math.floor(Date.now() / 1000);
-  return {
-    sent,
-    keys: () => sent.map((s) => s.key),
-    answer: (key: string, data: unknown, extra: object = {}) =>
-      act(async () => take(key).resolve({ code: 0, time: time(), data, ...extra })),
-    lose: (key: string) => act(async () => take(key).reject(new Error('offline'))),
-    close: () => pending.splice(0).forEach((p) => p.reject(new Error('closed'))),
-  };
-}
 
 const nav = () => {
   const listeners: ((e: { preventDefault(): void }) => void)[] = [];
@@ -50,24 +16,19 @@ const nav = () => {
   };
 };
 
-let s: ReturnType<typeof server>;
+let s: HeldServer;
 let toasts: string[];
 beforeEach(() => {
-  s = server();
+  resetSession({ uid: 10001, name: '晴天小鱼', feel: 103, practice: 600 });
+  s = heldServer();
   toasts = [];
-  DM.token = 'tok';
-  DM.user = { uid: 10001, name: '晴天小鱼', feel: 103, practice: 600 };
-  DM.playTime = undefined;
-  DM.current_course = undefined;
-  DM.columnList = undefined;
   jest.spyOn(GM, 'toast').mockImplementation((t) => void toasts.push(String(t)));
   jest.spyOn(NavigationService, 'goBack').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  s.close();
   // A report left unanswered is read back after the test: ending the session
   // (as signing out does) makes that read and any second send go nowhere.
-  DM.removeUser();
+  resetSession();
   jest.restoreAllMocks();
 });
 
@@ -77,18 +38,13 @@ describe('course_end', () => {
     DM.playTime = GM.stamp() - 100;
     const n = nav();
     render(<CourseEnd navigation={n as never} route={{ name: 'course_end' }} />);
-    expect(s.keys()).toEqual([
-      'course/course_end',
-      'course/love_check',
-      'user/breath_unlock',
-      'course/course_describe',
-    ]);
+    expect(s.keys()).toEqual(['course_end', 'love_check', 'breath_unlock', 'course_describe']);
     expect(s.sent[0].data).toEqual({ cid: 1070003, feel_before: 103 });
     expect(s.sent[2].data).toEqual({ id: 2, cid: 1070003 });
     expect(screen.getByTestId('end-this')).toHaveTextContent('0.1分钟');
     expect(DM.playTime).toBeUndefined();
-    await s.lose('course/course_describe');
-    await s.answer('course/course_end', 7011, { add: 5 });
+    await s.take('course_describe').drop();
+    await s.take('course_end').answer(7011, { add: 5 });
     expect(screen.getByTestId('end-leaf')).toHaveTextContent('获得积分x5');
     const blocked = { preventDefault: jest.fn() };
     n.listeners[0](blocked);
@@ -98,7 +54,7 @@ describe('course_end', () => {
     fireEvent.changeText(screen.getByTestId('end-comment'), '好');
     fireEvent.press(screen.getByTestId('end-submit'));
     fireEvent.press(screen.getByTestId('end-submit'));
-    expect(s.sent.filter((x) => x.key === 'course/course_submit').map((x) => x.data)).toEqual([
+    expect(s.payloads('course_submit')).toEqual([
       { cid: 1070003, content: '好', oid: 7011, star: 3 },
     ]);
     const free = { preventDefault: jest.fn() };
@@ -110,16 +66,16 @@ describe('course_end', () => {
     const course = { cid: 1019001, type: 1, name: '静心小练习', duration: 6, isLove: 0 };
     DM.current_course = course;
     render(<CourseEnd route={{ name: 'course_end' }} />);
-    await s.answer('course/love_check', 0);
+    await s.take('love_check').answer(0);
     fireEvent.press(screen.getByTestId('end-heart'));
-    expect(s.sent.filter((x) => x.key === 'course/love_it')).toHaveLength(1);
+    expect(s.payloads('love_it')).toHaveLength(1);
     fireEvent.press(screen.getByTestId('end-heart'));
-    expect(s.sent.filter((x) => x.key === 'course/love_it')).toHaveLength(1);
-    await s.answer('course/love_it', 0);
+    expect(s.payloads('love_it')).toHaveLength(1);
+    await s.take('love_it').answer(0);
     expect(course.isLove).toBe(0);
     expect(toasts).toEqual([]);
     fireEvent.press(screen.getByTestId('end-heart'));
-    await s.answer('course/love_it', 1);
+    await s.take('love_it').answer(1);
     expect(course.isLove).toBe(1);
     expect(toasts).toEqual(['课程收藏成功']);
   });
@@ -127,12 +83,12 @@ describe('course_end', () => {
   test('without a hand-over: no block, only the closing text, and 提交 only goes back', async () => {
     const n = nav();
     render(<CourseEnd navigation={n as never} route={{ name: 'course_end' }} />);
-    expect(s.keys()).toEqual(['course/course_describe']);
+    expect(s.keys()).toEqual(['course_describe']);
     expect(n.listeners).toHaveLength(0);
     expect(screen.getByTestId('end-this')).toHaveTextContent('0分钟');
     fireEvent.changeText(screen.getByTestId('end-comment'), '好');
     fireEvent.press(screen.getByTestId('end-submit'));
-    expect(s.keys()).toEqual(['course/course_describe']);
+    expect(s.keys()).toEqual(['course_describe']);
     expect(NavigationService.goBack).toHaveBeenCalledTimes(1);
   });
 });
@@ -146,12 +102,12 @@ describe('column_end', () => {
     const heard: unknown[] = [];
     const sub = Network.on('page_column_love', (p) => heard.push(p));
     render(<ColumnEnd route={{ name: 'column_end' }} />);
-    expect(s.keys()).toEqual(['course/course_describe']);
+    expect(s.keys()).toEqual(['course_describe']);
     expect(screen.getByTestId('end-this')).toHaveTextContent('1.0分钟');
     expect(screen.getByTestId('end-leaf')).toHaveTextContent('获得积分x3');
     fireEvent.press(screen.getByTestId('end-heart'));
-    expect(s.sent.at(-1)).toEqual({ key: 'tutor/love_it', data: { value: 0, cid: 2010001 } });
-    await s.answer('tutor/love_it', 0);
+    expect(s.sent.at(-1)).toEqual({ key: 'tutor_love_it', data: { value: 0, cid: 2010001 } });
+    await s.take('tutor_love_it').answer(0);
     sub.remove();
     expect(DM.columnList.isLove).toBe(0);
     expect(heard).toEqual([{ love: 0 }]);
