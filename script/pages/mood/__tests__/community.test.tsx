@@ -4,7 +4,7 @@ import { NavigationService } from '../../../core/navigation/NavigationService';
 import FeelDetails, { REFILL_MS } from '../feel_details';
 import FeelSpace from '../feel_space';
 import { SpaceFeel } from '../SpaceFeel';
-import { closeServers, server } from './heldServer';
+import { closeHeld, heldServer, resetSession, type HeldServer } from '../../../testing/heldServer';
 
 const post = {
   id: 5001,
@@ -16,14 +16,13 @@ const post = {
 };
 
 beforeEach(() => {
-  DM.token = 'tok';
-  DM.user = { uid: 10001, name: '晴天小鱼', head: '' };
+  resetSession({ uid: 10001, name: '晴天小鱼', head: '' });
   jest.spyOn(GM, 'toast').mockImplementation(() => undefined);
   jest.spyOn(GM, 'loading').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  closeServers();
+  closeHeld();
   jest.useRealTimers();
 });
 
@@ -52,20 +51,20 @@ const row = (id: number, extra: object = {}) => ({
 
 describe('feel_details', () => {
   test('two quick presses on "发布" give one comment request; the box empties after it', async () => {
-    const s = server();
+    const s = heldServer();
     render(<FeelDetails route={{ name: 'feel_details', params: post }} />);
-    expect(s.sent.map((x) => x.key)).toEqual(['feel/word_list']);
-    await s.reply([]);
-    await s.reply([]); // the empty page's reply request
+    expect(s.sent.map((x) => x.key)).toEqual(['feel_word_list']);
+    await s.answer([]);
+    await s.answer([]); // the empty page's reply request
     expect(screen.getByTestId('comments-empty')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('comment-input'), '加油');
     fireEvent.press(screen.getByTestId('comment-send'));
     fireEvent.press(screen.getByTestId('comment-send'));
-    const sends = s.sent.filter((x) => x.key === 'feel/word_it').map((x) => x.data);
+    const sends = s.payloads('feel_word_it');
     expect(sends).toEqual([{ id: 5001, content: '加油' }]);
     const heard: unknown[] = [];
     const sub = Network.on('page_feel_word', (n) => heard.push(n));
-    await s.reply({ db: { id: 77, content: '加油', create_at: '2026-12-26 10:00:00' }, cnt: 1 });
+    await s.answer({ db: { id: 77, content: '加油', create_at: '2026-12-26 10:00:00' }, cnt: 1 });
     sub.remove();
     expect(heard).toEqual([{ id: 5001, cnt: 1 }]);
     expect(screen.getByTestId('comment-77')).toBeTruthy();
@@ -79,20 +78,20 @@ describe('names after a late tag list', () => {
   test.each([
     [
       'feed cards and filter cards',
-      async (s: ReturnType<typeof server>) => {
+      async (s: HeldServer) => {
         render(<SpaceFeel />);
-        await s.reply([{ feel: 103, cnt: 7 }]);
-        await s.reply([row(5036)]);
+        await s.answer([{ feel: 103, cnt: 7 }]);
+        await s.answer([row(5036)]);
       },
       ['post-events-5036', 'filter-name-103'],
       ['工作、健康', '焦虑'],
     ],
     [
       'the post page opened with the feed row',
-      async (s: ReturnType<typeof server>) => {
+      async (s: HeldServer) => {
         render(<FeelDetails route={{ name: 'feel_details', params: row(5036) }} />);
-        await s.reply([]);
-        await s.reply([]);
+        await s.answer([]);
+        await s.answer([]);
       },
       ['post-events'],
       ['工作、健康'],
@@ -100,12 +99,12 @@ describe('names after a late tag list', () => {
   ])(
     '%s: drawn without names, filled in when the tag list arrives',
     async (_n, open, ids, want) => {
-      const s = server();
+      const s = heldServer();
       DM.rebuildTags({ data: [] });
       await open(s);
       for (const id of ids) expect(screen.getByTestId(id)).toHaveTextContent(/^$/);
       GM.post('tag_list', GM.pack({}));
-      await s.reply(tagReply);
+      await s.answer(tagReply);
       ids.forEach((id, i) => expect(screen.getByTestId(id)).toHaveTextContent(want[i]));
     },
   );
@@ -113,20 +112,20 @@ describe('names after a late tag list', () => {
 
 describe('a comment counts on its own post', () => {
   test('a post opened from a link, after another was opened from the feed, changes only itself', async () => {
-    const s = server();
+    const s = heldServer();
     const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => true);
     const feed = render(<SpaceFeel />);
-    await s.reply([]);
-    await s.reply([row(5036), row(5035)]);
+    await s.answer([]);
+    await s.answer([row(5036), row(5035)]);
     fireEvent.press(feed.getByTestId('post-5036'));
     expect(navigate).toHaveBeenCalledWith('feel_details', expect.objectContaining({ id: 5036 }));
     // back, and 5035 opened from a link with the link's own record
     render(<FeelDetails route={{ name: 'feel_details', params: { id: 5035, feel: 103 } }} />);
-    await s.reply([]);
-    await s.reply([]);
+    await s.answer([]);
+    await s.answer([]);
     fireEvent.changeText(screen.getByTestId('comment-input'), '抱抱');
     fireEvent.press(screen.getByTestId('comment-send'));
-    await s.reply({ db: { id: 88, content: '抱抱', create_at: '2026-12-26 10:00:00' }, cnt: 3 });
+    await s.answer({ db: { id: 88, content: '抱抱', create_at: '2026-12-26 10:00:00' }, cnt: 3 });
     expect(feed.getByTestId('post-word-5036')).toHaveTextContent('2');
     expect(feed.getByTestId('post-word-5035')).toHaveTextContent('3');
   });
@@ -135,7 +134,7 @@ describe('a comment counts on its own post', () => {
 describe('a failed first comment page', () => {
   const open = async () => {
     jest.useFakeTimers();
-    const s = server();
+    const s = heldServer();
     render(<FeelDetails route={{ name: 'feel_details', params: row(5036) }} />);
     // the post alone does not fill the page
     fireEvent(screen.getByTestId('details-scroll'), 'layout', {
@@ -146,8 +145,7 @@ describe('a failed first comment page', () => {
     return s;
   };
   const pass = (ms: number) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
-  const asked = (s: ReturnType<typeof server>) =>
-    s.sent.filter((x) => x.key === 'feel/word_list').map((x) => x.data.page);
+  const asked = (s: HeldServer) => s.payloads('feel_word_list').map((d) => d.page);
 
   test('is asked for again by the fill trigger, after a pause that doubles while it fails', async () => {
     const s = await open();
@@ -161,10 +159,10 @@ describe('a failed first comment page', () => {
     expect(asked(s)).toEqual([1, 1]);
     await pass(1);
     expect(asked(s)).toEqual([1, 1, 1]);
-    await s.reply([
+    await s.answer([
       { id: 61, uid: 10007, name: '阿木', content: '加油', create_at: '2026-12-26 09:00:00' },
     ]);
-    await s.reply([]); // its first reply page
+    await s.answer([]); // its first reply page
     expect(screen.getByTestId('comment-61')).toBeTruthy();
     await pass(REFILL_MS * 8);
     expect(asked(s)).toEqual([1, 1, 1]); // a page that arrived is not asked again
@@ -172,7 +170,7 @@ describe('a failed first comment page', () => {
 
   test('a page that is scrolled past the post waits for the scroll, not the clock', async () => {
     jest.useFakeTimers();
-    const s = server();
+    const s = heldServer();
     render(<FeelDetails route={{ name: 'feel_details', params: row(5036) }} />);
     const scroll = screen.getByTestId('details-scroll');
     fireEvent(scroll, 'layout', {
@@ -195,10 +193,10 @@ describe('a failed first comment page', () => {
 
 describe('SpaceFeel', () => {
   test('filter counts: below 10000 as they are, from 10000 in the short form, each with "个动态"', async () => {
-    const s = server();
+    const s = heldServer();
     DM.rebuildTags({ data: [100, 101].map((id) => ({ id, name: `m${id}`, value: 1 })) });
     render(<SpaceFeel />);
-    await s.reply([
+    await s.answer([
       { feel: 100, cnt: 9999 },
       { feel: 101, cnt: '15000' },
     ]);
@@ -208,12 +206,12 @@ describe('SpaceFeel', () => {
   });
 
   test('shown again after more than seven days it reloads; sooner it does not', async () => {
-    const s = server();
+    const s = heldServer();
     const now = jest.spyOn(Date, 'now');
     let t = 1_700_000_000_000;
     now.mockImplementation(() => t);
     render(<SpaceFeel />);
-    expect(s.sent.map((x) => x.key)).toEqual(['feel/type', 'feel/list']);
+    expect(s.sent.map((x) => x.key)).toEqual(['feel_type', 'feel_list']);
     await act(async () => Network.emit('_comp_blur_SpaceFeel'));
     t += 604800 * 1000; // exactly seven days: not more
     await act(async () => Network.emit('_comp_focus_SpaceFeel'));
@@ -221,14 +219,14 @@ describe('SpaceFeel', () => {
     await act(async () => Network.emit('_comp_blur_SpaceFeel'));
     t += 604801 * 1000;
     await act(async () => Network.emit('_comp_focus_SpaceFeel'));
-    expect(s.sent.map((x) => x.key).slice(2)).toEqual(['feel/type', 'feel/list']);
+    expect(s.sent.map((x) => x.key).slice(2)).toEqual(['feel_type', 'feel_list']);
     expect(s.sent[3].data).toEqual({ page: 1, feel: 0 });
   });
 });
 
 describe('feel_space', () => {
   test('text tabs tell the views, even the one shown; the tab gaining focus tells nobody', async () => {
-    server();
+    heldServer();
     const listeners: Record<string, () => void> = {};
     const navigation = {
       addListener: (e: string, cb: () => void) => {

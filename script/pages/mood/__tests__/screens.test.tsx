@@ -4,17 +4,16 @@ import { NavigationService } from '../../../core/navigation/NavigationService';
 import EventStep from '../event';
 import Feel from '../feel';
 import FeelRelease from '../feel_release';
-import { closeServers, server } from './heldServer';
+import { closeHeld, heldServer, resetSession } from '../../../testing/heldServer';
 
 const tags = [
   ...[100, 101, 102, 103, 104, 105].map((id) => ({ id, name: `m${id}`, value: 1 })),
   ...[200, 201, 202, 203, 204, 205].map((id) => ({ id, name: `e${id}`, value: 1 })),
 ];
 
-const okCheckIn = (feel: number) => ({
-  code: 0,
-  time: Math.floor(Date.now() / 1000),
-  data: { db: { id: 9, feel, event: '', content: '', share: 0 }, leaf: 3 },
+const checkIn = (feel: number) => ({
+  db: { id: 9, feel, event: '', content: '', share: 0 },
+  leaf: 3,
 });
 
 let toast: jest.SpyInstance;
@@ -22,8 +21,7 @@ let reset: jest.SpyInstance;
 let goBack: jest.SpyInstance;
 
 beforeEach(() => {
-  DM.token = 'tok';
-  DM.user = { uid: 10002 };
+  resetSession({ uid: 10002 });
   DM.rebuildTags({ data: tags });
   toast = jest.spyOn(GM, 'toast').mockImplementation(() => undefined);
   reset = jest.spyOn(NavigationService, 'reset').mockImplementation(() => undefined);
@@ -31,7 +29,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  closeServers();
+  closeHeld();
 });
 
 const checked = (id: string) => {
@@ -54,7 +52,7 @@ describe('feel', () => {
     ['no list at all', []],
   ])('"下一步" hands on the mood shown (平常 at the start) with %s', (_name, list) => {
     DM.rebuildTags({ data: list });
-    server();
+    heldServer();
     const navigate = jest.fn();
     render(
       <Feel route={{ name: 'feel' }} navigation={{ navigate, isFocused: () => true } as never} />,
@@ -64,20 +62,18 @@ describe('feel', () => {
   });
 
   test('asks for the tag list only while it is empty', () => {
-    const s = server();
+    const s = heldServer();
     render(<Feel route={{ name: 'feel' }} />);
     expect(s.sent).toHaveLength(0);
     DM.rebuildTags({ data: [] });
     render(<Feel route={{ name: 'feel' }} />);
-    expect(s.sent.map((x) => [x.url.replace(/.*\/qv\//, ''), x.data])).toEqual([
-      [expect.any(String), {}],
-    ]);
+    expect(s.sent.map((x) => [x.key, x.data])).toEqual([[expect.any(String), {}]]);
   });
 });
 
 describe('event', () => {
   test('a fourth event is refused with a centred toast and the three stay', () => {
-    server();
+    heldServer();
     openEvent();
     for (const id of [205, 201, 203, 204]) fireEvent.press(screen.getByTestId(`event-item-${id}`));
     expect(toast).toHaveBeenCalledWith('最多选择三个事件', { position: 0 });
@@ -90,7 +86,7 @@ describe('event', () => {
   });
 
   test('sharing without a note is refused and nothing is sent', () => {
-    const s = server();
+    const s = heldServer();
     openEvent();
     fireEvent.press(screen.getByTestId('event-share'));
     fireEvent.press(screen.getByTestId('event-submit'));
@@ -102,38 +98,38 @@ describe('event', () => {
     ['event-submit', 'home'],
     ['event-picture', 'feel_space'],
   ])('%s sends the same payload and lands on %s', async (button, tab) => {
-    const s = server();
+    const s = heldServer();
     openEvent(103);
     fireEvent.press(screen.getByTestId('event-item-205'));
     fireEvent.press(screen.getByTestId('event-item-201'));
     fireEvent.changeText(screen.getByTestId('event-note'), '加班');
     fireEvent.press(screen.getByTestId(button));
     expect(s.sent[0].data).toEqual({ feel: 103, event: ['201', '205'], share: 0, content: '加班' });
-    await s.answer(okCheckIn(103));
+    await s.answer(checkIn(103));
     expect(reset).toHaveBeenCalledWith('bottom', { screen: tab });
     // the shared state heard the reply before the reset
     expect(DM.user.feel).toBe(103);
   });
 
   test('a double tap sends one check-in while the first is out', async () => {
-    const s = server();
+    const s = heldServer();
     openEvent();
     fireEvent.press(screen.getByTestId('event-submit'));
     fireEvent.press(screen.getByTestId('event-submit'));
     fireEvent.press(screen.getByTestId('event-picture'));
     expect(s.sent).toHaveLength(1);
-    await s.answer(okCheckIn(100));
+    await s.answer(checkIn(100));
     expect(reset).toHaveBeenCalledTimes(1);
   });
 
   test('a refused check-in shows the server text and keeps the step as it was', async () => {
-    const s = server();
+    const s = heldServer();
     openEvent();
     fireEvent.press(screen.getByTestId('event-item-202'));
     fireEvent.changeText(screen.getByTestId('event-note'), '心情');
     fireEvent.press(screen.getByTestId('event-share'));
     fireEvent.press(screen.getByTestId('event-submit'));
-    await s.answer({ code: 53, msg: '心情或事件不正确', time: 1 });
+    await s.refuse(53, '心情或事件不正确');
     expect(toast).toHaveBeenCalledWith('心情或事件不正确');
     expect(reset).not.toHaveBeenCalled();
     expect(checked('event-item-202')).toBe(true);
@@ -145,7 +141,7 @@ describe('event', () => {
   });
 
   test('a lost request shows nothing and frees the button', async () => {
-    const s = server();
+    const s = heldServer();
     openEvent();
     fireEvent.press(screen.getByTestId('event-submit'));
     await s.drop();
@@ -155,7 +151,7 @@ describe('event', () => {
   });
 
   test('a 120-unit note of emoji and Chinese is kept whole and a 121st unit is not', async () => {
-    const s = server();
+    const s = heldServer();
     openEvent();
     const full = '😀'.repeat(10) + '中'.repeat(100);
     fireEvent.changeText(screen.getByTestId('event-note'), full);
@@ -168,16 +164,16 @@ describe('event', () => {
 
   test('an empty event list is fetched and the grid fills from the reply', async () => {
     DM.rebuildTags({ data: [] });
-    const s = server();
+    const s = heldServer();
     openEvent();
     expect(screen.queryByTestId('event-item-200')).toBeNull();
     expect(s.sent[0].data).toEqual({});
-    await s.answer({ code: 0, time: 1, data: tags });
+    await s.answer(tags, { time: 1 });
     await waitFor(() => expect(screen.getByTestId('event-item-200')).toBeTruthy());
   });
 
   test('the "?" opens the tooltip and a tap elsewhere closes it', () => {
-    server();
+    heldServer();
     openEvent();
     fireEvent.press(screen.getByTestId('event-help'));
     expect(screen.getByTestId('event-tooltip')).toHaveTextContent(
@@ -190,7 +186,7 @@ describe('event', () => {
 
 describe('feel_release', () => {
   test('an empty note is refused at the default place', () => {
-    const s = server();
+    const s = heldServer();
     render(<FeelRelease route={{ name: 'feel_release' }} />);
     fireEvent.press(screen.getByTestId('release-submit'));
     expect(toast).toHaveBeenCalledWith('请输入您想要记录的内容');
@@ -198,7 +194,7 @@ describe('feel_release', () => {
   });
 
   test('posts the chosen mood without share, once, and goes back', async () => {
-    const s = server();
+    const s = heldServer();
     render(<FeelRelease route={{ name: 'feel_release' }} />);
     fireEvent.press(screen.getByTestId('release-mood-104'));
     fireEvent.press(screen.getByTestId('event-item-203'));
@@ -206,7 +202,7 @@ describe('feel_release', () => {
     fireEvent.press(screen.getByTestId('release-submit'));
     fireEvent.press(screen.getByTestId('release-submit'));
     expect(s.sent.map((x) => x.data)).toEqual([{ feel: 104, event: ['203'], content: '下雨了' }]);
-    await s.answer({ code: 0, time: 1, data: { id: 77, feel: 104 } });
+    await s.answer({ id: 77, feel: 104 }, { time: 1 });
     expect(goBack).toHaveBeenCalledTimes(1);
   });
 });
