@@ -1,4 +1,5 @@
 import { Image, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppButton } from '../../components/AppButton';
 import { AppText } from '../../core/AppText';
 import { AppTextInput } from '../../core/AppTextInput';
 import { BasePage, type PageProps } from '../../core/BasePage';
@@ -288,9 +289,13 @@ abstract class EndScreen extends BasePage<PageProps, State> {
             {this.renderFigures()}
             {this.renderRecord()}
             {this.renderFeeling()}
-            <Pressable style={styles.submit} onPress={this.onSubmit} testID="end-submit">
-              <AppText style={styles.submitText}>提交</AppText>
-            </Pressable>
+            <AppButton
+              preset="filled"
+              text="提交"
+              onPress={this.onSubmit}
+              testID="end-submit"
+              style={styles.submit}
+            />
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
@@ -492,13 +497,5 @@ const styles = StyleSheet.create({
     color: colors.ink,
     textAlignVertical: 'top',
   },
-  submit: {
-    marginTop: px2dp(40),
-    height: px2dp(88),
-    borderRadius: px2dp(44),
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  submitText: { fontSize: px2dp(32), color: colors.white },
+  submit: { marginTop: px2dp(40) },
 });
