@@ -3,8 +3,12 @@
 // screen that opens without params. The heap after 600 openings against the
 // heap after 100, garbage collected before each reading (gc() of
 // --expose-gc and the devtools protocol's collectGarbage). Goal: at most 1.1.
-// A heap snapshot after each reading splits off what V8 compiled (type code),
-// which grows while more of the screens' functions get hot.
+// A heap snapshot after each reading splits off what V8 compiled (type code).
+// The browser runs with V8's compiling tiers off, as the phones' engine runs
+// precompiled bytecode and compiles nothing while the app runs: with them on,
+// their code grows while more of the screens' functions get hot (until some
+// 1,500 openings), which says nothing of what the app keeps. BENCH_JIT=1 runs
+// V8 as it comes.
 //   npx tsx bench/memory/screenOpens.bench.ts
 // It serves a build of its own on 18795; DIST_DIR and E2E_PORT name another
 // build and the port it was built for.
@@ -18,6 +22,8 @@ import { routeNames } from '../../script/core/navigation/routes';
 const FIRST = 100;
 const TOTAL = 600;
 const GOAL = 1.1;
+const JIT = process.env.BENCH_JIT === '1';
+const JS_FLAGS = JIT ? '--expose-gc' : '--expose-gc --no-opt --no-maglev --no-sparkplug';
 
 // Not opened: the start-up and sign-in screens, the tabs' holder, and `voice`, which is also a tab.
 const SKIP = new Set(['splash', 'login', 'bottom', 'voice']);
@@ -64,7 +70,7 @@ async function main() {
     headless: true,
     locale: 'zh-CN',
     viewport: { width: 390, height: 844 },
-    args: ['--disable-gpu', '--no-first-run', '--js-flags=--expose-gc'],
+    args: ['--disable-gpu', '--no-first-run', `--js-flags=${JS_FLAGS}`],
   });
   // tsx names functions with a helper the page does not have.
   await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
@@ -120,7 +126,8 @@ async function main() {
       `(ratio ${((heapLast - codeLast) / (heapFirst - codeFirst)).toFixed(2)})`,
   );
   console.log(
-    `screen opens heap ratio (${TOTAL} / ${FIRST}): ${ratio.toFixed(2)} (goal <= ${GOAL})`,
+    `screen opens heap ratio (${TOTAL} / ${FIRST}${JIT ? ', V8 compiling' : ''}): ` +
+      `${ratio.toFixed(2)} (goal <= ${GOAL})`,
   );
   await b.close();
   await server.close();
