@@ -1,7 +1,7 @@
-import type { ApiReply, ApiReq, NoExtraFields, Packed } from './api';
+import type { ApiReply, ApiReq, ApiRes, NoExtraFields, Packed } from './api';
 import type { DataModel } from './DM';
 import { formatDate, Helper } from './Helper';
-import { once, type Fail, type NetworkService, type Ok } from './Network';
+import { once, UNKNOWN, type Fail, type NetworkService, type Ok } from './Network';
 import { isAllowedTransport, settings } from './settings';
 import type { KeyValueStore, StorageKey } from './storage';
 import { isRecord, type ReplyEnvelope, type TagRecord, type UserRecord } from './types';
@@ -41,6 +41,25 @@ export interface UploadFile {
   uri: string;
   key: string;
   token: string;
+}
+
+/** Why `GM.ask` failed: what `GM.post` hands its `fail`. */
+export class RequestFailed extends Error {
+  constructor(
+    readonly key: ApiKey,
+    /** The HTTP status or the refusing reply; undefined for a lost or unusable reply. */
+    readonly status?: unknown,
+    /** `UNKNOWN` when the request may have been carried out all the same. */
+    readonly outcome?: typeof UNKNOWN,
+  ) {
+    super(`${key} failed`);
+    this.name = 'RequestFailed';
+  }
+
+  /** True when the request may have reached the server (a time-out, a connection lost after sending). */
+  get mayHaveArrived(): boolean {
+    return this.outcome === UNKNOWN;
+  }
 }
 
 /** The reply code of a request whose stamp is outside the server's window. */
@@ -167,6 +186,38 @@ export class GlobalManager {
         fail,
       );
     send(body, true);
+  }
+
+  /**
+   * `post` of a payload under the session's token, with the reply's `data`
+   * handed to `ok` (within the reply's own call, as `post` does) and `fail`
+   * as `post` calls it. The form a controller's `(value, ok, fail)` sender
+   * is written in: `(value, ok, fail) => GM.send('love_it', { value, cid }, ok, fail)`.
+   */
+  send<K extends ApiKey, T extends ApiReq<K>>(
+    key: K,
+    payload: T & NoExtraFields<T, ApiReq<K>>,
+    ok?: Ok<ApiRes<K>>,
+    fail?: Fail,
+  ): void {
+    this.post(key, this.pack(payload), ok && ((reply) => ok(reply.data)), fail);
+  }
+
+  /**
+   * `send` as a promise of the reply's `data`: it rejects with a
+   * `RequestFailed` holding what `fail` would have been given (the HTTP
+   * status or the refusing reply, and whether the request may have been
+   * carried out all the same). The toast, the clock and the bus are `post`'s.
+   */
+  ask<K extends ApiKey, T extends ApiReq<K>>(
+    key: K,
+    payload: T & NoExtraFields<T, ApiReq<K>>,
+  ): Promise<ApiRes<K>> {
+    return new Promise((resolve, reject) =>
+      this.send(key, payload, resolve, (status, outcome) =>
+        reject(new RequestFailed(key, status, outcome)),
+      ),
+    );
   }
 
   /** The same payload and token in a new envelope, stamped and signed now; undefined when it was no envelope. */

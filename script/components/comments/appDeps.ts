@@ -5,8 +5,7 @@ import type { ThreadDeps } from './thread';
 
 export function appThreadDeps(): ThreadDeps {
   return {
-    post: (key, payload, ok, fail) =>
-      GM.post(key, GM.pack(payload), (reply) => ok(reply.data), fail),
+    post: (key, payload, ok, fail) => GM.send(key, payload, ok, fail),
     text: (ref) => ('key' in ref ? GM.lg(ref.key) : GM.trans(ref.trans)),
     toast: (text) => GM.toast(text),
     // Spinner only, hidden as soon as the request ends either way.

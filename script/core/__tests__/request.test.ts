@@ -1,5 +1,6 @@
 import { createHash } from 'crypto';
 import type { ApiKey } from '../urls';
+import { RequestFailed } from '../GM';
 import { flush, makeWorld, TEST_KEY } from './fakes';
 
 const reply = (o: object) => ({ status: 200, body: JSON.stringify(o) });
@@ -326,5 +327,91 @@ describe('GM.get', () => {
       'http://127.0.0.1:8787/public/config.json?x=1&v=20261226&q=%E4%B8%AD%20%E6%96%87',
     );
     expect(w.transport.sent[0].method).toBe('GET');
+  });
+});
+
+describe('GM.send and GM.ask', () => {
+  test('send packs the payload under the session token and hands ok the reply data', async () => {
+    const w = makeWorld({ responses: [reply({ code: 0, time: 1, data: { value: 1, cnt: 3 } })] });
+    w.dm.token = 'tok';
+    const ok = jest.fn();
+    w.gm.send('love_it', { value: 1, cid: 7 }, ok);
+    await flush();
+    const sent = JSON.parse(w.transport.sent[0].body ?? '{}');
+    expect(sent.token).toBe('tok');
+    expect(JSON.parse(sent.data)).toEqual({ value: 1, cid: 7 });
+    expect(ok.mock.calls).toEqual([[{ value: 1, cnt: 3 }]]);
+  });
+
+  test('ask resolves with the data after the clock is re-based and the bus has heard the reply', async () => {
+    const w = makeWorld({ responses: [reply({ code: 0, time: 1_800_000_000, data: { a: 1 } })] });
+    const order: string[] = [];
+    w.network.on('tag_list', () => order.push(`bus:${w.gm.stamp()}`));
+    const data = await w.gm.ask('tag_list', {}).then((d) => {
+      order.push(`ok:${w.gm.stamp()}`);
+      return d;
+    });
+    expect(data).toEqual({ a: 1 });
+    expect(order).toEqual(['bus:1800000000', 'ok:1800000000']);
+  });
+
+  test.each([
+    ['with msg', { code: 11, msg: '验证码错误' }, ['验证码错误']],
+    ['code in the table, no msg', { code: 11 }, ['验证码无效']],
+    ['code not in the table', { code: 25 }, []],
+  ])(
+    'a refusal %s: rejected with the reply, its toast shown, nothing emitted',
+    async (_n, body, toasts) => {
+      const w = makeWorld({ responses: [reply({ ...body, time: 1 })] });
+      const heard = jest.fn();
+      w.network.on('course_info', heard);
+      const err = await w.gm.ask('course_info', { cid: 1 }).catch((e: unknown) => e);
+      expect(err).toBeInstanceOf(RequestFailed);
+      expect(err).toMatchObject({ key: 'course_info', status: { ...body, time: 1 } });
+      expect((err as RequestFailed).mayHaveArrived).toBe(false);
+      expect(w.toasts).toEqual(toasts);
+      expect(heard).not.toHaveBeenCalled();
+      expect(w.dm.stamp_server).toBe(0);
+    },
+  );
+
+  test('the refusal toast goes through the conversion in traditional mode', async () => {
+    const w = makeWorld({ lang: 'zh_tw', responses: [reply({ code: 3 })] });
+    await expect(w.gm.ask('course_info', { cid: 1 })).rejects.toBeInstanceOf(RequestFailed);
+    expect(w.toasts).toEqual(['tw:token无效']);
+  });
+
+  test('a refusal for the stamp is sent once more stamped anew, and ask resolves', async () => {
+    const w = makeWorld({
+      responses: [reply({ code: 5, time: 1_700_000_000 }), reply({ code: 0, time: 1, data: 4 })],
+    });
+    w.dm.token = 'tok';
+    await expect(w.gm.ask('feel_up', { feel: 100, event: [] })).resolves.toBe(4);
+    expect(w.transport.sent).toHaveLength(2);
+    expect(w.toasts).toEqual([]);
+  });
+
+  test.each([
+    ['an HTTP 500', 500, false, { status: 500 } as const],
+    // the server may have stored it before its reply went wrong
+    ['a reply that is not JSON', undefined, true, { status: 200, body: '<html>' } as const],
+    ['a connection lost', undefined, true, 'network-error' as const],
+  ])('%s rejects with status %p; may have arrived: %p', async (_n, status, arrived, response) => {
+    const w = makeWorld({ responses: [response] });
+    const err = (await w.gm
+      .ask('user_info', { time: 0 })
+      .catch((e: unknown) => e)) as RequestFailed;
+    expect(err).toBeInstanceOf(RequestFailed);
+    expect(err.status).toBe(status);
+    expect(err.mayHaveArrived).toBe(arrived);
+    expect(w.toasts).toEqual([]);
+  });
+
+  test('a reply to a request sent before a sign-out rejects and leaves the clock alone', async () => {
+    const w = makeWorld({ responses: [reply({ code: 0, time: 1_800_000_000, data: {} })] });
+    const asked = w.gm.ask('user_info', { time: 0 });
+    w.dm.session += 1;
+    await expect(asked).rejects.toBeInstanceOf(RequestFailed);
+    expect(w.dm.stamp_server).toBe(0);
   });
 });
