@@ -4,7 +4,8 @@ import Login from '../login/login';
 import { fakeNavigation } from '../../testing/navigation';
 import { firstPage, mailCodePayload, phoneAuthPayload, wechatPayload } from '../login/payloads';
 import { isGuestMode } from '../session';
-import { DM, GM, Helper, Network } from '../globals';
+import { DM, GM, Helper } from '../globals';
+import { asIs, closeHeld, heldServer, resetSession } from '../../testing/heldServer';
 
 describe('the code button', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -182,15 +183,9 @@ describe('payloads and choices', () => {
 
 type Reply = Record<string, unknown>;
 
+/** Answers each request with the next reply, whatever its key; once they run out, a refusal. */
 function serve(replies: Reply[]) {
-  const sent: { url: string; data: Record<string, unknown> }[] = [];
-  Network.setTransport(async (url, init) => {
-    const env = JSON.parse(init.body ?? '{}');
-    sent.push({ url, data: JSON.parse(env.data ?? '{}') });
-    const r = replies.shift() ?? { code: 1, time: 1 };
-    return { status: 200, text: async () => JSON.stringify(r) };
-  });
-  return sent;
+  return heldServer({}, () => asIs(replies.shift() ?? { code: 1, time: 1 })).sent;
 }
 
 function mount() {
@@ -207,12 +202,13 @@ const settle = () =>
 describe('the sign-in screen', () => {
   let toast: jest.SpyInstance;
   beforeEach(() => {
-    DM.platConfig = undefined;
-    DM.token = '';
-    DM.user = {};
+    resetSession();
     toast = jest.spyOn(GM, 'toast').mockImplementation(() => undefined);
   });
-  afterEach(() => toast.mockRestore());
+  afterEach(() => {
+    closeHeld();
+    toast.mockRestore();
+  });
 
   test('visitor mode opens on the phone page with the visitor button and no page switch', async () => {
     DM.platConfig = { value: 1, version: '1.7.0', review: DM.versionName };
@@ -237,7 +233,7 @@ describe('the sign-in screen', () => {
     fireEvent.changeText(screen.getByTestId('login-code-phone'), '11111');
     fireEvent.press(screen.getByTestId('login-submit-phone'));
     await settle();
-    expect(sent[0].url).toMatch(/phone_auth|auth\//);
+    expect(sent[0].key).toBe('phone_auth');
     expect(nav.replace).toHaveBeenCalledWith(...route);
     expect(DM.token).toBe('tk2');
   });

@@ -13,50 +13,45 @@ import UserFeedbackLog from '../account/user_feedback_log';
 import ColumnDetails from '../practice/column_details';
 import Play from '../practice/play';
 import { makeNav } from '../practice/__tests__/requests';
+import {
+  closeHeld,
+  heldServer,
+  httpError,
+  notJson,
+  ok,
+  refusal,
+  resetSession,
+  timeOut,
+} from '../../testing/heldServer';
 
 type Fault = 'non-JSON' | 'HTTP 500' | 'time-out' | 'refusal' | 'data null' | 'wrong shape';
 const FAULTS: Fault[] = ['non-JSON', 'HTTP 500', 'time-out', 'refusal', 'data null', 'wrong shape'];
 
 type Nav = ReturnType<typeof makeNav>;
-const path = (key: ApiKey) => String(GM.getUrl(key)).replace(/.*\/qv\//, '');
 
-/**
- * The transport: each key answers with its `data`; the first request of `failing`
- * meets the fault (a time-out never answers). Gives the keys sent, in order.
- */
+/** Each key answers with its `data`; the first request of `failing` meets the fault. */
 function serve(
   data: Partial<Record<ApiKey, unknown>>,
   failing: ApiKey,
   fault: Fault,
   wrong: unknown,
 ) {
-  const keys = Object.keys(data) as ApiKey[];
-  const sent: ApiKey[] = [];
-  let met = false;
-  Network.setTransport(async (url) => {
-    const key = keys.find((k) => url.endsWith('/qv/' + path(k)))!;
-    sent.push(key);
-    const time = Math.floor(Date.now() / 1000);
-    const reply = (status: number, body: string) => ({ status, text: async () => body });
-    const json = (body: unknown) => reply(200, JSON.stringify({ time, ...(body as object) }));
-    if (key !== failing || met) return json({ code: 0, data: data[key] });
-    met = true;
-    switch (fault) {
-      case 'non-JSON':
-        return reply(200, '<h1>oops</h1>');
-      case 'HTTP 500':
-        return reply(500, 'Internal Server Error');
-      case 'time-out':
-        return new Promise(() => undefined);
-      case 'refusal':
-        return json({ code: 19, msg: '请求失败' });
-      case 'data null':
-        return json({ code: 0, data: null });
-      case 'wrong shape':
-        return json({ code: 0, data: wrong });
-    }
-  });
-  return sent;
+  const faults = {
+    'non-JSON': notJson('<h1>oops</h1>'),
+    'HTTP 500': httpError(500, 'Internal Server Error'),
+    'time-out': timeOut(),
+    refusal: refusal(19, '请求失败'),
+    'data null': ok(null),
+    'wrong shape': ok(wrong),
+  };
+  const table = Object.fromEntries(
+    Object.entries(data).map(([key, d]) => [
+      key,
+      (_payload: unknown, before: number) =>
+        key === failing && before === 0 ? faults[fault] : ok(d),
+    ]),
+  );
+  return heldServer(table, ok(undefined));
 }
 
 const settle = () =>
@@ -180,17 +175,14 @@ const rows: Row[] = [
 
 beforeEach(() => {
   jest.useFakeTimers();
-  DM.token = 'tok';
-  DM.user = { uid: 10001 };
-  DM.current_tutor = undefined;
-  DM.current_tutor_menu = undefined;
+  resetSession({ uid: 10001 });
   jest.spyOn(GM, 'toast').mockImplementation(() => undefined);
   jest.spyOn(GM, 'loading').mockImplementation(() => undefined);
   jest.spyOn(GM, 'getItem').mockResolvedValue(null as never);
   jest.spyOn(GM, 'setItem').mockResolvedValue(undefined as never);
 });
 afterEach(() => {
-  Network.setTransport(async () => ({ status: 503, text: async () => '' }));
+  closeHeld();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -203,20 +195,20 @@ test.each(cases)(
   '%s after %s: header and empty view, loaded again on %s',
   async (_n, fault, how, r) => {
     const nav = makeNav();
-    const sent = serve(r.data, r.failing, fault, r.wrong);
+    const s = serve(r.data, r.failing, fault, r.wrong);
     r.open(nav);
     await settle();
     r.header(nav);
     const empty = screen.getByTestId(r.empty);
     expect(screen.getByText(r.text)).toBeTruthy();
     expect(screen.queryByTestId(r.loaded)).toBeNull();
-    const asked = sent.filter((k) => k === r.failing).length;
+    const asked = s.payloads(r.failing).length;
     expect(asked).toBe(1);
 
     if (how === 'focus' && r.answers?.includes(fault)) {
       act(() => nav.emit('focus'));
       await settle();
-      expect(sent.filter((k) => k === r.failing)).toHaveLength(1);
+      expect(s.payloads(r.failing)).toHaveLength(1);
       expect(screen.getByTestId(r.empty)).toBe(empty);
       return;
     }
@@ -230,13 +222,13 @@ test.each(cases)(
     await settle();
     expect(screen.queryAllByTestId(r.loaded).length).toBeGreaterThan(0);
     expect(screen.queryByTestId(r.empty)).toBeNull();
-    expect(sent.filter((k) => k === r.failing)).toHaveLength(2);
+    expect(s.payloads(r.failing)).toHaveLength(2);
 
     // loaded: coming back asks for nothing more
-    const before = sent.length;
+    const before = s.sent.length;
     act(() => nav.emit('focus'));
     await settle();
-    expect(sent.length).toBe(before);
+    expect(s.sent.length).toBe(before);
   },
 );
 
@@ -244,11 +236,11 @@ test.each(rows.map((r) => [r.name, r] as const))(
   '%s: a focus while the first load is out asks nothing more',
   async (_n, r) => {
     const nav = makeNav();
-    const sent = serve(r.data, r.failing, 'time-out', r.wrong);
+    const s = serve(r.data, r.failing, 'time-out', r.wrong);
     r.open(nav);
     await act(async () => undefined);
     act(() => nav.emit('focus'));
-    expect(sent.filter((k) => k === r.failing)).toHaveLength(1);
+    expect(s.payloads(r.failing)).toHaveLength(1);
     await settle();
     expect(screen.getByTestId(r.empty)).toBeTruthy();
   },

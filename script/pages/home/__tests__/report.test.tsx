@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { captureRef } from 'react-native-view-shot';
-import { DM, GM, Network } from '../../../core/globals';
+import { closeHeld, heldServer, resetSession, type HeldServer } from '../../../testing/heldServer';
 import Month from '../month';
 import Week from '../week';
 
@@ -13,25 +13,17 @@ const month = {
   dayEnd: new Date(2026, 3, 1).getTime() - 1,
 };
 
-let sent: string[];
+let s: HeldServer;
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2026, 2, 18, 10) });
   (captureRef as jest.Mock).mockClear();
-  DM.token = 'tok';
-  DM.user = { uid: 10001, name: '晴天小鱼' };
-  sent = [];
-  const byAddress = new Map(Object.entries(GM.getUrl()).map(([k, v]) => [String(v), k]));
-  Network.setTransport(
-    (url) =>
-      new Promise((resolve) => {
-        sent.push(byAddress.get(url) ?? url);
-        void resolve;
-      }),
-  );
+  resetSession({ uid: 10001, name: '晴天小鱼' });
+  s = heldServer();
 });
 
 afterEach(() => {
+  closeHeld();
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
 });
@@ -65,7 +57,7 @@ test('the week is captured 700 ms after the tap at quality 1; leaving before the
 
 test('an empty month asks nothing, shows five empty pictures, and captures at the default quality', async () => {
   const a = open(Month, { practice: [], feel: {}, event: {}, shareTime: month, show: true });
-  expect(sent).toEqual([]);
+  expect(s.keys()).toEqual([]);
   for (const card of ['daily-card', 'contrast', 'moods', 'events-card', 'adjust-card']) {
     expect(screen.getByTestId(`report-${card}-empty`)).toBeTruthy();
   }
@@ -87,7 +79,7 @@ test('a month with history: 31 day slots, six event pages, its previous month as
     shareTime: month,
     show: false,
   });
-  expect(sent).toEqual(['history_feel']);
+  expect(s.keys()).toEqual(['history_feel']);
   expect(screen.getAllByTestId(/^report-daily-slot-\d+$/)).toHaveLength(31);
   expect(screen.getAllByTestId(/^report-events-page-\d+$/)).toHaveLength(6);
   expect(screen.getByTestId('report-total')).toHaveTextContent('1h');

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import { captureRef } from 'react-native-view-shot';
-import { DM, GM, Network } from '../../../core/globals';
+import { closeHeld, heldServer, resetSession } from '../../../testing/heldServer';
 import Week from '../week';
 
 // The QR view arrives as its own chunk: here it reports drawn only when the test says so.
@@ -21,13 +21,12 @@ beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2026, 2, 18, 10) });
   (captureRef as jest.Mock).mockClear();
   qrDrawn = undefined;
-  DM.token = 'tok';
-  DM.user = { uid: 10001, name: '晴天小鱼' };
-  Network.setTransport(() => new Promise(() => undefined));
-  void GM;
+  resetSession({ uid: 10001, name: '晴天小鱼' });
+  heldServer();
 });
 
 afterEach(() => {
+  closeHeld();
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
 });
