@@ -68,7 +68,6 @@ module.exports = defineConfig([
       'script/core/navigation/RootNavigator.tsx',
       'script/core/navigation/options.ts',
       'script/core/navigation/routes.ts',
-      'script/core/splash/splash.tsx',
     ],
     rules: {
       'no-restricted-syntax': [

@@ -185,7 +185,7 @@ const styles = StyleSheet.create({
     right: 30,
     ...CommonStyles.padding(8, 24),
     ...CommonStyles.borderRadius(30),
-    backgroundColor: 'rgba(0,0,0,0.25)',
+    backgroundColor: colors.coverShade,
   },
   skipText: { color: colors.white, ...CommonStyles.fSize(26) },
 });
