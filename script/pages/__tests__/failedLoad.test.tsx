@@ -12,7 +12,7 @@ import Order from '../account/order';
 import UserFeedbackLog from '../account/user_feedback_log';
 import ColumnDetails from '../practice/column_details';
 import Play from '../practice/play';
-import { makeNav } from '../practice/__tests__/requests';
+import { makeNav } from '../practice/__tests__/makeNav';
 import {
   closeHeld,
   heldServer,

@@ -4,9 +4,11 @@ import { DM, GM, Network } from '../../../core/globals';
 import { NavigationService } from '../../../core/navigation/NavigationService';
 import ColumnDetails from '../column_details';
 import { countLine, handedOver, markFinished, tabsReady } from '../columnDetails';
-import { holdPosts, sent, take } from './requests';
+import { closeHeld, heldServer, resetSession, type HeldServer } from '../../../testing/heldServer';
 
-const keys = () => sent.map((p) => p.key);
+let s: HeldServer;
+/** The keys of the requests still out. */
+const keys = () => s.held.map((p) => p.key);
 
 const column = (cid = 2010001, extra: Record<string, unknown> = {}) => ({
   cid,
@@ -22,16 +24,6 @@ const lessons = (cid = 2010001) => [
   { cid, list: 2, name: '二', duration: 600, finish: 0 },
   { cid, list: 3, name: '三', duration: 420, finish: 0 },
 ];
-
-/** Answers as the app does: the shared state's listener first, then the page. */
-function answer(key: 'tutor_course_info' | 'tutor_menu', data: any) {
-  const p = take(key);
-  act(() => {
-    if (key === 'tutor_course_info') DM.current_tutor = data;
-    else DM.current_tutor_menu = data;
-    p.ok!({ code: 0, data });
-  });
-}
 
 function makeNav() {
   return {
@@ -55,16 +47,17 @@ function open(id: unknown) {
 }
 
 beforeEach(() => {
-  DM.token = 'tok';
-  DM.current_tutor = undefined;
-  DM.current_tutor_menu = undefined;
-  holdPosts();
+  resetSession({});
+  s = heldServer();
   jest.spyOn(GM, 'loading').mockImplementation(() => undefined);
   jest.spyOn(GM, 'toast').mockImplementation(() => undefined);
   jest.spyOn(GM, 'getItem').mockResolvedValue(null as never);
   jest.spyOn(GM, 'setItem').mockResolvedValue(undefined as never);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  closeHeld();
+  jest.restoreAllMocks();
+});
 
 describe('rules', () => {
   test('the last column opened is shown at once only when it is this column', () => {
@@ -102,25 +95,25 @@ describe('rules', () => {
 });
 
 describe('the page', () => {
-  test('lessons before the record: no tabs, and no comment or tutor request without the record', () => {
+  test('lessons before the record: no tabs, and no comment or tutor request without the record', async () => {
     const { view } = open(2010001);
     expect(keys().sort()).toEqual(['tutor_course_info', 'tutor_menu']);
-    answer('tutor_menu', lessons());
+    await s.take('tutor_menu').answer(lessons());
     expect(view.queryByTestId('column-catalog')).toBeNull();
     expect(keys()).toEqual(['tutor_course_info']);
-    answer('tutor_course_info', column());
+    await s.take('tutor_course_info').answer(column());
     // opens on the catalog, sorted as the shared state keeps it
     expect(view.getByTestId('column-lesson-name-0').props.children).toBe('1.一');
     fireEvent.press(view.getByTestId('column-tab-comments'));
-    expect(take('tutor_word_list').payload).toEqual({ cid: 2010001, page: 1, type: 2 });
+    expect(s.take('tutor_word_list').data).toEqual({ cid: 2010001, page: 1, type: 2 });
     fireEvent.press(view.getByTestId('column-tab-tutor'));
-    expect(take('tutor_info').payload).toEqual({ id: 3001 });
-    expect(take('tutor_course').payload).toEqual({ page: 1, id: 3001 });
+    expect(s.take('tutor_info').data).toEqual({ id: 3001 });
+    expect(s.take('tutor_course').data).toEqual({ page: 1, id: 3001 });
   });
 
   test('opened without an id: nothing is asked and the header has its share button only', () => {
     const { view, nav } = open(undefined);
-    expect(sent).toEqual([]);
+    expect(s.held).toEqual([]);
     expect(nav.options.headerRight).toBeDefined();
     expect(view.queryByTestId('column-catalog')).toBeNull();
   });
@@ -133,24 +126,24 @@ describe('the page', () => {
     expect(view.getByTestId('column-heart-on')).toBeTruthy();
   });
 
-  test('a cached favourite the server no longer holds: the tap takes it back all the same', () => {
+  test('a cached favourite the server no longer holds: the tap takes it back all the same', async () => {
     DM.current_tutor = column(2010001, { isLove: 1 });
     DM.current_tutor_menu = lessons();
     const { view } = open(2010001);
     fireEvent.press(view.getByTestId('column-heart'));
-    const love = take('tutor_love_it');
-    expect(love.payload).toEqual({ value: 0, cid: 2010001 });
-    act(() => love.ok!({ code: 0, data: 0 }));
+    const love = s.take('tutor_love_it');
+    expect(love.data).toEqual({ value: 0, cid: 2010001 });
+    await love.answer(0);
     expect(view.getByTestId('column-heart-off')).toBeTruthy();
     expect(GM.toast).toHaveBeenCalledWith('已取消收藏');
     expect(DM.current_tutor!.isLove).toBe(0);
   });
 
-  test('lesson end notice marks the lesson; a tapped lesson is handed over', () => {
+  test('lesson end notice marks the lesson; a tapped lesson is handed over', async () => {
     const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
     const { view } = open(2010001);
-    answer('tutor_course_info', column());
-    answer('tutor_menu', lessons());
+    await s.take('tutor_course_info').answer(column());
+    await s.take('tutor_menu').answer(lessons());
     act(() => Network.emit('page_column_menu', { index: 1, finish: 1 }));
     expect(view.getByTestId('column-lesson-done-1')).toBeTruthy();
     // the others keep the catalog's play picture
@@ -165,25 +158,25 @@ describe('the page', () => {
     expect(navigate).toHaveBeenCalledWith('column_play');
   });
 
-  test("a switch to the tutor's other column empties the page and loads that column", () => {
+  test("a switch to the tutor's other column empties the page and loads that column", async () => {
     const { view } = open(2010001);
-    answer('tutor_course_info', column());
-    answer('tutor_menu', lessons());
+    await s.take('tutor_course_info').answer(column());
+    await s.take('tutor_menu').answer(lessons());
     fireEvent.press(view.getByTestId('column-tab-tutor'));
-    take('tutor_info');
-    const other = take('tutor_course');
-    act(() => other.ok!({ code: 0, data: [column(2010002, { name: '好好睡觉' })] }));
+    s.take('tutor_info');
+    const other = s.take('tutor_course');
+    await other.answer([column(2010002, { name: '好好睡觉' })]);
     fireEvent.press(view.getByTestId('column-tutor-card-2010002'));
     expect(view.queryByTestId('column-catalog')).toBeNull();
-    expect(sent.map((p) => [p.key, p.payload])).toEqual([
+    expect(s.held.map((p) => [p.key, p.data])).toEqual([
       ['tutor_course_info', { cid: 2010002 }],
       ['tutor_menu', { cid: 2010002 }],
     ]);
-    answer('tutor_course_info', column(2010002, { name: '好好睡觉' }));
-    answer('tutor_menu', lessons(2010002));
+    await s.take('tutor_course_info').answer(column(2010002, { name: '好好睡觉' }));
+    await s.take('tutor_menu').answer(lessons(2010002));
     expect(view.getByTestId('column-catalog')).toBeTruthy();
     expect(view.getByTestId('column-name').props.children).toBe('好好睡觉');
     fireEvent.press(view.getByTestId('column-tab-comments'));
-    expect(take('tutor_word_list').payload).toEqual({ cid: 2010002, page: 1, type: 2 });
+    expect(s.take('tutor_word_list').data).toEqual({ cid: 2010002, page: 1, type: 2 });
   });
 });

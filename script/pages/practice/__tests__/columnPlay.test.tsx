@@ -1,21 +1,20 @@
 import { act, fireEvent, render } from '@testing-library/react-native';
 import { DM, GM, Network } from '../../../core/globals';
-import { UNKNOWN, type Fail } from '../../../core/Network';
 import { NavigationService } from '../../../core/navigation/NavigationService';
 import { FakeAudioEngine } from '../../../platform/audio/fake';
 import ColumnPlay from '../column_play';
 import { lessonRating, savesPosition } from '../columnPlay';
-import { holdPosts, makeNav, sent, take } from './requests';
+import { closeHeld, heldServer, resetSession, type HeldServer } from '../../../testing/heldServer';
+import { makeNav } from './makeNav';
 
-const count = (key: string) => sent.filter((p) => p.key === key).length;
+let s: HeldServer;
+const count = (key: string) => s.held.filter((p) => p.key === key).length;
 
 let replace: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  DM.token = 'tok';
-  DM.user = { uid: 10001 };
-  DM.playTime = undefined;
+  resetSession({ uid: 10001 });
   DM.current_column = { cid: 2010001, list: 2, name: '情绪从哪里来', duration: 600, current: 300 };
   DM.columnList = {
     cid: 2010001,
@@ -25,12 +24,13 @@ beforeEach(() => {
     back: 'http://h/b.png',
   };
   DM.clumnIndex = 1;
-  holdPosts();
+  s = heldServer();
   jest.spyOn(GM, 'loading').mockImplementation(() => undefined);
   jest.spyOn(GM, 'toast').mockImplementation(() => undefined);
   replace = jest.spyOn(NavigationService, 'replace').mockImplementation(() => undefined);
 });
 afterEach(() => {
+  closeHeld();
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
@@ -45,12 +45,12 @@ function open() {
 }
 
 /** Opened, its address answered and the audio prepared. */
-function playing() {
+async function playing() {
   const o = open();
-  const learn = take('tutor_course_learn');
-  expect(learn.payload).toEqual({ list: 2, cid: 2010001 });
-  act(() => learn.ok!({ code: 0, data: 'https://files.example/media/lesson/2010001-2.wav' }));
-  expect(take('tutor_course_read').payload).toEqual({ cid: 2010001 });
+  const learn = s.take('tutor_course_learn');
+  expect(learn.data).toEqual({ list: 2, cid: 2010001 });
+  await learn.answer('https://files.example/media/lesson/2010001-2.wav');
+  expect(s.take('tutor_course_read').data).toEqual({ cid: 2010001 });
   const player = o.engine.last!;
   act(() => player.fire('prepared'));
   expect(player.calls).toContain('play');
@@ -82,13 +82,13 @@ test.each([
 test('without a hand-over nothing is asked, nothing plays and leaving is not held', () => {
   DM.current_column = undefined;
   const { nav, engine } = open();
-  expect(sent).toEqual([]);
+  expect(s.held).toEqual([]);
   expect(engine.players).toHaveLength(0);
   expect(nav.listeners).toHaveLength(0);
 });
 
-test('the practice starts at the first confirmed start, not at mount', () => {
-  const { player } = playing();
+test('the practice starts at the first confirmed start, not at mount', async () => {
+  const { player } = await playing();
   expect(DM.playTime).toBeUndefined();
   jest.spyOn(GM, 'stamp').mockReturnValue(5000);
   act(() => player.fire('started'));
@@ -98,8 +98,8 @@ test('the practice starts at the first confirmed start, not at mount', () => {
   expect(DM.playTime).toBe(5000);
 });
 
-test('leaving on "确定" saves a position before the saved one, unrounded', () => {
-  const { player, nav } = playing();
+test('leaving on "确定" saves a position before the saved one, unrounded', async () => {
+  const { player, nav } = await playing();
   act(() => player.fire('started'));
   player.position = 120_500;
   const e = { preventDefault: jest.fn(), data: { action: { type: 'GO_BACK' } } };
@@ -108,51 +108,49 @@ test('leaving on "确定" saves a position before the saved one, unrounded', () 
     .mockImplementation(((_m: unknown, o: any) => o.rightPress()) as never);
   act(() => nav.listeners[0](e));
   expect(alert).toHaveBeenCalled();
-  expect(take('tutor_course_current').payload).toEqual({ cid: 2010001, list: 2, current: 120.5 });
+  expect(s.take('tutor_course_current').data).toEqual({ cid: 2010001, list: 2, current: 120.5 });
   expect(nav.dispatch).toHaveBeenCalledWith({ type: 'GO_BACK' });
 });
 
 test('the end is reported once; a lost reply is read back before it goes again; a refusal ends it', async () => {
   const heard: unknown[] = [];
   const sub = Network.on('page_column_menu', (p) => heard.push(p));
-  const { player } = playing();
+  const { player } = await playing();
   act(() => player.fire('started'));
   act(() => player.fire('ended'));
   act(() => player.fire('ended'));
   expect(count('tutor_course_end')).toBe(1);
-  await act(async () => (take('tutor_course_end').fail as Fail)(undefined, UNKNOWN));
+  await s.take('tutor_course_end').drop();
   // no timer sends it: the records are read first
   act(() => jest.advanceTimersByTime(5000));
   expect(count('tutor_course_end')).toBe(0);
-  const read = take('history_list');
-  await act(async () => read.ok!({ code: 0, data: [] }));
-  const again = take('tutor_course_end');
-  expect(again.payload).toEqual({ cid: 2010001, list: 2 });
-  await act(async () =>
-    again.ok!({ code: 0, data: 7012, add: 5, finish: 1, practice_tutor: 1806 }),
-  );
+  const read = s.take('history_list');
+  await read.answer([]);
+  const again = s.take('tutor_course_end');
+  expect(again.data).toEqual({ cid: 2010001, list: 2 });
+  await again.answer(7012, { add: 5, finish: 1, practice_tutor: 1806 });
   expect(heard).toEqual([{ index: 1, finish: 1 }]);
   expect(DM.course_end_data).toEqual({ leaf: 5, historyId: 7012 });
   expect(replace).toHaveBeenCalledWith('column_end');
   sub.remove();
 
-  const second = playing();
+  const second = await playing();
   act(() => second.player.fire('ended'));
-  await act(async () => take('tutor_course_end').fail!({ code: 19, msg: 'no' }));
+  await s.take('tutor_course_end').refuse(19, 'no');
   act(() => jest.advanceTimersByTime(5000));
   expect(count('tutor_course_end')).toBe(0);
   expect(count('history_list')).toBe(0);
   expect(replace).toHaveBeenCalledTimes(1);
 });
 
-test('the heart writes the shared column record and tells the column page', () => {
+test('the heart writes the shared column record and tells the column page', async () => {
   const heard: unknown[] = [];
   const sub = Network.on('page_column_love', (p) => heard.push(p));
-  const { view } = playing();
+  const { view } = await playing();
   fireEvent.press(view.getByTestId('column-play-heart'));
-  const love = take('tutor_love_it');
-  expect(love.payload).toEqual({ value: 1, cid: 2010001 });
-  act(() => love.ok!({ code: 0, data: 1 }));
+  const love = s.take('tutor_love_it');
+  expect(love.data).toEqual({ value: 1, cid: 2010001 });
+  await love.answer(1);
   expect(DM.columnList!.isLove).toBe(1);
   expect(heard).toEqual([{ love: 1 }]);
   sub.remove();

@@ -12,14 +12,18 @@ import {
   listKind,
   listName,
 } from '../courseTypeRules';
-import { holdPosts, sent, take } from './requests';
+import { closeHeld, heldServer, resetSession, type HeldServer } from '../../../testing/heldServer';
 
+let s: HeldServer;
 beforeEach(() => {
-  DM.token = 'tok';
-  holdPosts();
+  resetSession({});
+  s = heldServer();
   jest.spyOn(GM, 'loading').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  closeHeld();
+  jest.restoreAllMocks();
+});
 
 const categories = [
   { id: 505, name: '特色' },
@@ -113,31 +117,31 @@ describe('rows', () => {
 describe('a category list', () => {
   const course = (cid: number) => ({ cid, name: `课${cid}`, duration: 60, star: 0, read: 1 });
 
-  test('an empty first page shows the end line and asks for nothing more', () => {
+  test('an empty first page shows the end line and asks for nothing more', async () => {
     const view = render(<CategoryList tagId="507" kind="CourseTypeView" />);
-    const first = take('tag_course');
-    expect(first.payload).toEqual({ tag: '507', page: 1 });
-    act(() => first.ok!({ code: 0, data: [] }));
+    const first = s.take('tag_course');
+    expect(first.data).toEqual({ tag: '507', page: 1 });
+    await first.answer([]);
     expect(view.getByText('没有更多课程了')).toBeTruthy();
     fireEvent(view.getByTestId('CourseTypeView507'), 'onEndReached');
-    expect(sent).toEqual([]);
+    expect(s.held).toEqual([]);
   });
 
-  test('a failed page keeps the page number; a page answered after a start-over is dropped', () => {
+  test('a failed page keeps the page number; a page answered after a start-over is dropped', async () => {
     const view = render(<CategoryList tagId="510" kind="ColumnList" />);
-    act(() => take('tutor_course_list').ok!({ code: 0, data: [course(1), course(2)] }));
+    await s.take('tutor_course_list').answer([course(1), course(2)]);
     fireEvent(view.getByTestId('ColumnList510'), 'onEndReached');
-    const failed = take('tutor_course_list');
-    expect(failed.payload).toEqual({ page: 2 });
-    act(() => failed.fail!());
+    const failed = s.take('tutor_course_list');
+    expect(failed.data).toEqual({ page: 2 });
+    await failed.drop();
     fireEvent(view.getByTestId('ColumnList510'), 'onEndReached');
-    const late = take('tutor_course_list');
-    expect(late.payload).toEqual({ page: 2 });
+    const late = s.take('tutor_course_list');
+    expect(late.data).toEqual({ page: 2 });
     act(() => (view.UNSAFE_getByType(CategoryList).instance as CategoryList).startOver());
-    const fresh = take('tutor_course_list');
-    expect(fresh.payload).toEqual({ page: 1 });
-    act(() => late.ok!({ code: 0, data: [course(3)] }));
-    act(() => fresh.ok!({ code: 0, data: [course(4)] }));
+    const fresh = s.take('tutor_course_list');
+    expect(fresh.data).toEqual({ page: 1 });
+    await late.answer([course(3)]);
+    await fresh.answer([course(4)]);
     expect(view.queryByText('课3')).toBeNull();
     expect(view.getByText('课4')).toBeTruthy();
   });
@@ -162,7 +166,7 @@ describe('the tab', () => {
       .filter((n) => n.startsWith('_comp_'));
   }
 
-  test('the param is matched once and cleared; a selection tells the shown list blur, then the new one focus', () => {
+  test('the param is matched once and cleared; a selection tells the shown list blur, then the new one focus', async () => {
     jest.spyOn(Network, 'emit');
     const nav = makeNav();
     const view = render(
@@ -171,7 +175,7 @@ describe('the tab', () => {
         route={{ name: 'course_type', params: { type: '专栏' } }}
       />,
     );
-    act(() => take('tag_type').ok!({ code: 0, data: categories }));
+    await s.take('tag_type').answer(categories);
     fireEvent(view.getByTestId('course-type-lists'), 'layout', {
       nativeEvent: { layout: { width: 375, height: 600 } },
     });
@@ -197,16 +201,16 @@ describe('the tab', () => {
     expect(view.getByTestId('CourseTypeView505')).toBeTruthy();
   });
 
-  test('a failed category request is asked again at the next focus, not while one is out', () => {
+  test('a failed category request is asked again at the next focus, not while one is out', async () => {
     const nav = makeNav();
     render(<CourseType navigation={nav as never} route={{ name: 'course_type' }} />);
-    act(() => take('tag_type').fail!());
+    await s.take('tag_type').drop();
     act(() => nav.fire('focus'));
-    const again = take('tag_type');
+    const again = s.take('tag_type');
     act(() => nav.fire('focus'));
-    expect(sent.filter((s) => s.key === 'tag_type')).toEqual([]);
-    act(() => again.ok!({ code: 0, data: categories }));
+    expect(s.held.filter((h) => h.key === 'tag_type')).toEqual([]);
+    await again.answer(categories);
     act(() => nav.fire('focus'));
-    expect(sent.filter((s) => s.key === 'tag_type')).toEqual([]);
+    expect(s.held.filter((h) => h.key === 'tag_type')).toEqual([]);
   });
 });

@@ -1,16 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BaiduMob, DM, GM, OSHelper } from '../../../core/globals';
 import { NavigationService } from '../../../core/navigation/NavigationService';
+import type { ApiKey } from '../../../core/urls';
 import { FakeAudioEngine } from '../../../platform/audio/fake';
 import { ratingText } from '../course';
 import { openCourse } from '../openCourse';
 import Play from '../play';
-import { holdPosts, makeNav, sent, take } from './requests';
-
-async function answer(key: string, data: unknown) {
-  const p = take(key);
-  await act(async () => p.ok?.({ code: 0, data }));
-}
+import { closeHeld, heldServer, resetSession, type HeldServer } from '../../../testing/heldServer';
+import { makeNav } from './makeNav';
 
 const detail = (extra: Record<string, unknown> = {}) => ({
   cid: 1010001,
@@ -28,18 +25,18 @@ const detail = (extra: Record<string, unknown> = {}) => ({
 let replace: jest.SpyInstance;
 let saveMindful: jest.SpyInstance;
 
+let s: HeldServer;
 beforeEach(() => {
   jest.useFakeTimers();
-  DM.token = 'tok';
-  DM.user = { uid: 10001 };
-  DM.playTime = undefined;
-  holdPosts();
+  resetSession({ uid: 10001 });
+  s = heldServer();
   jest.spyOn(GM, 'loading').mockImplementation(() => undefined);
   jest.spyOn(GM, 'toast').mockImplementation(() => undefined);
   replace = jest.spyOn(NavigationService, 'replace').mockImplementation(() => undefined);
   saveMindful = jest.spyOn(OSHelper, 'saveMindful').mockImplementation(() => undefined);
 });
 afterEach(() => {
+  closeHeld();
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
@@ -54,8 +51,8 @@ function open(handed: unknown) {
 
 async function loaded(handed: unknown, record = detail()) {
   const o = open(handed);
-  await answer('course_info', record);
-  await answer('course_url', 'https://cdn.example.com/a.wav');
+  await s.take('course_info').answer(record);
+  await s.take('course_url').answer('https://cdn.example.com/a.wav');
   return { ...o, player: o.engine.last! };
 }
 
@@ -65,13 +62,13 @@ describe('loading', () => {
     expect(screen.queryByTestId('play-intro')).not.toBeNull();
     screen.unmount();
     open({ cid: 1010002 });
-    await answer('course_info', detail({ type: 8 }));
+    await s.take('course_info').answer(detail({ type: 8 }));
     expect(screen.queryByTestId('play-intro')).toBeNull();
   });
 
   test('a plain course reads, loads and plays at once, and takes the start stamp at the call', async () => {
     const { player } = await loaded({ cid: '1010001', type: 1 });
-    expect(sent.map((p) => p.key)).toEqual(['course_read']);
+    expect(s.held.map((p) => p.key)).toEqual(['course_read']);
     expect(player.calls).toEqual(['play']);
     expect(DM.playTime).toBeDefined();
     expect(player.options.nowPlaying?.title).toBe('正念呼吸入门');
@@ -114,21 +111,21 @@ describe('loading', () => {
     ['a bare number from a link', 42],
   ])('%s: nothing is sent and the header shows the way back', (_n, handed) => {
     const { nav, engine } = open(handed);
-    expect(sent).toEqual([]);
+    expect(s.held).toEqual([]);
     expect(engine.players).toEqual([]);
     expect(nav.options).toMatchObject({ headerShown: true, headerRight: undefined });
     // the leave guard, and the focus that asks again for a course that could not be had
     expect(nav.events).toEqual(['beforeRemove', 'focus']);
   });
 
-  test.each([
+  test.each<[string, ApiKey]>([
     ['course_info refused', 'course_info'],
     ['course_url refused', 'course_url'],
   ])('%s: back arrow without share, and leaving is not held', async (_n, key) => {
     const { nav, engine } = open({ cid: 1019018 });
-    if (key === 'course_url') await answer('course_info', detail({ cid: 1019018 }));
-    const p = take(key);
-    await act(async () => p.fail?.({ code: 18 }));
+    if (key === 'course_url') await s.take('course_info').answer(detail({ cid: 1019018 }));
+    const p = s.take(key);
+    await p.refuse(18);
     expect(engine.players).toEqual([]);
     expect(nav.options).toMatchObject({ headerShown: true, headerRight: undefined });
     const e = { preventDefault: jest.fn(), data: { action: {} } };
@@ -138,19 +135,19 @@ describe('loading', () => {
 
   test('an address that is not http(s) is never played', async () => {
     const o = open({ cid: 1010001 });
-    await answer('course_info', detail());
-    await answer('course_url', 'file:///etc/passwd');
+    await s.take('course_info').answer(detail());
+    await s.take('course_url').answer('file:///etc/passwd');
     expect(o.engine.players).toEqual([]);
     expect(o.nav.options.headerRight).toBeUndefined();
   });
 
   test('a reply after the screen closed creates no player', async () => {
     const { engine, view } = open({ cid: 1010001 });
-    const info = take('course_info');
+    const info = s.take('course_info');
     view.unmount();
-    await act(async () => info.ok?.({ code: 0, data: detail() }));
+    await info.answer(detail());
     expect(engine.players).toEqual([]);
-    expect(sent.map((p) => p.key)).toEqual(['course_read']);
+    expect(s.held.map((p) => p.key)).toEqual(['course_read']);
   });
 });
 
@@ -198,17 +195,17 @@ describe('playing', () => {
     await loaded({ cid: 1010001 });
     fireEvent.press(screen.getByTestId('play-heart'));
     fireEvent.press(screen.getByTestId('play-heart'));
-    expect(sent.filter((p) => p.key === 'love_it')).toHaveLength(1);
-    const first = take('love_it');
-    expect(first.payload).toEqual({ value: 1, cid: 1010001 });
-    await act(async () => first.fail?.());
+    expect(s.held.filter((p) => p.key === 'love_it')).toHaveLength(1);
+    const first = s.take('love_it');
+    expect(first.data).toEqual({ value: 1, cid: 1010001 });
+    await first.drop();
     expect(GM.toast).not.toHaveBeenCalled();
     // marked elsewhere: the server answers "nothing changed", and holds the mark all the same
     fireEvent.press(screen.getByTestId('play-heart'));
-    await answer('love_it', 0);
+    await s.take('love_it').answer(0);
     expect(GM.toast).toHaveBeenLastCalledWith('课程收藏成功');
     fireEvent.press(screen.getByTestId('play-heart'));
-    expect(take('love_it').payload.value).toBe(0);
+    expect(s.take('love_it').data.value).toBe(0);
   });
 
   test('leaving asks while a player exists; the end leaves unasked', async () => {

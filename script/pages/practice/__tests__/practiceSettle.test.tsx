@@ -18,7 +18,7 @@ import { installKeptReports } from '../keptReportsStart';
 import SoundRecording from '../sound_recording';
 import Timer from '../timer';
 import VoicePlay from '../voice_play';
-import { makeNav } from './requests';
+import { makeNav } from './makeNav';
 
 type Case =
   | 'reply lost after the server stored it'

@@ -6,7 +6,8 @@ import { FakeAudioEngine } from '../../../platform/audio/fake';
 import SoundRecording from '../sound_recording';
 import Timer from '../timer';
 import VoicePlay from '../voice_play';
-import { holdPosts, makeNav as stackNav, sent, take } from './requests';
+import { closeHeld, heldServer, resetSession, type HeldServer } from '../../../testing/heldServer';
+import { makeNav as stackNav } from './makeNav';
 
 const makeNav = () => ({ ...stackNav(), goBack: jest.fn() });
 
@@ -20,11 +21,11 @@ function leave(nav: ReturnType<typeof makeNav>): boolean {
 
 let alert: jest.SpyInstance;
 
+let s: HeldServer;
 beforeEach(() => {
   jest.useFakeTimers();
-  DM.token = 'tok';
-  DM.user = { uid: 10001 };
-  holdPosts();
+  resetSession({ uid: 10001 });
+  s = heldServer();
   jest.spyOn(GM, 'loading').mockImplementation(() => undefined);
   jest.spyOn(GM, 'toast').mockImplementation(() => undefined);
   jest.spyOn(GM, 'getItem').mockResolvedValue(null);
@@ -32,6 +33,7 @@ beforeEach(() => {
   alert = jest.spyOn(GM, 'alert').mockImplementation(() => () => undefined);
 });
 afterEach(() => {
+  closeHeld();
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
@@ -58,18 +60,18 @@ describe('the sound player', () => {
   test('bad params: an empty page, nothing sent, nothing held', () => {
     const { nav } = open({ cont: 'x', ind: 4 });
     expect(screen.queryByTestId('voice-play-empty')).not.toBeNull();
-    expect(sent).toEqual([]);
+    expect(s.held).toEqual([]);
     expect(leave(nav)).toBe(false);
   });
 
   test('leaving before the address asks nothing; "确定" later reports the time listened', async () => {
     const { nav, engine } = open({ cont, ind: 1 });
-    expect(sent.map((s) => [s.key, s.payload])).toEqual([
+    expect(s.held.map((h) => [h.key, h.data])).toEqual([
       ['exercise_read', { cid: 3050002 }],
       ['qn_down', { url: 'exercise/audio/3050002.wav' }],
     ]);
     expect(leave(nav)).toBe(false);
-    await act(async () => take('qn_down').ok!({ data: 'https://media.example/a.wav' }));
+    await s.take('qn_down').answer('https://media.example/a.wav');
     const player = engine.last!;
     act(() => player.fire('started'));
     player.position = 12_500;
@@ -80,7 +82,7 @@ describe('the sound player', () => {
     const pass = jest.spyOn(BaiduMob, 'onEventMap');
     act(() => options.rightPress());
     expect(pass).toHaveBeenCalledWith('pass', { name: '课程-声音-主动返回' });
-    expect(take('exercise_end').payload).toEqual({ cid: 3050002, time: 12.5 });
+    expect(s.take('exercise_end').data).toEqual({ cid: 3050002, time: 12.5 });
     expect(nav.dispatch).toHaveBeenCalled();
   });
 
@@ -88,9 +90,9 @@ describe('the sound player', () => {
     const list = cont.map((c) => ({ ...c }));
     open({ cont: list, ind: 0 });
     fireEvent.press(screen.getByTestId('voice-heart'));
-    expect(take('exercise_love_it').payload).toEqual({ cid: 3050001, value: 1 });
+    expect(s.take('exercise_love_it').data).toEqual({ cid: 3050001, value: 1 });
     fireEvent.press(screen.getByTestId('voice-heart'));
-    expect(sent.filter((s) => s.key === 'exercise_love_it')).toEqual([]);
+    expect(s.held.filter((h) => h.key === 'exercise_love_it')).toEqual([]);
   });
 });
 
@@ -106,10 +108,10 @@ test('the timer: leaving mid-practice reports the counted seconds', () => {
     />,
   );
   fireEvent.press(screen.getByTestId('timer-start'));
-  expect(take('exercise_free_start').payload).toEqual({ cnt: 1800 });
+  expect(s.take('exercise_free_start').data).toEqual({ cnt: 1800 });
   now += 42_000;
   view.unmount();
-  expect(take('exercise_free_end').payload).toEqual({ time: 42 });
+  expect(s.take('exercise_free_end').data).toEqual({ time: 42 });
 });
 
 describe('the writing exercise hands over', () => {
@@ -119,11 +121,10 @@ describe('the writing exercise hands over', () => {
     const replace = jest.spyOn(NavigationService, 'replace').mockImplementation(() => undefined);
     render(<SoundRecording navigation={nav as never} route={{ name: 'sound_recording' }} />);
     if (handed) {
-      const p = take('course_info');
-      expect(p.payload).toEqual({ cid: 1080005 });
-      if (info === 'ok')
-        act(() => p.ok!({ data: { cid: 1080005, name: '换个角度', duration: 600 } }));
-      else act(() => p.fail?.());
+      const p = s.take('course_info');
+      expect(p.data).toEqual({ cid: 1080005 });
+      if (info === 'ok') await p.answer({ cid: 1080005, name: '换个角度', duration: 600 });
+      else await p.drop();
     }
     act(() => jest.advanceTimersByTime(4300));
     for (const text of ['一', '二', '三']) {
@@ -133,9 +134,9 @@ describe('the writing exercise hands over', () => {
     }
     fireEvent.press(screen.getByTestId('writing-finish'));
     fireEvent.press(screen.getByTestId('writing-finish'));
-    const write = take('course_special_write');
-    expect(sent.filter((s) => s.key === 'course_special_write')).toEqual([]);
-    await act(async () => write.ok!({ code: 0, data: null }));
+    const write = s.take('course_special_write');
+    expect(s.held.filter((h) => h.key === 'course_special_write')).toEqual([]);
+    await write.answer(null);
     return { nav, replace };
   }
 

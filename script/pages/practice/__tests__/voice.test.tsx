@@ -1,22 +1,27 @@
 import { act, render } from '@testing-library/react-native';
 import { DM, GM, Network } from '../../../core/globals';
 import { NavigationService } from '../../../core/navigation/NavigationService';
+import type { ApiKey } from '../../../core/urls';
 import { FakeAudioEngine } from '../../../platform/audio/fake';
+import { closeHeld, heldServer, resetSession, type HeldServer } from '../../../testing/heldServer';
 import { AudioTest, TEST_RATES } from '../audioTest';
 import Voice, { categoriesOf, tabChangeEvents } from '../voice';
 import { pairs, VoiceView } from '../VoiceView';
-import { holdPosts, sent, take } from './requests';
 
 const page = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => ({ cid: from + i, name: `声音${from + i}`, tag: '' }));
 const near = { offset: 400, visible: 600, content: 1000.5 };
 
+let s: HeldServer;
 beforeEach(() => {
-  DM.token = 'tok';
-  holdPosts();
+  resetSession({});
+  s = heldServer();
   jest.spyOn(GM, 'loading').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  closeHeld();
+  jest.restoreAllMocks();
+});
 
 function list(id = 1) {
   let view: VoiceView | null = null;
@@ -25,47 +30,47 @@ function list(id = 1) {
 }
 
 describe('a category list', () => {
-  test('an empty first page ends the list at once and asks no more', () => {
+  test('an empty first page ends the list at once and asks no more', async () => {
     const { r, view } = list(4);
-    act(() => take('exercise_type_music').ok!({ data: [] }));
+    await s.take('exercise_type_music').answer([]);
     expect(r.getByTestId('VoiceView4-end').props.children).toBe('没有更多声音了');
     act(() => view().onClickScroll(near));
-    expect(sent).toEqual([]);
+    expect(s.held).toEqual([]);
   });
 
-  test('a burst of scroll notices asks one page; pages come in order, then the end', () => {
+  test('a burst of scroll notices asks one page; pages come in order, then the end', async () => {
     const { r, view } = list(1);
-    const first = take('exercise_type_music');
-    expect(first.payload).toEqual({ page: 1, type: 1 });
-    act(() => first.ok!({ data: page(6) }));
+    const first = s.take('exercise_type_music');
+    expect(first.data).toEqual({ page: 1, type: 1 });
+    await first.answer(page(6));
     act(() => {
       for (let i = 0; i < 5; i++) view().onClickScroll(near);
     });
-    expect(sent.map((p) => p.payload)).toEqual([{ page: 2, type: 1 }]);
-    act(() => take('exercise_type_music').ok!({ data: page(2, 7) }));
+    expect(s.held.map((p) => p.data)).toEqual([{ page: 2, type: 1 }]);
+    await s.take('exercise_type_music').answer(page(2, 7));
     act(() => view().onClickScroll(near));
-    act(() => take('exercise_type_music').ok!({ data: [] }));
+    await s.take('exercise_type_music').answer([]);
     expect(view().list.items.map((s) => s.cid)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
     expect(r.queryByTestId('VoiceView1-spinner')).toBeNull();
     act(() => view().onClickScroll(near));
-    expect(sent).toEqual([]);
+    expect(s.held).toEqual([]);
   });
 
-  test('a failed page is asked for again on the next scroll; far from the end nothing is asked', () => {
+  test('a failed page is asked for again on the next scroll; far from the end nothing is asked', async () => {
     const { view } = list(2);
-    act(() => take('exercise_type_music').ok!({ data: page(6) }));
+    await s.take('exercise_type_music').answer(page(6));
     act(() => view().onClickScroll({ offset: 0, visible: 600, content: 1000 }));
-    expect(sent).toEqual([]);
+    expect(s.held).toEqual([]);
     act(() => view().onClickScroll(near));
-    act(() => take('exercise_type_music').fail!());
+    await s.take('exercise_type_music').drop();
     act(() => view().onClickScroll(near));
-    expect(take('exercise_type_music').payload).toEqual({ page: 2, type: 2 });
+    expect(s.take('exercise_type_music').data).toEqual({ page: 2, type: 2 });
   });
 
-  test('a card opens the player with the sounds loaded so far and its position', () => {
+  test('a card opens the player with the sounds loaded so far and its position', async () => {
     const nav = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
     const { view } = list(1);
-    act(() => take('exercise_type_music').ok!({ data: page(6) }));
+    await s.take('exercise_type_music').answer(page(6));
     view().onClickPlay(4);
     const [name, params] = nav.mock.calls[0] as [string, { cont: unknown[]; ind: number }];
     expect(name).toBe('voice_play');
@@ -74,16 +79,14 @@ describe('a category list', () => {
     expect(params.cont[4]).toBe(view().list.items[4]);
   });
 
-  test('chips: the first two active labels only', () => {
+  test('chips: the first two active labels only', async () => {
     DM.tagList.index = {
       '501': { id: 501, name: '减压', desc: '#4db6ac' },
       '502': { id: 502, name: '睡眠', desc: '#7986cb' },
       '503': { id: 503, name: '专注', desc: '#ffb300' },
     } as never;
     const r = render(<VoiceView id={3} lang={1} />);
-    act(() =>
-      take('exercise_type_music').ok!({ data: [{ cid: 1, name: 'a', tag: '201,503,501,502' }] }),
-    );
+    await s.take('exercise_type_music').answer([{ cid: 1, name: 'a', tag: '201,503,501,502' }]);
     expect(r.queryByText('专注')).not.toBeNull();
     expect(r.queryByText('减压')).not.toBeNull();
     expect(r.queryByText('睡眠')).toBeNull();
@@ -91,29 +94,27 @@ describe('a category list', () => {
 });
 
 describe('the tab', () => {
-  test('categories load before the recommendations, and both show together', () => {
+  test('categories load before the recommendations, and both show together', async () => {
     const r = render(<Voice />);
-    expect(sent.map((p) => p.key)).toEqual(['exercise_type_list']);
-    act(() =>
-      take('exercise_type_list').ok!({
-        data: [{ id: 1, name: '自然' }, null, { id: 2, name: '白噪音' }],
-      }),
-    );
+    expect(s.held.map((p) => p.key)).toEqual(['exercise_type_list']);
+    await s
+      .take('exercise_type_list')
+      .answer([{ id: 1, name: '自然' }, null, { id: 2, name: '白噪音' }]);
     expect(r.queryByTestId('voice-tab-0')).toBeNull();
-    act(() => take('exercise_recd').ok!({ data: page(4, 100) }));
+    await s.take('exercise_recd').answer(page(4, 100));
     expect(r.getByTestId('voice-tab-1')).toBeTruthy();
     expect(r.getByTestId('voice-recd-3')).toBeTruthy();
   });
 
   // no category list comes to take the loading box down, and it holds taps until it times out
-  test.each([
+  test.each<[string, ApiKey[], ApiKey]>([
     ['the categories', [], 'exercise_type_list'],
     ['the recommendations', ['exercise_type_list'], 'exercise_recd'],
-  ])('when %s fail, the loading box goes at once', (_, answered, failing) => {
+  ])('when %s fail, the loading box goes at once', async (_, answered, failing) => {
     render(<Voice />);
     expect(GM.loading).toHaveBeenLastCalledWith();
-    for (const key of answered) act(() => take(key).ok!({ data: [{ id: 1, name: '自然' }] }));
-    act(() => take(failing).fail!());
+    for (const key of answered) await s.take(key).answer([{ id: 1, name: '自然' }]);
+    await s.take(failing).drop();
     expect(GM.loading).toHaveBeenLastCalledWith(false);
   });
 
@@ -127,11 +128,11 @@ describe('the tab', () => {
     expect(categoriesOf('x')).toEqual([]);
   });
 
-  test('page_voice recomputes the labels in the new language', () => {
+  test('page_voice recomputes the labels in the new language', async () => {
     const trans = jest.spyOn(GM, 'trans');
     const r = render(<Voice />);
-    act(() => take('exercise_type_list').ok!({ data: [{ id: 1, name: '自然' }] }));
-    act(() => take('exercise_recd').ok!({ data: [] }));
+    await s.take('exercise_type_list').answer([{ id: 1, name: '自然' }]);
+    await s.take('exercise_recd').answer([]);
     trans.mockImplementation((t) => (t === '自然' ? '自然TW' : String(t)));
     act(() => Network.emit('page_voice'));
     expect(r.queryByText('自然TW')).not.toBeNull();
