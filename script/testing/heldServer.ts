@@ -24,26 +24,29 @@ export type Reply =
   | { kind: 'time-out' }
   | { kind: 'hold' };
 
+/** A reply that ends a request: any but `hold` and `timeOut`. */
+export type Answer = Exclude<Reply, { kind: 'hold' } | { kind: 'time-out' }>;
+
 const seconds = () => Math.floor(Date.now() / 1000);
 
 /** A good reply carrying `data`, stamped with the time it is sent; `extra` adds or overrides top-level fields. */
-export const ok = (data: unknown, extra: Record<string, unknown> = {}): Reply => ({
+export const ok = (data: unknown, extra: Record<string, unknown> = {}): Answer => ({
   kind: 'json',
   body: () => ({ code: 0, time: seconds(), data, ...extra }),
 });
 /** The server refuses with `code` (and its text). */
-export const refusal = (code: number, msg = ''): Reply => ({
+export const refusal = (code: number, msg = ''): Answer => ({
   kind: 'json',
   body: () => ({ code, msg, time: seconds() }),
 });
 /** This JSON body as it stands, whatever it holds. */
-export const asIs = (body: unknown): Reply => ({ kind: 'json', body: () => body });
+export const asIs = (body: unknown): Answer => ({ kind: 'json', body: () => body });
 /** An HTTP status other than 200. */
-export const httpError = (status: number, text = ''): Reply => ({ kind: 'http', status, text });
+export const httpError = (status: number, text = ''): Answer => ({ kind: 'http', status, text });
 /** Status 200 with a body that is no JSON, as a proxy's error page. */
-export const notJson = (text = '<h1>oops</h1>'): Reply => ({ kind: 'http', status: 200, text });
+export const notJson = (text = '<h1>oops</h1>'): Answer => ({ kind: 'http', status: 200, text });
 /** The connection is lost after sending. */
-export const lost = (): Reply => ({ kind: 'lost' });
+export const lost = (): Answer => ({ kind: 'lost' });
 /** Never answered: the request layer's own time-out ends it. */
 export const timeOut = (): Reply => ({ kind: 'time-out' });
 /** Held until the test answers it (`take`, `held`, `answer`). */
@@ -54,7 +57,7 @@ export type Rule = Reply | ((data: Record<string, any>, before: number) => Reply
 
 /** A request left open for the test to answer. */
 export interface Held extends Sent {
-  reply(r: Reply): Promise<void>;
+  reply(r: Answer): Promise<void>;
   /** A good reply carrying `data` (see `ok`). */
   answer(data: unknown, extra?: Record<string, unknown>): Promise<void>;
   refuse(code: number, msg?: string): Promise<void>;
@@ -79,12 +82,12 @@ function payload(body: string | undefined): Record<string, any> {
   return typeof envelope.data === 'string' ? JSON.parse(envelope.data) : {};
 }
 
-function respond(r: Reply, resolve: (r: Response) => void, reject: (e: Error) => void): void {
+function respond(r: Answer, resolve: (r: Response) => void, reject: (e: Error) => void): void {
   if (r.kind === 'json') {
     const text = JSON.stringify(r.body());
     resolve({ status: 200, text: async () => text });
   } else if (r.kind === 'http') resolve({ status: r.status, text: async () => r.text });
-  else if (r.kind === 'lost') reject(new TypeError('Network request failed'));
+  else reject(new TypeError('Network request failed'));
 }
 
 /**

@@ -13,7 +13,7 @@ import {
   refusal,
   resetSession,
   timeOut,
-  type Reply,
+  type Answer,
 } from '../heldServer';
 
 /** Sends under `key` as a screen does; what its callbacks were given. */
@@ -93,7 +93,7 @@ describe('a table answers by url key', () => {
 });
 
 describe('faults reach the screen as the request layer reports them', () => {
-  const cases: [string, Reply, unknown[][], string[]][] = [
+  const cases: [string, Answer, unknown[][], string[]][] = [
     [
       'a refusal',
       refusal(19, '操作无效'),
