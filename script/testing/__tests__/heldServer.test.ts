@@ -33,12 +33,13 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 
 let toast: jest.SpyInstance;
 beforeEach(() => {
+  // a test that lets time pass turns the fake clock on itself
+  jest.useRealTimers();
   resetSession({ uid: 10001 });
   toast = jest.spyOn(GM, 'toast').mockImplementation(() => undefined);
 });
 afterEach(() => {
   closeHeld();
-  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
