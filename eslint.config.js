@@ -63,11 +63,8 @@ module.exports = defineConfig([
     ignores: [
       'script/core/colors.ts',
       '**/__tests__/**',
-      // Still write colours out; to move onto the palette.
+      // GM.fmtColor turns a colour of the server's data into rgba(); it names none.
       'script/core/GM.ts',
-      'script/core/navigation/RootNavigator.tsx',
-      'script/core/navigation/options.ts',
-      'script/core/navigation/routes.ts',
     ],
     rules: {
       'no-restricted-syntax': [

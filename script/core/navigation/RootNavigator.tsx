@@ -42,7 +42,7 @@ function stackDefaults(): StackNavigationOptions {
     cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
     gestureDirection: 'horizontal',
     cardOverlayEnabled: true,
-    cardStyle: [{ backgroundColor: 'rgba(0,0,0,0)' }, windowCard],
+    cardStyle: [{ backgroundColor: colors.shadeClear }, windowCard],
     headerTintColor: colors.black,
     headerTitleAllowFontScaling: false,
     headerBackAllowFontScaling: false,

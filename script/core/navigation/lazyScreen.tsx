@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { fixedOptions, type NaOptions } from './options';
+import { openingOptions, type NaOptions } from './options';
 import { colors } from '../colors';
 import { loadOnce } from '../loadOnce';
 
@@ -27,8 +27,8 @@ interface NavWithOptions {
  * Wraps a screen loader: the route shows a blank page of the screen's colour
  * until the chunk arrives, then the screen itself. Its route options are the
  * fallback's until then, and the screen's own from the moment it draws, so
- * anything the screen sets on mount wins. Options read when shown (a title
- * in the current language) are not set over the route's, which stay live.
+ * anything the screen sets on mount wins. A route whose title follows the
+ * language gets it converted each time its screen opens.
  */
 export function lazyScreen(name: string, loader: ScreenLoader, fallback: NaOptions): LazyScreen {
   let screen: ScreenClass | undefined;
@@ -38,12 +38,16 @@ export function lazyScreen(name: string, loader: ScreenLoader, fallback: NaOptio
   function Lazy(props: { navigation?: NavWithOptions }) {
     const [Screen, setScreen] = useState<ScreenClass | undefined>(() => screen);
     useEffect(() => {
-      if (Screen) return;
+      if (Screen) {
+        const opening = openingOptions(name);
+        if (opening) props.navigation?.setOptions?.(opening);
+        return;
+      }
       let alive = true;
       load().then(
         (s) => {
           if (!alive) return;
-          props.navigation?.setOptions?.(fixedOptions(s.naOptions));
+          props.navigation?.setOptions?.({ ...s.naOptions, ...openingOptions(name) });
           setScreen(() => s);
         },
         () => undefined,

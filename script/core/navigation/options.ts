@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
+import { colors } from '../colors';
 import { GM } from '../globals';
-import { routeTable, type RouteName } from './routes';
+import { isRouteName, routeTable, type RouteName } from './routes';
 
 /** Route options a screen class declares in its static `naOptions`. */
 export interface NaOptions {
@@ -14,13 +15,7 @@ export interface NaOptions {
   [more: string]: unknown;
 }
 
-/**
- * The options the route table gives a route, with `extra` over them. A
- * table title is read through the language each time the navigator reads
- * the options, so the header follows a change of language; spreading the
- * result (`{ ...tableOptions(r) }`) would fix it, so extra options go in
- * `extra`.
- */
+/** The options the route table gives a route, with a screen's `extra` over them. */
 export function tableOptions(route: RouteName, extra?: NaOptions): NaOptions {
   const entry: { header: (typeof routeTable)[RouteName]['header']; noSwipeBack?: boolean } =
     routeTable[route];
@@ -36,17 +31,11 @@ export function tableOptions(route: RouteName, extra?: NaOptions): NaOptions {
       out.title = '';
       out.headerShadowVisible = false;
       break;
-    case 'titled': {
-      const title = h.title;
-      Object.defineProperty(out, 'title', {
-        get: () => GM.trans(title),
-        enumerable: true,
-        configurable: true,
-      });
-      out.headerTintColor = '#000';
+    case 'titled':
+      out.title = h.title;
+      out.headerTintColor = colors.black;
       out.headerShadowVisible = false;
       break;
-    }
     case 'transparent':
       out.title = '';
       out.headerTransparent = true;
@@ -55,19 +44,18 @@ export function tableOptions(route: RouteName, extra?: NaOptions): NaOptions {
       break;
   }
   if (entry.noSwipeBack) out.gestureEnabled = false;
-  if (extra) Object.defineProperties(out, Object.getOwnPropertyDescriptors(extra));
-  return out;
+  return extra ? { ...out, ...extra } : out;
 }
 
 /**
- * The options that are plain values, for `setOptions`: it copies what it is
- * given, so an option read when shown (a title that follows the language) is
- * left to the route's own options.
+ * What a route's screen sets as it opens: the table's title in the language
+ * of that moment, for a route marked so; nothing for the others, whose
+ * titles stay as the app loaded them.
  */
-export function fixedOptions(options: NaOptions): NaOptions {
-  const out: NaOptions = {};
-  for (const [key, d] of Object.entries(Object.getOwnPropertyDescriptors(options))) {
-    if (d.enumerable && !d.get) out[key] = d.value;
-  }
-  return out;
+export function openingOptions(route: string): NaOptions | undefined {
+  if (!isRouteName(route)) return undefined;
+  const h: { kind: string; title?: string; atOpen?: true } = routeTable[route].header;
+  return h.kind === 'titled' && h.atOpen && h.title !== undefined
+    ? { title: GM.trans(h.title) }
+    : undefined;
 }

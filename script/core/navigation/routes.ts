@@ -1,11 +1,12 @@
+import { colors } from '../colors';
 import type { JsonRecord } from '../types';
 
 /** How a route's header looks. */
 export type HeaderKind =
   | { kind: 'none' }
   | { kind: 'empty' }
-  | { kind: 'titled'; title: string }
-  | { kind: 'transparent'; tint: '#fff' | '#000' }
+  | { kind: 'titled'; title: string; atOpen?: true }
+  | { kind: 'transparent'; tint: string }
   | { kind: 'overlay' };
 
 export interface RouteSpec {
@@ -17,25 +18,27 @@ const none: HeaderKind = { kind: 'none' };
 const empty: HeaderKind = { kind: 'empty' };
 const overlay: HeaderKind = { kind: 'overlay' };
 const titled = (title: string): HeaderKind => ({ kind: 'titled', title });
-const white: HeaderKind = { kind: 'transparent', tint: '#fff' };
-const black: HeaderKind = { kind: 'transparent', tint: '#000' };
+/** A title in the language of the moment its screen opens (the lazy screen sets it). */
+const titledAtOpen = (title: string): HeaderKind => ({ kind: 'titled', title, atOpen: true });
+const white: HeaderKind = { kind: 'transparent', tint: colors.white };
+const black: HeaderKind = { kind: 'transparent', tint: colors.black };
 
 /** The root stack's routes, in registration order; the first is shown at start. */
-// converted where shown: tableOptions reads a title through the language each time
-// the header draws, so a screen need not set it again
+// same in both languages: a title here is fixed when the app loads, in simplified
+// characters; one marked titledAtOpen is converted each time its screen opens
 export const routeTable = {
   splash: { header: none },
   bottom: { header: none },
   login: { header: none },
   feel: { header: none },
-  timer: { header: titled('定时器') },
+  timer: { header: titledAtOpen('定时器') },
   feel_share: { header: none },
   column_details: { header: white },
   web_activity: { header: empty },
   my_comment: { header: empty },
   collection: { header: titled('我的收藏') },
   course_share: { header: none },
-  qv_privacy: { header: titled('隐私协议') },
+  qv_privacy: { header: titledAtOpen('隐私协议') },
   column_end: { header: none },
   play: { header: none, noSwipeBack: true },
   course_end: { header: none },
@@ -48,19 +51,19 @@ export const routeTable = {
   event: { header: none },
   feel_details: { header: empty },
   story_details: { header: white },
-  feel_release: { header: titled('发表心情') },
+  feel_release: { header: titledAtOpen('发表心情') },
   address_edit: { header: titled('添加地址') },
-  address_list: { header: titled('我的地址') },
-  order: { header: titled('我的订单') },
-  order_details: { header: titled('订单详情') },
-  order_express: { header: titled('物流信息') },
+  address_list: { header: titledAtOpen('我的地址') },
+  order: { header: titledAtOpen('我的订单') },
+  order_details: { header: titledAtOpen('订单详情') },
+  order_express: { header: titledAtOpen('物流信息') },
   user_feedback: { header: titled('意见反馈') },
-  user_feedback_log: { header: titled('反馈记录') },
-  user_info: { header: titled('个人资料') },
-  user_info_phone: { header: titled('修改手机') },
-  user_set: { header: titled('设置') },
-  user_set_contact: { header: titled('联系我们') },
-  user_invite: { header: titled('推荐有礼') },
+  user_feedback_log: { header: titledAtOpen('反馈记录') },
+  user_info: { header: titledAtOpen('个人资料') },
+  user_info_phone: { header: titledAtOpen('修改手机') },
+  user_set: { header: titledAtOpen('设置') },
+  user_set_contact: { header: titledAtOpen('联系我们') },
+  user_invite: { header: titledAtOpen('推荐有礼') },
   course_feel: { header: none },
   voice: { header: none },
   voice_play: { header: white, noSwipeBack: true },
