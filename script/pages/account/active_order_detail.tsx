@@ -1,10 +1,11 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
-import { BasePage, type PageProps } from '../../core/BasePage';
+import { BasePage } from '../../core/BasePage';
 import { colors } from '../../core/colors';
 import { DM, GM, Network } from '../../core/globals';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
+import type { ScreenProps } from '../../core/navigation/types';
 import { px2dp } from '../../core/px2dp';
 import { SendGuard } from '../../core/SendGuard';
 import { settleWrite } from '../../core/settleWrite';
@@ -22,7 +23,7 @@ interface State {
 const BACK_AFTER_MS = 1000;
 
 /** The gift claim: where it ships, what it is, and one "确定". */
-export default class ActiveOrderDetail extends BasePage<PageProps, State> {
+export default class ActiveOrderDetail extends BasePage<ScreenProps<'active_order_detail'>, State> {
   static naOptions: NaOptions = tableOptions('active_order_detail');
 
   _isTabPage = true;

@@ -8,12 +8,13 @@ import {
 } from 'react-native';
 import { AppText } from '../../core/AppText';
 import { AppTextInput } from '../../core/AppTextInput';
-import { BasePage, type PageProps } from '../../core/BasePage';
+import { BasePage } from '../../core/BasePage';
 import { colors } from '../../core/colors';
 import { DM, GM, Helper, Network } from '../../core/globals';
 import { AppIcon } from '../../core/icons';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
+import type { ScreenProps } from '../../core/navigation/types';
 import { px2dp } from '../../core/px2dp';
 import { SendGuard } from '../../core/SendGuard';
 import { settleWrite } from '../../core/settleWrite';
@@ -21,13 +22,6 @@ import { isRecord, type AddressRecord } from '../../core/types';
 import { RegionPicker } from '../../components/RegionPicker';
 import { DEFAULT_REGION, type RegionNames } from '../../components/regions';
 import { addressProblem, findSaved, regionLabel, type AddressDraft } from './addressBook';
-
-type Nav = NonNullable<PageProps['navigation']> & { setOptions(options: object): void };
-
-interface Props extends PageProps {
-  navigation?: Nav;
-  route?: { params?: { data?: unknown; sort?: unknown } };
-}
 
 interface State extends AddressDraft {
   region: string;
@@ -38,13 +32,13 @@ interface State extends AddressDraft {
 }
 
 /** Adds or edits one address; an edited one can be deleted. */
-export default class AddressEdit extends BasePage<Props, State> {
+export default class AddressEdit extends BasePage<ScreenProps<'address_edit'>, State> {
   static naOptions: NaOptions = { ...tableOptions('address_edit'), title: '添加地址' };
 
   private readonly data?: AddressRecord;
   private readonly guard = new SendGuard();
 
-  constructor(props: Props) {
+  constructor(props: ScreenProps<'address_edit'>) {
     super(props);
     const params = props.route?.params;
     const data = params && isRecord(params.data) ? (params.data as AddressRecord) : undefined;

@@ -1,21 +1,16 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
-import { BasePage, type PageProps } from '../../core/BasePage';
+import { BasePage } from '../../core/BasePage';
 import { colors } from '../../core/colors';
 import { DM, GM, Network } from '../../core/globals';
 import { AppIcon } from '../../core/icons';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
+import type { ScreenProps } from '../../core/navigation/types';
 import { px2dp } from '../../core/px2dp';
 import type { AddressRecord } from '../../core/types';
 import { EmptyState } from '../../components/EmptyState';
 import { addressLine, answerPick, defaultSort, endPickMode, isPickMode } from './addressBook';
-
-type Nav = NonNullable<PageProps['navigation']> & { setOptions(options: object): void };
-
-interface Props extends PageProps {
-  navigation?: Nav;
-}
 
 interface State {
   list: AddressRecord[];
@@ -23,7 +18,7 @@ interface State {
 }
 
 /** The address book; in pick mode a tap answers the screen that opened it. */
-export default class AddressList extends BasePage<Props, State> {
+export default class AddressList extends BasePage<ScreenProps<'address_list'>, State> {
   static naOptions: NaOptions = { ...tableOptions('address_list'), title: '我的地址' };
 
   state: State = { list: DM.address, sort: -1 };

@@ -1,10 +1,11 @@
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
-import { BasePage, type PageProps } from '../../core/BasePage';
+import { BasePage } from '../../core/BasePage';
 import { colors } from '../../core/colors';
 import { DM, GM } from '../../core/globals';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
+import type { ScreenProps } from '../../core/navigation/types';
 import { px2dp } from '../../core/px2dp';
 import { isRecord, type JsonRecord } from '../../core/types';
 import {
@@ -17,14 +18,6 @@ import {
   readParam,
   type ActivityParam,
 } from './giftActivity';
-
-type Nav = NonNullable<PageProps['navigation']> & {
-  addListener(event: 'focus' | 'blur', cb: () => void): () => void;
-};
-
-interface Props extends PageProps {
-  navigation?: Nav;
-}
 
 interface State {
   log: unknown[];
@@ -39,7 +32,7 @@ const DAY_LABELS = ['1天', '2天', '3天', '4天', '5天', '6天', '7天'];
 const art = (file: string) => ({ uri: DM.url_list.s_qv + file });
 
 /** The seven-day check-in activity with its day buttons, progress and two gifts. */
-export default class EssentialOil extends BasePage<Props, State> {
+export default class EssentialOil extends BasePage<ScreenProps<'essential_oil'>, State> {
   static naOptions: NaOptions = tableOptions('essential_oil');
 
   _isTabPage = true;

@@ -3,13 +3,17 @@ import { BasePage } from '../../core/BasePage';
 import { DM, GM, LanguageServiceInstance, Network } from '../../core/globals';
 import { AppIcon } from '../../core/icons';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
+import type { ScreenProps } from '../../core/navigation/types';
 import { px2dp } from '../../core/px2dp';
 import { chooseLanguage, LANG_KEYS, type LangKey } from './languageChoice';
 import { SettingRow, settingPage } from './SettingRow';
 import { colors } from '../../core/colors';
 
 /** The two languages; the choice takes effect at once and at every later start. */
-export default class LanguageSwitch extends BasePage<object, { selected: string }> {
+export default class LanguageSwitch extends BasePage<
+  ScreenProps<'language_switch'>,
+  { selected: string }
+> {
   // The title stays in the language of the app's start.
   static naOptions: NaOptions = { ...tableOptions('language_switch'), title: '设置' }; // same in both languages: fixed at load
 

@@ -4,7 +4,8 @@ import { AppText } from '../../core/AppText';
 import { colors } from '../../core/colors';
 import { GM } from '../../core/globals';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
-import { retryOnFocus, ScrollTrigger, type FocusSource } from '../../core/pagingView';
+import type { ScreenProps } from '../../core/navigation/types';
+import { retryOnFocus, ScrollTrigger } from '../../core/pagingView';
 import { px2dp } from '../../core/px2dp';
 import type { JsonRecord } from '../../core/types';
 import { EmptyState } from '../../components/EmptyState';
@@ -23,7 +24,7 @@ type State = ShownPages<JsonRecord>;
  * The user's own course comments, paged; a plain component, reached by a link.
  * Cards have no tap or swipe action: there is no screen or request behind one.
  */
-export default class MyComment extends Component<{ navigation?: FocusSource }, State> {
+export default class MyComment extends Component<ScreenProps<'my_comment'>, State> {
   static naOptions: NaOptions = tableOptions('my_comment');
 
   state: State = { rows: [], empty: false, reloading: false };

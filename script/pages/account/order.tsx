@@ -1,18 +1,17 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
-import { BasePage, type PageProps } from '../../core/BasePage';
+import { BasePage } from '../../core/BasePage';
 import { colors } from '../../core/colors';
 import { GM } from '../../core/globals';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
+import type { ScreenProps } from '../../core/navigation/types';
 import { retryOnFocus, ScrollTrigger } from '../../core/pagingView';
 import { px2dp } from '../../core/px2dp';
 import type { JsonRecord } from '../../core/types';
 import { EmptyState } from '../../components/EmptyState';
 import { orderStatusText } from './orders';
 import { pagingProps, recordPages, shownPages, type ShownPages } from './recordPages';
-
-type Nav = NonNullable<PageProps['navigation']> & { setOptions(options: object): void };
 
 const noOrder = require('../../res/blank/blank_pocket.png');
 
@@ -38,7 +37,7 @@ export function GoodsLine({ icon, name, fee }: { icon: unknown; name: unknown; f
 type State = ShownPages<JsonRecord>;
 
 /** The user's shop orders, paged. */
-export default class Order extends BasePage<PageProps & { navigation?: Nav }, State> {
+export default class Order extends BasePage<ScreenProps<'order'>, State> {
   static naOptions: NaOptions = tableOptions('order');
 
   state: State = { rows: [], empty: false, reloading: false };

@@ -1,23 +1,22 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { AppText } from '../../core/AppText';
-import { BasePage, type PageProps } from '../../core/BasePage';
+import { BasePage } from '../../core/BasePage';
 import { DM, GM } from '../../core/globals';
 import { formatText } from '../../core/Helper';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
+import type { ScreenProps } from '../../core/navigation/types';
 import { px2dp } from '../../core/px2dp';
 import { settings } from '../../core/settings';
 import { text } from './privacyText';
 import { text_tw } from './privacyText_tw';
 import { colors } from '../../core/colors';
 
-type Nav = NonNullable<PageProps['navigation']> & { setOptions(options: object): void };
-
 /** The privacy policy, in the script of the language in force when it draws. */
 export function policyText(lang: string, contactMail: string): string {
   return formatText(lang === 'zh_cn' ? text : text_tw, contactMail);
 }
 
-export default class QvPrivacy extends BasePage<PageProps & { navigation?: Nav }> {
+export default class QvPrivacy extends BasePage<ScreenProps<'qv_privacy'>> {
   static naOptions: NaOptions = { ...tableOptions('qv_privacy'), title: '隐私协议' }; // same in both languages: fixed at load
 
   componentDidMount(): void {

@@ -11,11 +11,12 @@ import {
 } from 'react-native';
 import { AppText } from '../../core/AppText';
 import type { BackSubscription } from '../../core/BackKey';
-import { BasePage, type PageProps } from '../../core/BasePage';
+import { BasePage } from '../../core/BasePage';
 import { DM, GM, Network } from '../../core/globals';
 import { AppIcon } from '../../core/icons';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import type { NaOptions } from '../../core/navigation/options';
+import type { ScreenProps } from '../../core/navigation/types';
 import type { Subscription } from '../../core/Network';
 import { px2dp } from '../../core/px2dp';
 import type { UserRecord } from '../../core/types';
@@ -32,12 +33,6 @@ const pictures: Record<string, ImageSourcePropType> = {
   teacher: require('../../res/upgradeIcon/icon_teacher.png'),
 };
 
-type Nav = NonNullable<PageProps['navigation']> & { isFocused(): boolean };
-
-interface Props extends PageProps {
-  navigation?: Nav;
-}
-
 interface State {
   user: UserRecord;
   isRefresh: boolean;
@@ -45,7 +40,7 @@ interface State {
 }
 
 /** The me tab: profile card, shortcuts and the two cards of rows. */
-export default class User extends BasePage<Props, State> {
+export default class User extends BasePage<ScreenProps<'user'>, State> {
   static naOptions: NaOptions = { title: '我的', headerShown: false };
 
   _isTabPage = true;
@@ -55,7 +50,7 @@ export default class User extends BasePage<Props, State> {
   private page_voice?: Subscription;
   private mounted = false;
 
-  constructor(props: Props) {
+  constructor(props: ScreenProps<'user'>) {
     super(props);
     // Review mode as it stands now, after the sign-in; the tab is built anew at the next one.
     this.menus = buildUserMenus(DM.review);

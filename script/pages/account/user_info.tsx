@@ -11,12 +11,13 @@ import {
 } from 'react-native';
 import { AppText } from '../../core/AppText';
 import { AppTextInput } from '../../core/AppTextInput';
-import { BasePage, type PageProps } from '../../core/BasePage';
+import { BasePage } from '../../core/BasePage';
 import { colors } from '../../core/colors';
 import { DM, GM, Network } from '../../core/globals';
 import { AppIcon } from '../../core/icons';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
+import type { ScreenProps } from '../../core/navigation/types';
 import { pickAndUpload } from '../../core/pickAndUpload';
 import { px2dp } from '../../core/px2dp';
 import type { ProfileFields } from '../../core/api';
@@ -42,12 +43,6 @@ const pictures: Record<'head' | 'camera', ImageSourcePropType> = {
   camera: require('../../res/icon/camera.png'),
 };
 
-type Nav = NonNullable<PageProps['navigation']> & { setOptions(options: object): void };
-
-interface Props extends PageProps {
-  navigation?: Nav;
-}
-
 type Picker = 'gender' | 'date' | 'region' | undefined;
 
 interface State {
@@ -67,10 +62,10 @@ interface State {
 }
 
 /** The profile editor: avatar, name, phone, gender, birthday, region and job, each saved at once. */
-export default class UserInfo extends BasePage<Props, State> {
+export default class UserInfo extends BasePage<ScreenProps<'user_info'>, State> {
   static naOptions: NaOptions = { ...tableOptions('user_info'), title: '个人资料' }; // same in both languages: fixed at load
 
-  constructor(props: Props) {
+  constructor(props: ScreenProps<'user_info'>) {
     super(props);
     const u = DM.user;
     const str = (v: unknown) => (typeof v === 'string' ? v : '');

@@ -1,21 +1,16 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
 import { AppTextInput } from '../../core/AppTextInput';
-import { BasePage, type PageProps } from '../../core/BasePage';
+import { BasePage } from '../../core/BasePage';
 import { colors } from '../../core/colors';
 import { DM, GM, Helper, Network } from '../../core/globals';
 import { CodeButton } from '../../core/login/codeButton';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
+import type { ScreenProps } from '../../core/navigation/types';
 import { px2dp } from '../../core/px2dp';
 import { SendGuard } from '../../core/SendGuard';
 import { askPhoneCode, confirmPhone, type PhoneChangeDeps } from './phoneChange';
-
-type Nav = NonNullable<PageProps['navigation']> & { setOptions(options: object): void };
-
-interface Props extends PageProps {
-  navigation?: Nav;
-}
 
 interface State {
   phone: string;
@@ -24,7 +19,7 @@ interface State {
 }
 
 /** The move to a new mobile number: an SMS code, then the change. */
-export default class UserInfoPhone extends BasePage<Props, State> {
+export default class UserInfoPhone extends BasePage<ScreenProps<'user_info_phone'>, State> {
   static naOptions: NaOptions = { ...tableOptions('user_info_phone'), title: '修改手机' }; // same in both languages: fixed at load
 
   private readonly button = new CodeButton({

@@ -1,26 +1,21 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
-import { BasePage, type PageProps } from '../../core/BasePage';
+import { BasePage } from '../../core/BasePage';
 import { DM, GM, Network } from '../../core/globals';
 import { AppIcon } from '../../core/icons';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
+import type { ScreenProps } from '../../core/navigation/types';
 import type { Subscription } from '../../core/Network';
 import { px2dp } from '../../core/px2dp';
 import { SettingRow, settingPage } from './SettingRow';
 import { signOut } from './signOut';
 import { colors } from '../../core/colors';
 
-type Nav = NonNullable<PageProps['navigation']> & { setOptions(options: object): void };
-
-interface Props extends PageProps {
-  navigation?: Nav;
-}
-
 const ROWS = ['qv_privacy', 'user_feedback', 'user_set_contact', 'language_switch'] as const;
 
 /** Settings: four rows and the sign-out button. */
-export default class UserSet extends BasePage<Props, { lang: 1 | 2 }> {
+export default class UserSet extends BasePage<ScreenProps<'user_set'>, { lang: 1 | 2 }> {
   static naOptions: NaOptions = { ...tableOptions('user_set'), title: '设置' }; // same in both languages: fixed at load
 
   private page_voice?: Subscription;

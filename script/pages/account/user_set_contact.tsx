@@ -1,18 +1,17 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
-import { BasePage, type PageProps } from '../../core/BasePage';
+import { BasePage } from '../../core/BasePage';
 import { GM } from '../../core/globals';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
+import type { ScreenProps } from '../../core/navigation/types';
 import { px2dp } from '../../core/px2dp';
 import { settings } from '../../core/settings';
 import { colors } from '../../core/colors';
 
-type Nav = NonNullable<PageProps['navigation']> & { setOptions(options: object): void };
-
 const seat = require('../../res/login/user_seat.png');
 
 /** How to reach the operator; the values are settings, shown as they stand. */
-export default class UserSetContact extends BasePage<PageProps & { navigation?: Nav }> {
+export default class UserSetContact extends BasePage<ScreenProps<'user_set_contact'>> {
   static naOptions: NaOptions = tableOptions('user_set_contact');
 
   componentDidMount(): void {
