@@ -33,7 +33,7 @@ interface State extends AddressDraft {
 
 /** Adds or edits one address; an edited one can be deleted. */
 export default class AddressEdit extends BasePage<ScreenProps<'address_edit'>, State> {
-  static naOptions: NaOptions = { ...tableOptions('address_edit'), title: '添加地址' };
+  static naOptions: NaOptions = tableOptions('address_edit', { title: '添加地址' });
 
   private readonly data?: AddressRecord;
   private readonly guard = new SendGuard();

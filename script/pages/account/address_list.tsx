@@ -19,7 +19,7 @@ interface State {
 
 /** The address book; in pick mode a tap answers the screen that opened it. */
 export default class AddressList extends BasePage<ScreenProps<'address_list'>, State> {
-  static naOptions: NaOptions = { ...tableOptions('address_list'), title: '我的地址' };
+  static naOptions: NaOptions = tableOptions('address_list');
 
   state: State = { list: DM.address, sort: -1 };
 
@@ -29,7 +29,6 @@ export default class AddressList extends BasePage<ScreenProps<'address_list'>, S
     this.own(Network.on('page_address_refresh', () => this.load()));
     this.own(() => endPickMode(GM));
     this.props.navigation?.setOptions({
-      title: GM.trans('我的地址'),
       headerRight: () => (
         <Pressable
           testID="address-add"

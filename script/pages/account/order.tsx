@@ -49,7 +49,6 @@ export default class Order extends BasePage<ScreenProps<'order'>, State> {
 
   componentDidMount(): void {
     super.componentDidMount();
-    this.props.navigation?.setOptions({ title: GM.trans('我的订单') });
     this.own(retryOnFocus(this.props.navigation, () => this.list));
     this.list.next();
   }

@@ -30,7 +30,6 @@ export default class OrderDetails extends BasePage<ScreenProps<'order_details'>,
 
   componentDidMount(): void {
     super.componentDidMount();
-    this.props.navigation?.setOptions({ title: GM.trans('订单详情') });
     const id = this.props.route?.params?.id;
     if (id === undefined) return;
     GM.post('shop_order_info', GM.pack({ id }), (r) => {

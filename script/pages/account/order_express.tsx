@@ -14,11 +14,6 @@ const doneIcon = require('../../res/icon/icon_complete.png');
 export default class OrderExpress extends BasePage<ScreenProps<'order_express'>> {
   static naOptions: NaOptions = tableOptions('order_express');
 
-  componentDidMount(): void {
-    super.componentDidMount();
-    this.props.navigation?.setOptions({ title: GM.trans('物流信息') });
-  }
-
   render() {
     const p = this.props.route?.params;
     // Passed between screens, still read member by member.

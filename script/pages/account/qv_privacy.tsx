@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { AppText } from '../../core/AppText';
 import { BasePage } from '../../core/BasePage';
-import { DM, GM } from '../../core/globals';
+import { DM } from '../../core/globals';
 import { formatText } from '../../core/Helper';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
 import type { ScreenProps } from '../../core/navigation/types';
@@ -17,12 +17,7 @@ export function policyText(lang: string, contactMail: string): string {
 }
 
 export default class QvPrivacy extends BasePage<ScreenProps<'qv_privacy'>> {
-  static naOptions: NaOptions = { ...tableOptions('qv_privacy'), title: '隐私协议' }; // same in both languages: fixed at load
-
-  componentDidMount(): void {
-    super.componentDidMount();
-    this.props.navigation?.setOptions({ title: GM.trans('隐私协议') });
-  }
+  static naOptions: NaOptions = tableOptions('qv_privacy');
 
   render() {
     return (

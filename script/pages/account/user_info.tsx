@@ -63,7 +63,7 @@ interface State {
 
 /** The profile editor: avatar, name, phone, gender, birthday, region and job, each saved at once. */
 export default class UserInfo extends BasePage<ScreenProps<'user_info'>, State> {
-  static naOptions: NaOptions = { ...tableOptions('user_info'), title: '个人资料' }; // same in both languages: fixed at load
+  static naOptions: NaOptions = tableOptions('user_info');
 
   constructor(props: ScreenProps<'user_info'>) {
     super(props);
@@ -88,7 +88,6 @@ export default class UserInfo extends BasePage<ScreenProps<'user_info'>, State> 
 
   componentDidMount(): void {
     super.componentDidMount();
-    this.props.navigation?.setOptions({ title: GM.trans('个人资料') });
     this.own(
       Network.on('page_user_info_refresh', () =>
         this.setState({ phone: typeof DM.user.phone === 'string' ? DM.user.phone : '' }),

@@ -20,7 +20,7 @@ interface State {
 
 /** The move to a new mobile number: an SMS code, then the change. */
 export default class UserInfoPhone extends BasePage<ScreenProps<'user_info_phone'>, State> {
-  static naOptions: NaOptions = { ...tableOptions('user_info_phone'), title: '修改手机' }; // same in both languages: fixed at load
+  static naOptions: NaOptions = tableOptions('user_info_phone');
 
   private readonly button = new CodeButton({
     idleText: () => GM.lg('user_info_iphone_new_code'),
@@ -59,7 +59,6 @@ export default class UserInfoPhone extends BasePage<ScreenProps<'user_info_phone
 
   componentDidMount(): void {
     super.componentDidMount();
-    this.props.navigation?.setOptions({ title: GM.trans('修改手机') });
     this.own(() => this.button.stop());
   }
 

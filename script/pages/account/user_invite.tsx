@@ -39,7 +39,6 @@ export default class UserInvite extends BasePage<ScreenProps<'user_invite'>, Sta
 
   componentDidMount(): void {
     super.componentDidMount();
-    this.props.navigation?.setOptions({ title: GM.trans('推荐有礼'), headerShadowVisible: false });
     this.list.next();
   }
 

@@ -16,7 +16,7 @@ const ROWS = ['qv_privacy', 'user_feedback', 'user_set_contact', 'language_switc
 
 /** Settings: four rows and the sign-out button. */
 export default class UserSet extends BasePage<ScreenProps<'user_set'>, { lang: 1 | 2 }> {
-  static naOptions: NaOptions = { ...tableOptions('user_set'), title: '设置' }; // same in both languages: fixed at load
+  static naOptions: NaOptions = tableOptions('user_set');
 
   private page_voice?: Subscription;
   state = { lang: 1 as 1 | 2 };
@@ -24,7 +24,6 @@ export default class UserSet extends BasePage<ScreenProps<'user_set'>, { lang: 1
   componentDidMount(): void {
     super.componentDidMount();
     this.page_voice = Network.on('page_voice', () => this.language());
-    this.props.navigation?.setOptions({ title: GM.trans('设置') });
   }
 
   componentWillUnmount(): void {

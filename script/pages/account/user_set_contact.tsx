@@ -14,11 +14,6 @@ const seat = require('../../res/login/user_seat.png');
 export default class UserSetContact extends BasePage<ScreenProps<'user_set_contact'>> {
   static naOptions: NaOptions = tableOptions('user_set_contact');
 
-  componentDidMount(): void {
-    super.componentDidMount();
-    this.props.navigation?.setOptions({ title: GM.lg('user_set_contact') });
-  }
-
   render() {
     const c = settings.contact;
     const lines: [string, string, string][] = [
