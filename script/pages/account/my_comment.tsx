@@ -3,6 +3,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
 import { colors } from '../../core/colors';
 import { GM } from '../../core/globals';
+import { Lifetime } from '../../core/Lifetime';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
 import type { ScreenProps } from '../../core/navigation/types';
 import { retryOnFocus, ScrollTrigger } from '../../core/pagingView';
@@ -28,24 +29,23 @@ export default class MyComment extends Component<ScreenProps<'my_comment'>, Stat
   static naOptions: NaOptions = tableOptions('my_comment');
 
   state: State = { rows: [], empty: false, reloading: false };
-  private mounted = false;
-  private stopRetry?: () => void;
+  // Not a BasePage (it reports no page time), so it holds the same lifetime itself.
+  private readonly life = new Lifetime();
   private readonly list = recordPages(
     (page, ok, fail) =>
       GM.post('word_history', GM.pack({ page, limit: MY_COMMENT_PAGE }), ok, fail),
-    () => this.mounted && this.setState(shownPages(this.list)),
+    () => this.life.isMounted && this.setState(shownPages(this.list)),
   );
   private readonly trigger = new ScrollTrigger(() => this.list);
 
   componentDidMount(): void {
-    this.mounted = true;
-    this.stopRetry = retryOnFocus(this.props.navigation, () => this.list);
+    this.life.mount();
+    this.life.own(retryOnFocus(this.props.navigation, () => this.list));
     this.list.next();
   }
 
   componentWillUnmount(): void {
-    this.mounted = false;
-    this.stopRetry?.();
+    this.life.unmount();
   }
 
   private card(c: JsonRecord, i: number) {

@@ -48,7 +48,6 @@ export default class User extends BasePage<ScreenProps<'user'>, State> {
   private event_back?: BackSubscription;
   private page_user_refresh?: Subscription;
   private page_voice?: Subscription;
-  private mounted = false;
 
   constructor(props: ScreenProps<'user'>) {
     super(props);
@@ -59,22 +58,13 @@ export default class User extends BasePage<ScreenProps<'user'>, State> {
 
   componentDidMount(): void {
     super.componentDidMount();
-    this.mounted = true;
-    this.event_back = NavigationService.backHandle(
-      () => this.props.navigation?.isFocused() ?? false,
+    this.event_back = this.own(
+      NavigationService.backHandle(() => this.props.navigation?.isFocused() ?? false),
     );
-    this.page_user_refresh = Network.on('page_user_refresh', () =>
-      this.setState({ user: DM.user }),
+    this.page_user_refresh = this.own(
+      Network.on('page_user_refresh', () => this.setState({ user: DM.user })),
     );
-    this.page_voice = Network.on('page_voice', () => this.language());
-  }
-
-  componentWillUnmount(): void {
-    super.componentWillUnmount();
-    this.mounted = false;
-    this.event_back?.remove();
-    this.page_user_refresh?.remove();
-    this.page_voice?.remove();
+    this.page_voice = this.own(Network.on('page_voice', () => this.language()));
   }
 
   language(): void {
@@ -87,10 +77,10 @@ export default class User extends BasePage<ScreenProps<'user'>, State> {
       'user_info',
       GM.pack({ time: GM.stamp() }),
       () => {
-        if (this.mounted) this.setState({ user: DM.user, isRefresh: false });
+        if (this.isMounted) this.setState({ user: DM.user, isRefresh: false });
       },
       () => {
-        if (this.mounted) this.setState({ isRefresh: false });
+        if (this.isMounted) this.setState({ isRefresh: false });
       },
     );
   }

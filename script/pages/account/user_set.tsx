@@ -23,12 +23,7 @@ export default class UserSet extends BasePage<ScreenProps<'user_set'>, { lang: 1
 
   componentDidMount(): void {
     super.componentDidMount();
-    this.page_voice = Network.on('page_voice', () => this.language());
-  }
-
-  componentWillUnmount(): void {
-    super.componentWillUnmount();
-    this.page_voice?.remove();
+    this.page_voice = this.own(Network.on('page_voice', () => this.language()));
   }
 
   language(): void {
