@@ -16,8 +16,8 @@ import { UNKNOWN } from '../../core/Network';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
 import type { ScreenProps } from '../../core/navigation/types';
 import { px2dp } from '../../core/px2dp';
-import { sendButtonStyles } from './sendButton';
 import { SendGuard } from '../../core/SendGuard';
+import { AppButton } from '../../components/AppButton';
 import { BottomSheet } from '../../components/BottomSheet';
 import { PictureViewer } from '../../components/PictureViewer';
 import { saveToAlbum } from '../../platform/album';
@@ -120,9 +120,14 @@ export default class TeacherJia extends BasePage<ScreenProps<'teacher_jia'>, Sta
             {this.row('姓名', 'name', GM.lg('teacher_jia_real_name'))}
             {this.row(GM.lg('teacher_jia_phone_title'), 'phone', GM.lg('please_input_input'))}
             {this.row(GM.lg('email'), 'email', GM.lg('login_input_email'))}
-            <Pressable style={styles.button} onPress={this.submit} testID="teacher-submit">
-              <AppText style={styles.buttonText}>提交</AppText>
-            </Pressable>
+            <AppButton
+              preset="filled"
+              color="primary"
+              text="提交"
+              onPress={this.submit}
+              testID="teacher-submit"
+              style={styles.button}
+            />
           </View>
         </ScrollView>
         {this.state.viewer ? (
@@ -172,7 +177,7 @@ const styles = StyleSheet.create({
   },
   label: { width: px2dp(160), fontSize: px2dp(28), color: colors.text },
   input: { flex: 1, fontSize: px2dp(28), color: colors.ink },
-  ...sendButtonStyles,
+  button: { marginTop: px2dp(60) },
   choice: {
     height: px2dp(100),
     alignItems: 'center',

@@ -9,9 +9,9 @@ import { tableOptions, type NaOptions } from '../../core/navigation/options';
 import type { ScreenProps } from '../../core/navigation/types';
 import { UPLOAD_LOADING_MS } from '../../core/pickAndUpload';
 import { px2dp } from '../../core/px2dp';
-import { sendButtonStyles } from './sendButton';
 import { SendGuard } from '../../core/SendGuard';
 import { settleWrite } from '../../core/settleWrite';
+import { AppButton } from '../../components/AppButton';
 import { PictureViewer } from '../../components/PictureViewer';
 import { pickImages } from '../../platform/imagePicker';
 import { clampNote } from '../mood/checkin';
@@ -182,9 +182,14 @@ export default class UserFeedback extends BasePage<ScreenProps<'user_feedback'>,
               </Pressable>
             ) : null}
           </View>
-          <Pressable style={styles.button} onPress={this.send} testID="feedback-send">
-            <AppText style={styles.buttonText}>{GM.lg('send_out')}</AppText>
-          </Pressable>
+          <AppButton
+            preset="filled"
+            color="primary"
+            lg="send_out"
+            onPress={this.send}
+            testID="feedback-send"
+            style={styles.button}
+          />
         </ScrollView>
         {preview !== undefined ? (
           <PictureViewer
@@ -210,5 +215,5 @@ const styles = StyleSheet.create({
   heading: { marginTop: px2dp(40), fontSize: px2dp(30), fontWeight: 'bold', color: colors.ink },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: px2dp(20), marginTop: px2dp(24) },
   tile: { width: px2dp(152), height: px2dp(152), borderRadius: px2dp(8) },
-  ...sendButtonStyles,
+  button: { marginTop: px2dp(60) },
 });
