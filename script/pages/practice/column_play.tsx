@@ -1,10 +1,11 @@
 import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
-import { BasePage, type PageProps } from '../../core/BasePage';
+import { BasePage } from '../../core/BasePage';
 import { colors } from '../../core/colors';
 import { DM, GM, Network } from '../../core/globals';
 import { AppIcon } from '../../core/icons';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
+import type { ScreenProps } from '../../core/navigation/types';
 import { px2dp } from '../../core/px2dp';
 import { isRecord, type JsonRecord } from '../../core/types';
 import { ColumnCommentSheet } from '../../components/comments/CommentSheet';
@@ -15,7 +16,7 @@ import { AutoHide } from './autoHide';
 import { seconds } from './course';
 import { COLUMN_PASS_NAME, lessonRating, savesPosition } from './columnPlay';
 import { FavouriteToggle, isLoved, openPracticeShare } from './favourite';
-import { LeaveGuard, type GuardedNavigation } from './leaveGuard';
+import { LeaveGuard } from './leaveGuard';
 import { PlaybackController } from './playback';
 import {
   PlayerButtons,
@@ -28,11 +29,7 @@ import { EndReport } from './practiceEnd';
 
 const noLesson = require('../../res/blank/blank_Collection3.png');
 
-interface Nav extends GuardedNavigation {
-  setOptions(options: object): void;
-}
-
-export interface ColumnPlayProps extends PageProps {
+export interface ColumnPlayProps extends ScreenProps<'column_play'> {
   engine?: AudioEngine;
 }
 
@@ -58,10 +55,7 @@ function handOver(): { lesson: JsonRecord; column: JsonRecord; index: unknown } 
 
 /** A column lesson on the playback core, reported once at its end. */
 export default class ColumnPlay extends BasePage<ColumnPlayProps, State> {
-  static naOptions: NaOptions = {
-    ...tableOptions('column_play'),
-    headerShown: true,
-  };
+  static naOptions: NaOptions = tableOptions('column_play', { headerShown: true });
 
   readonly controller: PlaybackController;
   readonly guard: LeaveGuard;
@@ -104,15 +98,11 @@ export default class ColumnPlay extends BasePage<ColumnPlayProps, State> {
     });
   }
 
-  private get nav(): Nav | undefined {
-    return this.props.navigation as unknown as Nav | undefined;
-  }
-
   componentDidMount(): void {
     super.componentDidMount();
     this.header(true);
     if (!this.handed) return;
-    this.guard.attach(this.nav);
+    this.guard.attach(this.props.navigation);
     GM.loading();
     this.load();
   }
@@ -128,7 +118,7 @@ export default class ColumnPlay extends BasePage<ColumnPlayProps, State> {
 
   private header(shown: boolean): void {
     if (this.unmout) return;
-    this.nav?.setOptions({
+    this.props.navigation?.setOptions({
       headerShown: shown,
       headerRight: this.handed
         ? () => (
@@ -211,8 +201,7 @@ export default class ColumnPlay extends BasePage<ColumnPlayProps, State> {
     const cid = this.handed!.lesson.cid as number | string;
     this.favourite.toggle(
       column,
-      (value, ok, fail) =>
-        GM.post('tutor_love_it', GM.pack({ value, cid }), (r) => ok(r.data), fail),
+      (value, ok, fail) => GM.send('tutor_love_it', { value, cid }, ok, fail),
       (state) => {
         Network.emit('page_column_love', { love: state });
         if (!this.unmout) this.setState({ isLove: state === 1 });

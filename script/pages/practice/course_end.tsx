@@ -2,12 +2,13 @@ import { Image, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } 
 import { AppButton } from '../../components/AppButton';
 import { AppText } from '../../core/AppText';
 import { AppTextInput } from '../../core/AppTextInput';
-import { BasePage, type PageProps } from '../../core/BasePage';
+import { BasePage } from '../../core/BasePage';
 import { colors } from '../../core/colors';
 import { DM, GM, Network } from '../../core/globals';
 import { AppIcon } from '../../core/icons';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
+import type { ScreenProps } from '../../core/navigation/types';
 import { px2dp } from '../../core/px2dp';
 import { isRecord, type JsonRecord } from '../../core/types';
 import { courseId } from './course';
@@ -59,7 +60,7 @@ interface Twin {
 }
 
 /** The page both end screens draw; each twin adds its own opening and favourite. */
-abstract class EndScreen extends BasePage<PageProps, State> {
+abstract class EndScreen extends BasePage<ScreenProps<Twin['route']>, State> {
   _isTabPage = true;
   protected abstract readonly twin: Twin;
   /** Set once, by "提交": the one way out. */
@@ -70,18 +71,14 @@ abstract class EndScreen extends BasePage<PageProps, State> {
   protected readonly favourite = new FavouriteToggle(undefined, { unchangedBelowOne: true });
   protected handed?: JsonRecord;
 
-  constructor(props: PageProps) {
+  constructor(props: ScreenProps<Twin['route']>) {
     super(props);
     this.state = { historyId: 0, leaf: 0, descText: '', isLove: false, reviewText: '' };
   }
 
-  private get nav(): GuardedNavigation | undefined {
-    return this.props.navigation as unknown as GuardedNavigation | undefined;
-  }
-
   /** Keeps the screen until "提交"; only with a hand-over, a screen opened by name blocks nothing. */
   protected blockRemoval(): void {
-    const nav = this.nav;
+    const nav: GuardedNavigation | undefined = this.props.navigation;
     if (!nav) return;
     this.blocking = true;
     this.own(
@@ -366,7 +363,7 @@ export default class CourseEnd extends EndScreen {
     ok: (d: unknown) => void,
     fail: () => void,
   ) {
-    GM.post('love_it', GM.pack({ value, cid }), (r) => ok(r.data), fail);
+    GM.send('love_it', { value, cid }, ok, fail);
   }
 }
 

@@ -1,15 +1,16 @@
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
-import { BasePage, type PageProps } from '../../core/BasePage';
+import { BasePage } from '../../core/BasePage';
 import { colors } from '../../core/colors';
 import { GM } from '../../core/globals';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
+import type { ScreenProps } from '../../core/navigation/types';
 import { px2dp } from '../../core/px2dp';
 import { settings } from '../../core/settings';
 import { audioEngine, type AudioEngine } from '../../platform/audio';
 import { AudioTest } from './audioTest';
 
-export interface MusicCSProps extends PageProps {
+export interface MusicCSProps extends ScreenProps<'musicCS'> {
   engine?: AudioEngine;
 }
 
@@ -28,7 +29,7 @@ export default class MusicCS extends BasePage<MusicCSProps, State> {
     super(props);
     this.test = new AudioTest({
       engine: props.engine ?? audioEngine,
-      down: (key, ok, fail) => GM.post('qn_down', GM.pack({ url: key }), (r) => ok(r.data), fail),
+      down: (key, ok, fail) => GM.send('qn_down', { url: key }, ok, fail),
       changed: () => this.isMounted && this.setState((s) => ({ tick: s.tick + 1 })),
     });
   }

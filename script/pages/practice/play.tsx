@@ -3,12 +3,13 @@ import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 import { CourseCommentSheet } from '../../components/comments/CommentSheet';
 import { EmptyState } from '../../components/EmptyState';
 import { AppText } from '../../core/AppText';
-import { BasePage, type PageProps } from '../../core/BasePage';
+import { BasePage } from '../../core/BasePage';
 import { colors } from '../../core/colors';
 import { DM, GM, OSHelper } from '../../core/globals';
 import { AppIcon } from '../../core/icons';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
+import type { ScreenProps } from '../../core/navigation/types';
 import { px2dp } from '../../core/px2dp';
 import { bumpRunCounter } from '../../core/runCounter';
 import { isRecord } from '../../core/types';
@@ -18,7 +19,7 @@ import { AutoHide } from './autoHide';
 import { BreathingWarmUp } from './BreathingWarmUp';
 import { courseId, isOne, ratingText, seconds, type CourseRecord } from './course';
 import { FavouriteToggle, isLoved, openPracticeShare } from './favourite';
-import { LeaveGuard, type GuardedNavigation } from './leaveGuard';
+import { LeaveGuard } from './leaveGuard';
 import { PlaybackController } from './playback';
 import {
   PlayerButtons,
@@ -34,11 +35,7 @@ const introPictureTw = require('../../res/upgradeIcon/show1_tw.png');
 
 export const PASS_NAME = '课程-普通-主动返回'; // not shown
 
-interface Nav extends GuardedNavigation {
-  setOptions(options: object): void;
-}
-
-export interface PlayProps extends PageProps {
+export interface PlayProps extends ScreenProps<'play'> {
   engine?: AudioEngine;
 }
 
@@ -61,15 +58,12 @@ interface State {
 
 /** The course player: the handed-over course, its audio, and the hand-over to the end screen. */
 export default class Play extends BasePage<PlayProps, State> {
-  static naOptions: NaOptions = {
-    ...tableOptions('play'),
-    headerShown: false,
+  static naOptions: NaOptions = tableOptions('play', {
     headerTransparent: true,
     title: '',
     headerTintColor: colors.white,
     headerShadowVisible: false,
-    gestureEnabled: false,
-  };
+  });
 
   readonly controller: PlaybackController;
   readonly guard: LeaveGuard;
@@ -114,13 +108,9 @@ export default class Play extends BasePage<PlayProps, State> {
     });
   }
 
-  private get nav(): Nav | undefined {
-    return this.props.navigation as unknown as Nav | undefined;
-  }
-
   componentDidMount(): void {
     super.componentDidMount();
-    this.guard.attach(this.nav);
+    this.guard.attach(this.props.navigation);
     this.own(this.props.navigation?.addListener('focus', this.reload) ?? (() => undefined));
     this.load();
     void bumpRunCounter('APP_RUN_COURSE', 15, {
@@ -141,7 +131,7 @@ export default class Play extends BasePage<PlayProps, State> {
   /** The header: back arrow always, the share button once the course is known. */
   private header(shown: boolean, share = shown && !!this.state.course): void {
     if (this.unmout) return;
-    this.nav?.setOptions({
+    this.props.navigation?.setOptions({
       headerShown: shown,
       headerRight: share
         ? () => (
@@ -311,8 +301,7 @@ export default class Play extends BasePage<PlayProps, State> {
     if (!course) return;
     this.favourite.toggle(
       course,
-      (value, ok, fail) =>
-        GM.post('love_it', GM.pack({ value, cid: course.cid }), (r) => ok(r.data), fail),
+      (value, ok, fail) => GM.send('love_it', { value, cid: course.cid }, ok, fail),
       (state) => !this.unmout && this.setState({ isLove: state === 1 }),
     );
   };

@@ -1,11 +1,12 @@
 import Slider from '@react-native-community/slider';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
-import { BasePage, type PageProps } from '../../core/BasePage';
+import { BasePage } from '../../core/BasePage';
 import { colors } from '../../core/colors';
 import { GM, OSHelper } from '../../core/globals';
 import { AppIcon } from '../../core/icons';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
+import type { ScreenProps } from '../../core/navigation/types';
 import { px2dp } from '../../core/px2dp';
 import { bumpRunCounter } from '../../core/runCounter';
 import { isRecord } from '../../core/types';
@@ -16,7 +17,7 @@ import { VoiceCommentSheet } from '../../components/comments/CommentSheet';
 import { courseId, seconds } from './course';
 import { FavouriteToggle, isLoved, openPracticeShare } from './favourite';
 import { keptReports } from './keptReports';
-import { LeaveGuard, type GuardedNavigation } from './leaveGuard';
+import { LeaveGuard } from './leaveGuard';
 import { headphoneHint, SoundPlaylist, type PlaylistDeps, type SoundRecord } from './soundPlaylist';
 
 export const PASS_NAME = '课程-声音-主动返回'; // not shown
@@ -37,11 +38,7 @@ const singlePicture = require('../../res/upgradeIcon/icon_single.png');
 const playingPicture = require('../../res/upgradeIcon/Playing.png');
 const noSound = require('../../res/blank/blank_Collection4.png');
 
-interface Nav extends GuardedNavigation {
-  setOptions(options: object): void;
-}
-
-export interface VoicePlayProps extends PageProps {
+export interface VoicePlayProps extends ScreenProps<'voice_play'> {
   engine?: AudioEngine;
   /** For tests: the model's requests and store. */
   deps?: Partial<PlaylistDeps>;
@@ -55,7 +52,7 @@ interface State {
 
 /** Plays a list of sounds one after the other, with the playlist and comment sheets. */
 export default class VoicePlay extends BasePage<VoicePlayProps, State> {
-  static naOptions: NaOptions = { ...tableOptions('voice_play'), title: '' };
+  static naOptions: NaOptions = tableOptions('voice_play', { title: '' });
 
   readonly playlist: SoundPlaylist;
   readonly guard: LeaveGuard;
@@ -69,7 +66,7 @@ export default class VoicePlay extends BasePage<VoicePlayProps, State> {
     this.playlist = new SoundPlaylist(params.cont, params.ind, {
       engine: props.engine ?? audioEngine,
       read: (cid) => cid !== undefined && GM.post('exercise_read', GM.pack({ cid })),
-      down: (file, ok, fail) => GM.post('qn_down', GM.pack({ url: file }), (r) => ok(r.data), fail),
+      down: (file, ok, fail) => GM.send('qn_down', { url: file }, ok, fail),
       end: (cid, time) => {
         if (cid === undefined) return;
         // Under half a second counts for nothing on the server and leaves no record to look for.
@@ -98,21 +95,17 @@ export default class VoicePlay extends BasePage<VoicePlayProps, State> {
     });
   }
 
-  private get nav(): Nav | undefined {
-    return this.props.navigation as unknown as Nav | undefined;
-  }
-
   componentDidMount(): void {
     super.componentDidMount();
     if (!this.playlist.current) return;
-    this.nav?.setOptions({
+    this.props.navigation?.setOptions({
       headerRight: () => (
         <Pressable onPress={this.onClickShare} style={styles.share} testID="voice-share">
           <AppIcon name="icon_fenxiang" size={px2dp(48)} color={colors.white} />
         </Pressable>
       ),
     });
-    this.guard.attach(this.nav);
+    this.guard.attach(this.props.navigation);
     this.playlist.load();
     void bumpRunCounter('APP_RUN_COURSE', 15, {
       getItem: (k) => GM.getItem(k),
@@ -138,8 +131,7 @@ export default class VoicePlay extends BasePage<VoicePlayProps, State> {
     if (!sound || cid === undefined) return;
     this.favourite.toggle(
       sound,
-      (value, ok, fail) =>
-        GM.post('exercise_love_it', GM.pack({ cid, value }), (r) => ok(r.data), fail),
+      (value, ok, fail) => GM.send('exercise_love_it', { cid, value }, ok, fail),
       () => this.isMounted && this.setState((s) => ({ tick: s.tick + 1 })),
     );
   };

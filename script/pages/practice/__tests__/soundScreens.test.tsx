@@ -51,7 +51,8 @@ describe('the sound player', () => {
       <VoicePlay
         engine={engine}
         navigation={nav as never}
-        route={{ name: 'voice_play', params }}
+        // params of any shape, as a link may carry
+        route={{ name: 'voice_play', params: params as never }}
       />,
     );
     return { engine, nav };
