@@ -10,12 +10,13 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { AppText } from '../../core/AppText';
-import { BasePage, type PageProps } from '../../core/BasePage';
+import { BasePage } from '../../core/BasePage';
 import { colors } from '../../core/colors';
 import { DM, GM, Network, OSHelper } from '../../core/globals';
 import { AppIcon } from '../../core/icons';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
+import type { ScreenProps } from '../../core/navigation/types';
 import { px2dp } from '../../core/px2dp';
 import { bumpRunCounter } from '../../core/runCounter';
 import { isRecord, type JsonRecord } from '../../core/types';
@@ -37,12 +38,7 @@ import { FavouriteToggle, isLoved, openPracticeShare } from './favourite';
 
 const noLessons = require('../../res/blank/blank_Collection3.png');
 
-interface Nav {
-  addListener(event: 'focus' | 'blur', cb: () => void): () => void;
-  setOptions(options: object): void;
-}
-
-type Props = PageProps & { navigation?: Nav; route?: { name?: string; params?: { id?: unknown } } };
+type Props = ScreenProps<'column_details'>;
 
 interface State {
   record?: JsonRecord;
@@ -73,9 +69,7 @@ const tabText = {
 
 /** A column: its cover, tutor, and the briefing, catalog, comments and tutor tabs. */
 export default class ColumnDetails extends BasePage<Props, State> {
-  static naOptions: NaOptions = {
-    ...tableOptions('column_details'),
-  };
+  static naOptions: NaOptions = tableOptions('column_details');
 
   cid: number | string | undefined;
   thread?: CommentThread;
@@ -231,12 +225,7 @@ export default class ColumnDetails extends BasePage<Props, State> {
     this.favourite.toggle(
       record,
       (value, ok, fail) =>
-        GM.post(
-          'tutor_love_it',
-          GM.pack({ value, cid: record.cid as number | string }),
-          (r) => ok(r.data),
-          fail,
-        ),
+        GM.send('tutor_love_it', { value, cid: record.cid as number | string }, ok, fail),
       (state) => this.isMounted && this.setState({ isLove: state === 1 }),
     );
   };

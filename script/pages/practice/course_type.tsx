@@ -8,10 +8,11 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { AppText } from '../../core/AppText';
-import { BasePage, type PageProps } from '../../core/BasePage';
+import { BasePage } from '../../core/BasePage';
 import { colors } from '../../core/colors';
 import { GM, Network } from '../../core/globals';
 import type { NaOptions } from '../../core/navigation/options';
+import type { ScreenProps } from '../../core/navigation/types';
 import { px2dp } from '../../core/px2dp';
 import { Pager } from '../../components/Pager';
 import { CategoryList } from './CategoryList';
@@ -24,16 +25,7 @@ import {
   type ListKind,
 } from './courseTypeRules';
 
-interface Nav {
-  addListener(event: 'focus' | 'blur', cb: () => void): () => void;
-  setParams(params: object): void;
-  getState?(): { routes?: { key: string; params?: { type?: unknown } }[] };
-}
-
-type Props = PageProps & {
-  navigation?: Nav;
-  route?: { key?: string; name?: string; params?: { type?: unknown } };
-};
+type Props = ScreenProps<'course_type'>;
 
 interface State {
   tabs: CategoryTab[];

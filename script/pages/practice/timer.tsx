@@ -1,9 +1,10 @@
 import { AppState, Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
-import { BasePage, type PageProps } from '../../core/BasePage';
+import { BasePage } from '../../core/BasePage';
 import { colors } from '../../core/colors';
 import { GM } from '../../core/globals';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
+import type { ScreenProps } from '../../core/navigation/types';
 import { px2dp } from '../../core/px2dp';
 import { Schedule, type Handle } from '../../core/schedule';
 import { WheelColumn } from '../../components/WheelPicker';
@@ -20,11 +21,7 @@ const endPicture = require('../../res/upgradeIcon/over.png');
 
 const AWAKE_TAG = 'timer';
 
-interface Nav {
-  setOptions(options: object): void;
-}
-
-export interface TimerProps extends PageProps {
+export interface TimerProps extends ScreenProps<'timer'> {
   engine?: AudioEngine;
   now?: () => number;
 }
@@ -70,14 +67,9 @@ export default class Timer extends BasePage<TimerProps, State> {
     });
   }
 
-  private get nav(): Nav | undefined {
-    return this.props.navigation as unknown as Nav | undefined;
-  }
-
   componentDidMount(): void {
     super.componentDidMount();
-    this.nav?.setOptions({
-      title: GM.trans('定时器'),
+    this.props.navigation?.setOptions({
       headerRight: () => (
         <Pressable onPress={this.onClickHelp} style={styles.help} testID="timer-help">
           <AppText style={styles.helpText}>{GM.lg('help')}</AppText>

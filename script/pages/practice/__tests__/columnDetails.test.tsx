@@ -40,7 +40,8 @@ function open(id: unknown) {
   const view = render(
     <ColumnDetails
       navigation={nav as never}
-      route={{ name: 'column_details', params: id === undefined ? undefined : { id } }}
+      // an id of any type, as a link may carry
+      route={{ name: 'column_details', params: (id === undefined ? undefined : { id }) as never }}
     />,
   );
   return { view, nav };
