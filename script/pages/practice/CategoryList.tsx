@@ -37,7 +37,6 @@ export class CategoryList extends BaseComponent<Props, State> {
   _compRefreshTime = LIST_REFRESH_S;
   state: State = { rows: [], refreshing: false };
   readonly list: PagedList<JsonRecord>;
-  private unmounted = false;
 
   constructor(props: Props) {
     super(props);
@@ -47,10 +46,10 @@ export class CategoryList extends BaseComponent<Props, State> {
       end: endOnEmpty,
       keyOf: () => undefined,
       load: (page, ok, fail) => this.loadData(page, ok, fail),
-      onChange: () => !this.unmounted && this.setState({ rows: this.list.items }),
+      onChange: () => this.isMounted && this.setState({ rows: this.list.items }),
       onSettled: () => {
         GM.loading(false);
-        if (!this.unmounted) this.setState({ refreshing: false });
+        if (this.isMounted) this.setState({ refreshing: false });
       },
     });
   }
@@ -59,11 +58,6 @@ export class CategoryList extends BaseComponent<Props, State> {
     super.componentDidMount();
     GM.loading();
     this.list.next();
-  }
-
-  componentWillUnmount(): void {
-    this.unmounted = true;
-    super.componentWillUnmount();
   }
 
   onCompRefresh = (): void => this.startOver();

@@ -39,7 +39,6 @@ export class VoiceView extends BaseComponent<Props, State> {
   _compRefreshTime = VOICE_REFRESH_S;
   state: State = { rows: [] };
   readonly list: PagedList<JsonRecord>;
-  private unmounted = false;
 
   constructor(props: Props) {
     super(props);
@@ -58,18 +57,13 @@ export class VoiceView extends BaseComponent<Props, State> {
           },
           fail,
         ),
-      onChange: () => !this.unmounted && this.setState({ rows: this.list.items }),
+      onChange: () => this.isMounted && this.setState({ rows: this.list.items }),
     });
   }
 
   componentDidMount(): void {
     super.componentDidMount();
     this.list.next();
-  }
-
-  componentWillUnmount(): void {
-    this.unmounted = true;
-    super.componentWillUnmount();
   }
 
   onCompRefresh = (): void => {

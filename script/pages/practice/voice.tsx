@@ -1,12 +1,13 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
-import { BasePage, type PageProps } from '../../core/BasePage';
+import { BasePage } from '../../core/BasePage';
 import { colors } from '../../core/colors';
 import { GM, Network } from '../../core/globals';
 import { AppIcon } from '../../core/icons';
 import type { BackSubscription } from '../../core/BackKey';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import type { NaOptions } from '../../core/navigation/options';
+import type { ScreenProps } from '../../core/navigation/types';
 import type { Subscription } from '../../core/Network';
 import { ScrollTrigger, type Pageable } from '../../core/pagingView';
 import { px2dp } from '../../core/px2dp';
@@ -14,11 +15,6 @@ import { isRecord, type JsonRecord } from '../../core/types';
 import { VOICE_REFRESH_S, VoiceView, voiceViewName } from './VoiceView';
 
 const noPaging: Pageable = { next: () => false, onContentSize: () => false };
-
-interface Nav {
-  addListener(event: 'focus' | 'blur', cb: () => void): () => void;
-  isFocused?(): boolean;
-}
 
 export interface Category {
   id: number | string;
@@ -54,7 +50,7 @@ interface State {
 }
 
 /** The sound tab: today's recommendations over a tab per sound category. */
-export default class Voice extends BasePage<PageProps & { navigation?: Nav }, State> {
+export default class Voice extends BasePage<ScreenProps<'voice'>, State> {
   static naOptions: NaOptions = { headerShown: false, title: '声音' }; // not shown: the tab bar draws tabLabels.ts
 
   _isTabPage = true;
@@ -67,21 +63,15 @@ export default class Voice extends BasePage<PageProps & { navigation?: Nav }, St
 
   componentDidMount(): void {
     super.componentDidMount();
-    this.event_back = NavigationService.backHandle(
-      () => this.props.navigation?.isFocused?.() ?? false,
+    this.event_back = this.own(
+      NavigationService.backHandle(() => this.props.navigation?.isFocused() ?? false),
     );
     GM.loading();
-    this.page_voice = Network.on('page_voice', () => this.language());
+    this.page_voice = this.own(Network.on('page_voice', () => this.language()));
     const nav = this.props.navigation;
     // A tab screen stays mounted: what failed to load is asked for again at the next focus.
     if (nav) this.own(nav.addListener('focus', () => this.state.list.length === 0 && this.load()));
     this.load();
-  }
-
-  componentWillUnmount(): void {
-    super.componentWillUnmount();
-    this.event_back?.remove();
-    this.page_voice?.remove();
   }
 
   load(): void {
