@@ -1,6 +1,7 @@
 import Slider from '@react-native-community/slider';
 import { Component } from 'react';
 import { Animated, AppState, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
+import { AppButton } from '../../components/AppButton';
 import { BottomSheet } from '../../components/BottomSheet';
 import { AppText } from '../../core/AppText';
 import { colors } from '../../core/colors';
@@ -457,9 +458,14 @@ export class BreathingWarmUp extends Component<BreathingWarmUpProps, State> {
               <AppText style={styles.rowValue}>{row.value + rowRanges[i].unit}</AppText>
             </View>
           ))}
-          <Pressable style={styles.yes} onPress={this.onClickYes} testID="breath-yes">
-            <AppText style={styles.yesText}>{GM.lg('yes_btn')}</AppText>
-          </Pressable>
+          <AppButton
+            preset="filled"
+            color="textDark"
+            lg="yes_btn"
+            onPress={this.onClickYes}
+            testID="breath-yes"
+            style={styles.yes}
+          />
         </BottomSheet>
       </Animated.View>
     );
@@ -519,14 +525,5 @@ const styles = StyleSheet.create({
   rowTitle: { fontSize: px2dp(28), color: colors.textDark, width: px2dp(80) },
   slider: { width: px2dp(506), height: px2dp(60) },
   rowValue: { fontSize: px2dp(26), color: colors.textDark, marginLeft: px2dp(14) },
-  yes: {
-    marginTop: px2dp(30),
-    width: px2dp(654),
-    height: px2dp(88),
-    borderRadius: px2dp(44),
-    backgroundColor: colors.textDark,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  yesText: { fontSize: px2dp(32), color: colors.white },
+  yes: { marginTop: px2dp(30), width: px2dp(654) },
 });

@@ -1,10 +1,12 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { AppButton } from '../../components/AppButton';
 import { AppText } from '../../core/AppText';
-import { BasePage, type PageProps } from '../../core/BasePage';
+import { BasePage } from '../../core/BasePage';
 import { colors } from '../../core/colors';
 import { DM, GM, Network } from '../../core/globals';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
+import type { ScreenProps } from '../../core/navigation/types';
 import { px2dp } from '../../core/px2dp';
 import { SendGuard } from '../../core/SendGuard';
 import { UNKNOWN } from '../../core/Network';
@@ -21,7 +23,7 @@ interface State {
 }
 
 /** Whether the mood changed after a practice, recorded against that practice. */
-export default class CourseFeel extends BasePage<PageProps, State> {
+export default class CourseFeel extends BasePage<ScreenProps<'course_feel'>, State> {
   static naOptions: NaOptions = tableOptions('course_feel');
 
   private readonly oid = oidOf(this.props.route?.params);
@@ -33,7 +35,7 @@ export default class CourseFeel extends BasePage<PageProps, State> {
   /** A send whose outcome stayed unknown, with the times it may have reached the server. */
   private unknown?: { feel: number; spans: Span[] };
 
-  constructor(props: PageProps) {
+  constructor(props: ScreenProps<'course_feel'>) {
     super(props);
     this.state = { selected: preselect(DM.user.feel) };
   }
@@ -101,12 +103,22 @@ export default class CourseFeel extends BasePage<PageProps, State> {
             </Pressable>
           ))}
         </View>
-        <Pressable style={styles.noChange} onPress={this.onNoChange} testID="feel-no-change">
-          <AppText style={styles.noChangeText}>没有变化{/* same in both languages */}</AppText>
-        </Pressable>
-        <Pressable style={styles.confirm} onPress={this.onConfirm} testID="feel-confirm">
-          <AppText style={styles.confirmText}>确定{/* same in both languages */}</AppText>
-        </Pressable>
+        <AppButton
+          preset="outlined"
+          text="没有变化" // same in both languages
+          fontSize={30}
+          onPress={this.onNoChange}
+          testID="feel-no-change"
+          style={styles.noChange}
+        />
+        <AppButton
+          preset="filled"
+          text="确定" // same in both languages
+          fontSize={30}
+          onPress={this.onConfirm}
+          testID="feel-confirm"
+          style={styles.confirm}
+        />
       </View>
     );
   }
@@ -142,25 +154,6 @@ const styles = StyleSheet.create({
   tileSelected: { borderColor: colors.accent },
   picture: { width: px2dp(96), height: px2dp(96) },
   label: { marginTop: px2dp(14), fontSize: px2dp(26), color: colors.feelLabel },
-  noChange: {
-    marginTop: px2dp(60),
-    width: px2dp(500),
-    height: px2dp(88),
-    borderRadius: px2dp(44),
-    borderWidth: 1,
-    borderColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  noChangeText: { fontSize: px2dp(30), color: colors.accent },
-  confirm: {
-    marginTop: px2dp(30),
-    width: px2dp(500),
-    height: px2dp(88),
-    borderRadius: px2dp(44),
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  confirmText: { fontSize: px2dp(30), color: colors.white },
+  noChange: { marginTop: px2dp(60), width: px2dp(500) },
+  confirm: { marginTop: px2dp(30), width: px2dp(500) },
 });

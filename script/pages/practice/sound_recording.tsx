@@ -4,18 +4,19 @@ import {
   Image,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   View,
 } from 'react-native';
+import { AppButton } from '../../components/AppButton';
 import { AppText } from '../../core/AppText';
 import { AppTextInput } from '../../core/AppTextInput';
-import { BasePage, type PageProps } from '../../core/BasePage';
+import { BasePage } from '../../core/BasePage';
 import { colors } from '../../core/colors';
 import { DM, GM } from '../../core/globals';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
+import type { ScreenProps } from '../../core/navigation/types';
 import { px2dp } from '../../core/px2dp';
 import { Schedule } from '../../core/schedule';
 import { isRecord, type JsonRecord } from '../../core/types';
@@ -33,18 +34,12 @@ import {
 const cardPicture = require('../../res/upgradeIcon/sound_recording.png');
 const ORANGE = [colors.recordingGlowFrom, colors.recordingGlowTo] as const;
 
-interface Nav {
-  setOptions(options: object): void;
-  goBack(): void;
-  canGoBack?(): boolean;
-}
-
 interface State {
   tick: number;
 }
 
 /** The writing exercise: one event written as "我", "你" and "他", then read together. */
-export default class SoundRecording extends BasePage<PageProps, State> {
+export default class SoundRecording extends BasePage<ScreenProps<'sound_recording'>, State> {
   static naOptions: NaOptions = tableOptions('sound_recording');
 
   state: State = { tick: 0 };
@@ -63,12 +58,12 @@ export default class SoundRecording extends BasePage<PageProps, State> {
     : undefined;
   private course?: JsonRecord;
 
-  constructor(props: PageProps) {
+  constructor(props: ScreenProps<'sound_recording'>) {
     super(props);
     this.exercise = new WritingExercise({
       after: (ms, fn) => this.schedule.after(ms, fn),
       toast: (t) => GM.toast(GM.trans(t)),
-      header: (shown) => this.nav?.setOptions({ headerShown: shown }),
+      header: (shown) => this.props.navigation?.setOptions({ headerShown: shown }),
       fade: (panel, to, ms) =>
         Animated.timing(this.opacity[panel], {
           toValue: to,
@@ -81,10 +76,6 @@ export default class SoundRecording extends BasePage<PageProps, State> {
       },
       changed: () => this.isMounted && this.setState((s) => ({ tick: s.tick + 1 })),
     });
-  }
-
-  private get nav(): Nav | undefined {
-    return this.props.navigation as unknown as Nav | undefined;
   }
 
   componentDidMount(): void {
@@ -118,7 +109,7 @@ export default class SoundRecording extends BasePage<PageProps, State> {
         if (!this.isMounted) return;
         if (!this.handed) {
           // Opened by a link without a course: the writing is kept, nothing to hand over.
-          this.nav?.goBack();
+          this.props.navigation?.goBack();
           return;
         }
         DM.current_course = this.course ?? this.handed;
@@ -201,9 +192,13 @@ export default class SoundRecording extends BasePage<PageProps, State> {
                 </AppText>
               </View>
             </View>
-            <Pressable style={styles.button} onPress={this.onClickNext} testID="writing-next">
-              <AppText style={styles.buttonText}>{GM.trans('下一步')}</AppText>
-            </Pressable>
+            <AppButton
+              preset="filled"
+              text={GM.trans('下一步')}
+              onPress={this.onClickNext}
+              testID="writing-next"
+              style={styles.button}
+            />
           </KeyboardAvoidingView>
         </Animated.View>
 
@@ -239,9 +234,13 @@ export default class SoundRecording extends BasePage<PageProps, State> {
                   </AppText>
                 </View>
               ))}
-              <Pressable style={styles.button} onPress={this.onClickFinish} testID="writing-finish">
-                <AppText style={styles.buttonText}>{GM.trans('完成')}</AppText>
-              </Pressable>
+              <AppButton
+                preset="filled"
+                text={GM.trans('完成')}
+                onPress={this.onClickFinish}
+                testID="writing-finish"
+                style={styles.button}
+              />
             </ScrollView>
           </Animated.View>
         ) : null}
@@ -298,13 +297,7 @@ const styles = StyleSheet.create({
     marginTop: px2dp(100),
     marginBottom: px2dp(60),
     width: px2dp(460),
-    height: px2dp(88),
-    borderRadius: px2dp(44),
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
-  buttonText: { fontSize: px2dp(32), color: colors.white },
   interlude: { marginTop: px2dp(460), paddingHorizontal: px2dp(60) },
   interludeText: { fontSize: px2dp(44), color: colors.ink, lineHeight: px2dp(80) },
   left: { textAlign: 'left' },
