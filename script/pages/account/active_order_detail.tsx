@@ -70,13 +70,8 @@ export default class ActiveOrderDetail extends BasePage<ScreenProps<'active_orde
         GM.post('activity_sleep_order', GM.pack({ address: chosen.id, gid }), ok, fail),
       // A claim whose reply was lost: the activity says which gift is claimed.
       find: () =>
-        new Promise<number | undefined>((resolve, reject) =>
-          GM.post(
-            'activity_sleep2021',
-            GM.pack({}),
-            (r) => resolve(readParam(r.data?.param).gift === gid ? gid : undefined),
-            () => reject(new Error('the activity was not read')),
-          ),
+        GM.ask('activity_sleep2021', {}).then((d) =>
+          readParam(d?.param).gift === gid ? gid : undefined,
         ),
     }).then((out) => {
       if (out.kind !== 'sent' && out.kind !== 'found') {

@@ -106,21 +106,8 @@ export default class AddressEdit extends BasePage<ScreenProps<'address_edit'>, S
     const known = new Set(DM.address.map((a) => a.id));
     void settleWrite<AddressRecord | undefined, AddressRecord>({
       send: (ok, fail) =>
-        GM.post(
-          'address_set',
-          GM.pack({ id, ...draft, sort: s.ticked ? 1 : 0 }),
-          (r) => ok(r.data),
-          fail,
-        ),
-      find: () =>
-        new Promise((resolve, reject) =>
-          GM.post(
-            'address',
-            GM.pack({}),
-            (r) => resolve(findSaved(r.data, draft, id, known)),
-            () => reject(new Error('the address book was not read')),
-          ),
-        ),
+        GM.send('address_set', { id, ...draft, sort: s.ticked ? 1 : 0 }, ok, fail),
+      find: () => GM.ask('address', {}).then((book) => findSaved(book, draft, id, known)),
     }).then((out) => {
       if (out.kind !== 'sent' && out.kind !== 'found') {
         this.guard.end();

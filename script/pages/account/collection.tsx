@@ -43,23 +43,20 @@ export default class Collection extends BasePage<ScreenProps<'collection'>, TabV
   private readonly tagIndex: Record<string, TagRecord> = DM.tagList.index;
   private readonly tabs = new CollectionTabs(
     (tab, page, ok, fail) => {
-      const done = (r: { data: unknown }) => ok(r.data);
       const failed = () => fail();
-      const body = GM.pack({ page });
-      if (tab === 1) GM.post('love_list', body, done, failed);
-      else if (tab === 2) GM.post('story_love_list', body, done, failed);
-      else if (tab === 3) GM.post('tutor_love_list', body, done, failed);
-      else GM.post('exercise_love_list', body, done, failed);
+      if (tab === 1) GM.send('love_list', { page }, ok, failed);
+      else if (tab === 2) GM.send('story_love_list', { page }, ok, failed);
+      else if (tab === 3) GM.send('tutor_love_list', { page }, ok, failed);
+      else GM.send('exercise_love_list', { page }, ok, failed);
     },
     (tab, row, value, ok, fail) => {
-      const done = (r: { data: unknown }) => ok(r.data);
       const failed = () => fail();
-      if (tab === 2) GM.post('story_love', GM.pack({ id: row.id as number, value }), done, failed);
+      if (tab === 2) GM.send('story_love', { id: row.id as number, value }, ok, failed);
       else {
-        const body = GM.pack({ cid: row.cid as number, value });
-        if (tab === 1) GM.post('love_it', body, done, failed);
-        else if (tab === 3) GM.post('tutor_love_it', body, done, failed);
-        else GM.post('exercise_love_it', body, done, failed);
+        const body = { cid: row.cid as number, value };
+        if (tab === 1) GM.send('love_it', body, ok, failed);
+        else if (tab === 3) GM.send('tutor_love_it', body, ok, failed);
+        else GM.send('exercise_love_it', body, ok, failed);
       }
     },
     (tab) => {

@@ -37,14 +37,9 @@ interface State {
 
 const deps: FeedbackSendDeps = {
   tokens: (key, max) =>
-    new Promise((resolve) =>
-      GM.post(
-        'qn_up',
-        GM.pack({ name: key, xkey: key, type: 1, max }),
-        (r) => resolve(readSlots(r.data)),
-        () => resolve(undefined),
-      ),
-    ),
+    GM.ask('qn_up', { name: key, xkey: key, type: 1, max })
+      .then(readSlots)
+      .catch(() => undefined),
   store: (uri, slot) =>
     new Promise((resolve) =>
       GM.qn_up(
@@ -59,13 +54,8 @@ const deps: FeedbackSendDeps = {
       send: (ok, fail) => GM.post('feedback', GM.pack({ content, file }), ok, fail),
       // A reply lost on the way: the history's first page says whether it arrived.
       find: () =>
-        new Promise((resolve, reject) =>
-          GM.post(
-            'feed_list',
-            GM.pack({ page: 1 }),
-            (r) => resolve(findSentFeedback(r.data, content, file, sentAt)),
-            () => reject(new Error('the feedback history was not read')),
-          ),
+        GM.ask('feed_list', { page: 1 }).then((list) =>
+          findSentFeedback(list, content, file, sentAt),
         ),
     });
     return out.kind === 'sent' || out.kind === 'found';
