@@ -128,13 +128,15 @@ export abstract class PosterPage<
       }).start();
     };
     if (after <= 0) run();
-    else this.shrinkTimer = setTimeout(run, after);
+    else {
+      this.shrinkTimer = setTimeout(run, after);
+      this.own(() => clearTimeout(this.shrinkTimer));
+    }
   }
 
   componentWillUnmount(): void {
     this.gone = true;
     this.readiness.cancel();
-    if (this.shrinkTimer) clearTimeout(this.shrinkTimer);
     this.scale.stopAnimation();
     super.componentWillUnmount();
   }

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
-import type { PageProps } from '../../core/BasePage';
 import { colors } from '../../core/colors';
 import { GM } from '../../core/globals';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
+import type { ScreenProps } from '../../core/navigation/types';
 import { px2dp } from '../../core/px2dp';
 import { isRecord } from '../../core/types';
 import { DateBlock } from '../../components/share/DateBlock';
@@ -16,20 +16,22 @@ import { ShareLogo } from './posterParts';
 import { paramsOf } from './posterNav';
 import { storyDefault } from './posterPictures';
 
+type Props = ScreenProps<'PlayShare'>;
+
 /** Card heights in design px: a column lesson's card has no description. */
 export const PLAY_CARD_HEIGHT = { lesson: 1164, other: 1276 } as const;
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** The practice poster (a course, column, lesson or sound) over the share panel. */
-export default class PlayShare extends PosterPage<PageProps, PosterState> {
+export default class PlayShare extends PosterPage<Props, PosterState> {
   static naOptions: NaOptions = tableOptions('PlayShare');
 
   state: PosterState = { captured: false };
   private readonly params = paramsOf(this.props);
   private readonly today = todayParts();
 
-  constructor(props: PageProps) {
+  constructor(props: Props) {
     super(props, { pictures: ['picture', 'logo', 'qr'], delay: 700, shrinkAfter: 0 });
   }
 

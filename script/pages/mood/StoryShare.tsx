@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
-import type { PageProps } from '../../core/BasePage';
 import { colors } from '../../core/colors';
 import { GM } from '../../core/globals';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
+import type { ScreenProps } from '../../core/navigation/types';
 import { px2dp } from '../../core/px2dp';
 import { DateBlock } from '../../components/share/DateBlock';
 import { dateParts, issueText } from '../../components/share/dateBlock';
@@ -16,15 +16,17 @@ import { ShareLogo } from './posterParts';
 import { paramsOf } from './posterNav';
 import { storyDefault } from './posterPictures';
 
+type Props = ScreenProps<'StoryShare'>;
+
 /** The story poster over the share panel; its param is the story record. */
-export default class StoryShare extends PosterPage<PageProps, PosterState> {
+export default class StoryShare extends PosterPage<Props, PosterState> {
   static naOptions: NaOptions = tableOptions('StoryShare');
 
   state: PosterState = { captured: false };
   private readonly story = paramsOf(this.props);
   private readonly link = shareLink('share_story', GM.getUser('uid'), this.story.id);
 
-  constructor(props: PageProps) {
+  constructor(props: Props) {
     super(props, { pictures: ['icon', 'logo', 'qr'], quality: 0.9, shrinkAfter: 500 });
   }
 

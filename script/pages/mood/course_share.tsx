@@ -2,9 +2,9 @@ import { colors } from '../../core/colors';
 import { cutForLines } from '../../core/fitText';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
-import type { PageProps } from '../../core/BasePage';
 import { GM } from '../../core/globals';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
+import type { ScreenProps } from '../../core/navigation/types';
 import { px2dp } from '../../core/px2dp';
 import { isRecord, type JsonRecord } from '../../core/types';
 import { PosterPage, type PosterState } from '../../components/share/PosterPage';
@@ -13,8 +13,10 @@ import { shareLink } from '../../components/share/shareLink';
 import { sharePicture } from '../../platform/shareSheet';
 import { LogoQR, UserAvatar } from './posterParts';
 import { courseScore, idList, litStars } from './posterFigures';
-import { paramsOf, posterNav } from './posterNav';
+import { paramsOf } from './posterNav';
 import { closePicture, shadowGray, starOff, starOn } from './posterPictures';
+
+type Props = ScreenProps<'course_share'>;
 
 /** Wait at least this long after the request before the capture. */
 export const COURSE_CAPTURE_MIN_MS = 1000;
@@ -34,15 +36,15 @@ const STARS = ['star0', 'star1', 'star2', 'star3', 'star4'];
 const PICTURES = ['course', 'time', 'back', 'cover', 'shadow', 'avatar', 'logo', ...STARS];
 
 /** The course poster: captured once the course and its pictures are in, then shared. */
-export default class CourseShare extends PosterPage<PageProps, State> {
-  static naOptions: NaOptions = { ...tableOptions('course_share'), title: '列表' };
+export default class CourseShare extends PosterPage<Props, State> {
+  static naOptions: NaOptions = tableOptions('course_share', { title: '列表' });
 
   state: State = { captured: false };
   private readonly cid = courseId(paramsOf(this.props).cid);
   private readonly link = shareLink('share_course', GM.getUser('uid'), this.cid);
   private timer?: ReturnType<typeof setTimeout>;
 
-  constructor(props: PageProps) {
+  constructor(props: Props) {
     super(props, { pictures: PICTURES, quality: 0.9 });
   }
 
@@ -51,6 +53,7 @@ export default class CourseShare extends PosterPage<PageProps, State> {
     // Without a course there is nothing to share and nothing to ask.
     if (this.cid === undefined) return;
     this.timer = setTimeout(() => this.ready('time'), COURSE_CAPTURE_MIN_MS);
+    this.own(() => clearTimeout(this.timer));
     GM.post(
       'course_info',
       GM.pack({ cid: this.cid }),
@@ -63,11 +66,6 @@ export default class CourseShare extends PosterPage<PageProps, State> {
         if (!this.gone && reply === undefined) GM.toast(GM.lg('no_share'));
       },
     );
-  }
-
-  componentWillUnmount(): void {
-    if (this.timer) clearTimeout(this.timer);
-    super.componentWillUnmount();
   }
 
   protected onCaptured(uri: string): void {
@@ -103,7 +101,7 @@ export default class CourseShare extends PosterPage<PageProps, State> {
           aria-label="close"
           style={styles.close}
           hitSlop={px2dp(15)}
-          onPress={() => posterNav(this.props).goBack?.()}
+          onPress={() => this.props.navigation?.goBack()}
         >
           <Image source={closePicture} style={styles.closePicture} />
         </Pressable>

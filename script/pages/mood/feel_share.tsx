@@ -1,10 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
-import type { PageProps } from '../../core/BasePage';
 import { colors } from '../../core/colors';
 import { DM, GM } from '../../core/globals';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
+import type { ScreenProps } from '../../core/navigation/types';
 import { px2dp } from '../../core/px2dp';
 import { todayParts } from '../../components/share/dateBlock';
 import { PosterPage, type PosterState } from '../../components/share/PosterPage';
@@ -14,7 +14,9 @@ import { sharePicture } from '../../platform/shareSheet';
 import { LogoQR } from './posterParts';
 import { moodPictures } from './moods';
 import { moodPoster, type MoodPoster } from './posterFigures';
-import { leaveToHome, posterNav } from './posterNav';
+import { leaveToHome } from './posterNav';
+
+type Props = ScreenProps<'feel_share'>;
 
 function readPoster(): MoodPoster {
   return moodPoster({
@@ -32,8 +34,8 @@ function readPoster(): MoodPoster {
 const vertical = (text: string) => text.split('').join('\n');
 
 /** The mood poster: captured once its pictures are in, then handed to the share sheet. */
-export default class FeelShare extends PosterPage<PageProps, PosterState> {
-  static naOptions: NaOptions = { ...tableOptions('feel_share'), title: '分享' };
+export default class FeelShare extends PosterPage<Props, PosterState> {
+  static naOptions: NaOptions = tableOptions('feel_share', { title: '分享' });
 
   state: PosterState = { captured: false };
   private readonly poster: MoodPoster;
@@ -41,7 +43,7 @@ export default class FeelShare extends PosterPage<PageProps, PosterState> {
   private readonly today = todayParts();
   private ended = false;
 
-  constructor(props: PageProps) {
+  constructor(props: Props) {
     const poster = readPoster();
     super(props, {
       pictures: ['back', 'logo', ...(poster.moodId ? ['mood'] : [])],
@@ -70,7 +72,7 @@ export default class FeelShare extends PosterPage<PageProps, PosterState> {
   private end(): void {
     if (this.ended) return;
     this.ended = true;
-    leaveToHome(!this.gone, posterNav(this.props));
+    leaveToHome(!this.gone, this.props.navigation ?? {});
   }
 
   render() {

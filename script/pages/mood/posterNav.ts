@@ -1,4 +1,3 @@
-import type { PageProps } from '../../core/BasePage';
 import { isRecord } from '../../core/types';
 
 /** What the posters use of their own navigation handle. */
@@ -6,16 +5,12 @@ export interface PosterNav {
   goBack(): void;
   isFocused(): boolean;
   getState(): { routes: readonly { name: string }[]; index: number } | undefined;
-  popTo(name: string, params?: object): void;
-  replace(name: string, params?: object): void;
-}
-
-export function posterNav(props: PageProps): Partial<PosterNav> {
-  return (props.navigation ?? {}) as unknown as Partial<PosterNav>;
+  popTo(name: 'bottom', params: { screen: 'home' }): void;
+  replace(name: 'bottom', params: { screen: 'home' }): void;
 }
 
 /** The route params as a record; anything else reads as an empty one. */
-export function paramsOf(props: PageProps): Record<string, unknown> {
+export function paramsOf(props: { route?: { params?: unknown } }): Record<string, unknown> {
   const p = props.route?.params;
   return isRecord(p) ? p : {};
 }

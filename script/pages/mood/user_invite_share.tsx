@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
-import type { PageProps } from '../../core/BasePage';
 import { colors } from '../../core/colors';
 import { DM, GM } from '../../core/globals';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
+import type { ScreenProps } from '../../core/navigation/types';
 import { px2dp } from '../../core/px2dp';
 import { DateBlock } from '../../components/share/DateBlock';
 import { todayParts } from '../../components/share/dateBlock';
@@ -16,8 +16,10 @@ import { ShareLogo, UserAvatar } from './posterParts';
 import { inviteBackground } from './posterFigures';
 import { featurePicture, inviteBackgrounds } from './posterPictures';
 
+type Props = ScreenProps<'user_invite_share'>;
+
 /** The invitation poster over the share panel. */
-export default class UserInviteShare extends PosterPage<PageProps, PosterState> {
+export default class UserInviteShare extends PosterPage<Props, PosterState> {
   static naOptions: NaOptions = tableOptions('user_invite_share');
 
   state: PosterState = { captured: false };
@@ -25,7 +27,7 @@ export default class UserInviteShare extends PosterPage<PageProps, PosterState> 
   private readonly link = shareLink('share_invite', GM.getUser('uid'));
   private readonly today = todayParts();
 
-  constructor(props: PageProps) {
+  constructor(props: Props) {
     super(props, {
       pictures: ['back', 'avatar', 'feature', 'logo', 'qr'],
       delay: 700,

@@ -264,7 +264,9 @@ describe('course poster', () => {
   it('without a usable course id asks nothing and names the placeholder friend without a name', () => {
     const s = heldServer();
     DM.user = { uid: 10001 };
-    render(<CourseShare route={{ name: 'course_share', params: { id: 42, cid: 'abc' } }} />);
+    render(
+      <CourseShare route={{ name: 'course_share', params: { id: 42, cid: 'abc' } } as never} />,
+    );
     expect(s.sent).toEqual([]);
     expect(screen.getByText('你的朋友  XXXXXXXX')).toBeTruthy();
   });
