@@ -1,5 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+import { AppButton } from '../../components/AppButton';
 import { AppText } from '../../core/AppText';
 import type { BackSubscription } from '../../core/BackKey';
 import { BasePage } from '../../core/BasePage';
@@ -54,16 +55,11 @@ export default class Feel extends BasePage<Props, State> {
 
   componentDidMount(): void {
     super.componentDidMount();
-    this.event_back = NavigationService.backHandle(
-      () => this.props.navigation?.isFocused() ?? false,
+    this.event_back = this.own(
+      NavigationService.backHandle(() => this.props.navigation?.isFocused() ?? false),
     );
     // The shared state rebuilds the lists from the reply; nothing here changes.
     if (DM.tagList.feel.length === 0) GM.post('tag_list', GM.pack({}));
-  }
-
-  componentWillUnmount(): void {
-    super.componentWillUnmount();
-    this.event_back?.remove();
   }
 
   private onMove = (level: number) => {
@@ -129,9 +125,13 @@ export default class Feel extends BasePage<Props, State> {
             ))}
           </View>
         </View>
-        <Pressable testID="feel-next" onPress={this.next} style={styles.next}>
-          <AppText style={styles.nextText}>下一步</AppText>
-        </Pressable>
+        <AppButton
+          preset="filled"
+          text="下一步"
+          onPress={this.next}
+          testID="feel-next"
+          style={styles.next}
+        />
       </View>
     );
   }
@@ -155,6 +155,5 @@ const styles = StyleSheet.create({
   right: { right: 0 },
   cell: { height: px2dp(ROW_H), ...centred },
   label: { color: colors.text },
-  next: { ...C.size(400, 88), ...C.borderRadius(44), backgroundColor: colors.accent, ...centred },
-  nextText: { color: colors.white, ...C.fSize(32) },
+  next: { width: px2dp(400) },
 });

@@ -1,16 +1,15 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
 import type { BackSubscription } from '../../core/BackKey';
-import { BasePage, type PageProps } from '../../core/BasePage';
+import { BasePage } from '../../core/BasePage';
 import { colors } from '../../core/colors';
 import { GM, Network } from '../../core/globals';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import type { NaOptions } from '../../core/navigation/options';
+import type { ScreenProps } from '../../core/navigation/types';
 import { px2dp } from '../../core/px2dp';
 import { SpaceFeel } from './SpaceFeel';
 import { SpaceStory } from './SpaceStory';
-
-type Nav = NonNullable<PageProps['navigation']> & { isFocused(): boolean };
 
 interface State {
   tab: 0 | 1;
@@ -19,7 +18,7 @@ interface State {
 const views = ['SpaceFeel', 'SpaceStory'] as const;
 
 /** The community tab: the mood feed and the stories under two text tabs. */
-export default class FeelSpace extends BasePage<PageProps & { navigation?: Nav }, State> {
+export default class FeelSpace extends BasePage<ScreenProps<'feel_space'>, State> {
   static naOptions: NaOptions = { headerShown: false, title: '发现' }; // not shown: the tab bar draws tabLabels.ts
 
   _isTabPage = true;
@@ -28,14 +27,9 @@ export default class FeelSpace extends BasePage<PageProps & { navigation?: Nav }
 
   componentDidMount(): void {
     super.componentDidMount();
-    this.event_back = NavigationService.backHandle(
-      () => this.props.navigation?.isFocused() ?? false,
+    this.event_back = this.own(
+      NavigationService.backHandle(() => this.props.navigation?.isFocused() ?? false),
     );
-  }
-
-  componentWillUnmount(): void {
-    super.componentWillUnmount();
-    this.event_back?.remove();
   }
 
   /** Tells the view being left and the view being shown, even for the tab already shown. */
