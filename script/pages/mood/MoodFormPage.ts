@@ -36,10 +36,6 @@ export abstract class MoodFormPage<P extends PageProps, S extends MoodFormState>
     if (DM.tagList.event.length === 0) GM.post('tag_list', GM.pack({}));
   }
 
-  componentWillUnmount(): void {
-    super.componentWillUnmount();
-  }
-
   protected toggle = (id: number) => {
     const r = toggleEvent(this.state.events, id);
     if (r.refused) GM.toast(GM.lg('event_three_event'), { position: 0 });

@@ -1,10 +1,11 @@
 import { createRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
-import { BasePage, type PageProps } from '../../core/BasePage';
+import { BasePage } from '../../core/BasePage';
 import { colors } from '../../core/colors';
 import { GM, Network } from '../../core/globals';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
+import type { ScreenProps } from '../../core/navigation/types';
 import { px2dp } from '../../core/px2dp';
 import { appThreadDeps } from '../../components/comments/appDeps';
 import type { CommentBox } from '../../components/comments/CommentInputBar';
@@ -23,6 +24,8 @@ import { moodPictures } from './moods';
 const defaultHead = require('../../res/icon/default.png');
 const blankComment = require('../../res/blank/blank_comment.png');
 
+type Props = ScreenProps<'feel_details'>;
+
 type State = ThreadView;
 
 /** The first pause before a failed page is asked for again; it doubles with each failure. */
@@ -32,8 +35,8 @@ const REFILL_MAX_MS = 32_000;
 const tagName = (id: string) => GM.event(id, 'name');
 
 /** One mood post of the feed with its comments and replies. */
-export default class FeelDetails extends BasePage<PageProps, State> {
-  static naOptions: NaOptions = { ...tableOptions('feel_details'), headerTintColor: colors.black };
+export default class FeelDetails extends BasePage<Props, State> {
+  static naOptions: NaOptions = tableOptions('feel_details', { headerTintColor: colors.black });
 
   readonly thread: CommentThread;
   private readonly input = createRef<CommentBox>();
@@ -46,7 +49,7 @@ export default class FeelDetails extends BasePage<PageProps, State> {
     return detailPost(this.props.route?.params, tagName);
   }
 
-  constructor(props: PageProps) {
+  constructor(props: Props) {
     super(props);
     this.thread = new CommentThread({
       kind: commentKinds.feel,

@@ -35,10 +35,9 @@ interface State {
 
 /** Posting a mood to the community feed. */
 export default class FeelRelease extends MoodFormPage<Props, State> {
-  static naOptions: NaOptions = {
-    ...tableOptions('feel_release'),
+  static naOptions: NaOptions = tableOptions('feel_release', {
     headerStyle: { elevation: 0, shadowOpacity: 0 },
-  };
+  });
 
   constructor(props: Props) {
     super(props);
@@ -52,12 +51,6 @@ export default class FeelRelease extends MoodFormPage<Props, State> {
       tags: tagItems(DM.tagList.event, 200, 299),
       moods,
     };
-  }
-
-  componentDidMount(): void {
-    super.componentDidMount();
-    // The route options were fixed in the default language.
-    this.props.navigation?.setOptions({ title: GM.trans('发表心情') });
   }
 
   protected tagsChanged(): void {
