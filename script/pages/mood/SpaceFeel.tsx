@@ -213,24 +213,22 @@ export class SpaceFeel extends BaseComponent<object, State> {
   tag_list?: Subscription;
 
   readonly feed: Feed;
-  private mounted = false;
 
   constructor(props: object) {
     super(props);
     this.feed = new Feed({
       loadPage: (filter, page, ok, fail) =>
-        GM.post(
+        GM.send(
           'feel_list',
-          GM.pack({ page, feel: filter }),
-          (r) => ok(Array.isArray(r.data) ? r.data : []),
+          { page, feel: filter },
+          (d) => ok(Array.isArray(d) ? d : []),
           () => fail(),
         ),
-      sendLike: (id, value, ok, fail) =>
-        GM.post('feel_zan', GM.pack({ id, value }), (r) => ok(r.data), fail),
+      sendLike: (id, value, ok, fail) => GM.send('feel_zan', { id, value }, ok, fail),
       user: () => DM.user,
       settled: (f) => {
         GM.loading(false);
-        if (f === this.feed.selected && this.mounted && this.state.refreshing)
+        if (f === this.feed.selected && this.isMounted && this.state.refreshing)
           this.setState({ refreshing: false });
       },
       liked: (r) => GM.toast(GM.lg(r.value === 1 ? 'likes' : 'no_likes'), { position: -120 }),
@@ -249,26 +247,18 @@ export class SpaceFeel extends BaseComponent<object, State> {
 
   componentDidMount(): void {
     super.componentDidMount();
-    this.mounted = true;
-    this.feel_up = Network.on('feel_up', (r) => this.feed.onCheckIn(r?.data));
-    this.feel_write = Network.on('feel_write', (r) => this.feed.ownPost(r?.data));
-    this.page_feel_word = Network.on('page_feel_word', (c) => this.feed.commentCount(c));
+    this.feel_up = this.own(Network.on('feel_up', (r) => this.feed.onCheckIn(r?.data)));
+    this.feel_write = this.own(Network.on('feel_write', (r) => this.feed.ownPost(r?.data)));
+    this.page_feel_word = this.own(Network.on('page_feel_word', (c) => this.feed.commentCount(c)));
     // Rows keep their ids; the names come with the tag list, which may arrive after them.
-    this.tag_list = Network.on('tag_list', () => {
-      if (this.mounted) this.setState({ nameOf: tagNames() });
-    });
+    this.tag_list = this.own(
+      Network.on('tag_list', () => {
+        if (this.isMounted) this.setState({ nameOf: tagNames() });
+      }),
+    );
     GM.loading();
     this.loadTypes();
     this.feed.start();
-  }
-
-  componentWillUnmount(): void {
-    super.componentWillUnmount();
-    this.mounted = false;
-    this.feel_up?.remove();
-    this.feel_write?.remove();
-    this.page_feel_word?.remove();
-    this.tag_list?.remove();
   }
 
   onCompRefresh(): void {
@@ -283,11 +273,11 @@ export class SpaceFeel extends BaseComponent<object, State> {
   };
 
   private loadTypes(): void {
-    GM.post('feel_type', GM.pack({}), (r) => this.feed.setTypes(r.data));
+    GM.send('feel_type', {}, (d) => this.feed.setTypes(d));
   }
 
   private sync(): void {
-    if (!this.mounted) return;
+    if (!this.isMounted) return;
     const l = this.feed.current;
     this.setState({
       posts: l.items,

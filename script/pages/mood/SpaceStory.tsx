@@ -170,7 +170,6 @@ export class SpaceStory extends BaseComponent<object, State> {
 
   private readonly list = createRef<FlatList<StoryRow>>();
   private readonly scrollX = new Animated.Value(0);
-  private mounted = false;
   private offset = 0;
   private pause?: ReturnType<typeof setTimeout>;
   /** The card a snap in code is moving to. */
@@ -180,25 +179,23 @@ export class SpaceStory extends BaseComponent<object, State> {
     super(props);
     this.carousel = new StoryCarousel({
       loadPage: (page, ok, fail) =>
-        GM.post(
+        GM.send(
           'story_list',
-          GM.pack({ page }),
-          (r) => ok(Array.isArray(r.data) ? r.data : []),
+          { page },
+          (d) => ok(Array.isArray(d) ? d : []),
           () => fail(),
         ),
-      sendLike: (id, value, ok, fail) =>
-        GM.post('story_zan', GM.pack({ id, value }), (r) => ok(r.data), fail),
-      sendLove: (value, id, ok, fail) =>
-        GM.post('story_love', GM.pack({ value, id }), (r) => ok(r.data), fail),
+      sendLike: (id, value, ok, fail) => GM.send('story_zan', { id, value }, ok, fail),
+      sendLove: (value, id, ok, fail) => GM.send('story_love', { value, id }, ok, fail),
 
       liked: (v) => GM.toast(GM.lg(v === 1 ? 'likes' : 'no_likes'), { position: -120 }),
       loved: (v) => GM.toast(v === 1 ? '收藏成功' : '已取消收藏', { position: -120 }),
       noMore: () => GM.toast('没有更多故事了'), // same in both languages
       settled: () => {
-        if (this.mounted && this.state.refreshing) this.setState({ refreshing: false });
+        if (this.isMounted && this.state.refreshing) this.setState({ refreshing: false });
       },
       onChange: () => {
-        if (this.mounted) this.setState({ stories: this.carousel.stories });
+        if (this.isMounted) this.setState({ stories: this.carousel.stories });
       },
     });
     this.state = { stories: [], refreshing: false };
@@ -206,16 +203,11 @@ export class SpaceStory extends BaseComponent<object, State> {
 
   componentDidMount(): void {
     super.componentDidMount();
-    this.mounted = true;
-    this.page_story_detail = Network.on('page_story_detail', (ch) => this.carousel.onDetail(ch));
+    this.page_story_detail = this.own(
+      Network.on('page_story_detail', (ch) => this.carousel.onDetail(ch)),
+    );
+    this.own(() => clearTimeout(this.pause));
     this.carousel.start();
-  }
-
-  componentWillUnmount(): void {
-    super.componentWillUnmount();
-    this.mounted = false;
-    this.page_story_detail?.remove();
-    if (this.pause) clearTimeout(this.pause);
   }
 
   onCompRefresh(): void {
@@ -266,7 +258,7 @@ export class SpaceStory extends BaseComponent<object, State> {
   /** The browser build's snap: the scrolling has paused; move to the nearest card or rest there. */
   private settle = () => {
     this.pause = undefined;
-    if (!this.mounted) return;
+    if (!this.isMounted) return;
     const n = this.count();
     const index = snapIndex(this.offset, CARD_WIDTH, n);
     if (!isAtRest(this.offset, CARD_WIDTH, n)) {

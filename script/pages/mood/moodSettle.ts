@@ -13,14 +13,9 @@ function rowsOf<K extends 'feel_feel_day' | 'feel_list'>(
   payload: ApiReq<K>,
   rows: (data: unknown) => unknown,
 ): Promise<unknown> {
-  return new Promise((resolve, reject) =>
-    GM.post(
-      key,
-      GM.pack(payload),
-      (r) => resolve(rows(r.data)),
-      () => reject(new Error(`${key} was not read`)),
-    ),
-  );
+  return GM.ask(key, payload).then(rows, () => {
+    throw new Error(`${key} was not read`);
+  });
 }
 
 /**

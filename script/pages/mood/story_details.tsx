@@ -67,8 +67,7 @@ export default class StoryDetails extends BasePage<Props, State> {
   constructor(props: Props) {
     super(props);
     this.page = new StoryPage(props.route?.params, {
-      post: (key, payload, ok, fail) =>
-        GM.post(key, GM.pack(payload), (reply) => ok(reply.data), fail),
+      post: (key, payload, ok, fail) => GM.send(key, payload, ok, fail),
       emit: (change) => Network.emit('page_story_detail', change),
       liked: (v) => GM.toast(GM.lg(v === 1 ? 'likes' : 'no_likes')),
       loved: (v) => GM.toast(v === 1 ? '收藏成功' : '已取消收藏'),
