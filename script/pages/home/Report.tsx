@@ -15,6 +15,8 @@ import { AppText } from '../../core/AppText';
 import { colors } from '../../core/colors';
 import { DM, GM, Helper } from '../../core/globals';
 import { AppIcon, FeelIcon } from '../../core/icons';
+import { Lifetime } from '../../core/Lifetime';
+import type { ScreenProps } from '../../core/navigation/types';
 import {
   daysInMonth,
   monthOf,
@@ -45,15 +47,6 @@ import {
 } from './reportFigures';
 
 export type ReportKind = 'week' | 'month';
-
-interface Nav {
-  setOptions(options: object): void;
-}
-
-export interface ReportProps {
-  navigation?: Nav;
-  route?: { name?: string; params?: unknown };
-}
 
 interface State {
   daily: DailyFigures;
@@ -138,12 +131,13 @@ function eventName(id: unknown): string {
  * The figures come from the records page's params; the previous period's
  * arrive with this screen's own request.
  */
-export class Report extends Component<ReportProps, State> {
-  readonly kind: ReportKind;
+export class Report<R extends ReportKind> extends Component<ScreenProps<R>, State> {
+  readonly kind: R;
   readonly params: ReportParams;
   readonly days: number;
 
-  private mounted = false;
+  // A plain component (the reports send no page time), so it holds the lifetime itself.
+  private readonly life = new Lifetime();
   private readonly area = createRef<View>();
   private readonly dailyScroll = createRef<ScrollView>();
   private timers: ReturnType<typeof setTimeout>[] = [];
@@ -153,7 +147,7 @@ export class Report extends Component<ReportProps, State> {
   /** The capture waits for both: the footer's delay and the QR code drawn (its view loads late). */
   private shareWaits = new Set<'delay' | 'qr'>();
 
-  constructor(props: ReportProps, kind: ReportKind) {
+  constructor(props: ScreenProps<R>, kind: R) {
     super(props);
     this.kind = kind;
     const now = GM.stamp() * 1000;
@@ -174,7 +168,11 @@ export class Report extends Component<ReportProps, State> {
   }
 
   componentDidMount(): void {
-    this.mounted = true;
+    this.life.mount();
+    this.life.own(() => {
+      for (const t of this.timers.splice(0)) clearTimeout(t);
+    });
+    this.life.own(() => clearTimeout(this.captureTimer));
     const { show, practice, feel, event, shareTime } = this.params;
     const start = shareTime.daySart;
     if (this.kind === 'week') {
@@ -205,16 +203,13 @@ export class Report extends Component<ReportProps, State> {
   }
 
   componentWillUnmount(): void {
-    this.mounted = false;
-    for (const t of this.timers) clearTimeout(t);
-    this.timers = [];
-    if (this.captureTimer) clearTimeout(this.captureTimer);
+    this.life.unmount();
   }
 
   private later(ms: number, fn: () => void): void {
     const t = setTimeout(() => {
       this.timers = this.timers.filter((x) => x !== t);
-      if (this.mounted) fn();
+      if (this.life.isMounted) fn();
     }, ms);
     this.timers.push(t);
   }
@@ -224,7 +219,7 @@ export class Report extends Component<ReportProps, State> {
     const start = this.params.shareTime.daySart;
     const previous = this.kind === 'week' ? previousWeek(start) : previousMonth(start);
     GM.post('history_feel', GM.pack(periodSeconds(previous)), (reply) => {
-      if (!this.mounted) return;
+      if (!this.life.isMounted) return;
       const last = lastPeriodSums(reply.data);
       this.setState({ lastWeekTime: last.time, lastWeekDay: last.days });
     });
@@ -265,10 +260,10 @@ export class Report extends Component<ReportProps, State> {
   private onQrReady = () => this.shareArrived('qr');
 
   private shareArrived(part: 'delay' | 'qr'): void {
-    if (!this.shareWaits.delete(part) || this.shareWaits.size > 0 || !this.mounted) return;
+    if (!this.shareWaits.delete(part) || this.shareWaits.size > 0 || !this.life.isMounted) return;
     capture(this.area.current, this.kind === 'week' ? { quality: 1 } : {}).then(
       (uri) => {
-        if (!this.mounted) return;
+        if (!this.life.isMounted) return;
         this.picture = uri;
         this.setState({ imgUrl: uri });
       },

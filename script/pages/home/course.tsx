@@ -12,10 +12,11 @@ import type { MarkedDates } from 'react-native-calendars/src/types';
 import { PieSlices } from '../../components/PieSlices';
 import { AppText } from '../../core/AppText';
 import { colors } from '../../core/colors';
-import { BasePage, type PageProps } from '../../core/BasePage';
+import { BasePage } from '../../core/BasePage';
 import { DM, GM } from '../../core/globals';
 import { AppIcon, FeelIcon } from '../../core/icons';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
+import type { ScreenProps } from '../../core/navigation/types';
 import {
   atLeastFifth,
   dayKey,
@@ -46,14 +47,7 @@ import { ringSlices } from './ring';
 
 type Mode = 'week' | 'month';
 
-type Nav = NonNullable<PageProps['navigation']> & {
-  setOptions(options: object): void;
-  navigate(name: string, params?: object): void;
-};
-
-interface Props extends PageProps {
-  navigation?: Nav;
-}
+type Props = ScreenProps<'course'>;
 
 interface Shown {
   period: Period;
@@ -117,7 +111,6 @@ const samePeriod = (a: Period | undefined, b: Period) =>
 export default class Course extends BasePage<Props, State> {
   static naOptions: NaOptions = tableOptions('course');
 
-  private mounted = false;
   /** A tap on a neighbouring month's day also pages the calendar: that page is no new choice. */
   private tapped?: string;
   private readonly today = dayKey(GM.stamp() * 1000);
@@ -132,15 +125,9 @@ export default class Course extends BasePage<Props, State> {
 
   componentDidMount(): void {
     super.componentDidMount();
-    this.mounted = true;
     if (DM.tagList.feel.length === 0) GM.post('tag_list', GM.pack({}));
     this.updateHeader('week');
     this.load('week', this.state.selected);
-  }
-
-  componentWillUnmount(): void {
-    super.componentWillUnmount();
-    this.mounted = false;
   }
 
   private updateHeader(mode: Mode): void {
@@ -167,7 +154,7 @@ export default class Course extends BasePage<Props, State> {
       const stats = buildStatistics(rows, period);
       cachePut(DM.courseList, uid, period, stats, GM.stamp() * 1000);
       // Shown only while it is still the chosen period of the same account.
-      if (!this.mounted || DM.user?.uid !== uid) return;
+      if (!this.isMounted || DM.user?.uid !== uid) return;
       if (!samePeriod(periodOf(this.state.mode, this.state.selected), period)) return;
       this.setState({ shown: { period, stats } });
     });
@@ -220,7 +207,9 @@ export default class Course extends BasePage<Props, State> {
       this.load(mode, selected);
       return;
     }
-    this.props.navigation?.navigate(mode, reportParams(mode, shown.stats, period, position));
+    const params = reportParams(mode, shown.stats, period, position);
+    if (mode === 'week') this.props.navigation?.navigate('week', params);
+    else this.props.navigation?.navigate('month', params);
   };
 
   private onPickerConfirm = ([index]: number[]) => {

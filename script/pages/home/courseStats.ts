@@ -240,14 +240,17 @@ export function reportShow(s: PeriodStatistics, position: number): boolean {
   return s.feel.feelList.length === 0 || s.event.eventList.length === 0 || !s.match[position];
 }
 
-/** The report's params as the records page hands them over. */
-export interface ReportParams {
+/**
+ * The report's params as the records page hands them over; a type rather
+ * than an interface, so it fits the report route's record of params.
+ */
+export type ReportParams = {
   practice: PracticeEntry[];
   feel: MoodStatistics;
   event?: EventStatistics;
   shareTime: { daySart: number; dayEnd: number };
   show: boolean;
-}
+};
 
 export function reportParams(
   mode: 'week' | 'month',

@@ -30,7 +30,7 @@ afterEach(() => {
 
 function open(Screen: typeof Week | typeof Month, params: object) {
   const nav = { setOptions: jest.fn() };
-  const view = render(<Screen navigation={nav} route={{ name: 'x', params }} />);
+  const view = render(<Screen navigation={nav as never} route={{ name: 'x', params } as never} />);
   const share = () =>
     act(() => (nav.setOptions.mock.calls.at(-1) as any)[0].headerRight().props.onPress());
   return { view, share };

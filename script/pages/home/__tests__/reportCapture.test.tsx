@@ -35,7 +35,7 @@ test('the report poster is captured only once its QR code has drawn, however lat
   const nav = { setOptions: jest.fn() };
   render(
     <Week
-      navigation={nav}
+      navigation={nav as never}
       route={{ name: 'week', params: { practice: [], feel: {}, shareTime: week, show: true } }}
     />,
   );
