@@ -1,5 +1,6 @@
-import { Component, createRef } from 'react';
+import { createRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { BaseComponent } from '../../core/BasePage';
 import { DM } from '../../core/globals';
 import { dispatchLink } from '../../core/links';
 import { px2dp } from '../../core/px2dp';
@@ -12,18 +13,16 @@ const W = 654;
 const H = 240;
 
 /** The activity banner: the server's slides, advancing by themselves, each a link. */
-export class HomeActive extends Component {
+export class HomeActive extends BaseComponent {
   // Copied once: later replies do not reach a banner that exists.
   private readonly slides: JsonRecord[] = slideList(DM.sliderActive);
   private readonly pager = createRef<Pager>();
   private readonly advance = new AutoAdvance((page) => this.pager.current?.setPage(page));
 
   componentDidMount(): void {
+    super.componentDidMount();
+    this.own(() => this.advance.dispose());
     this.advance.restart(this.slides.length);
-  }
-
-  componentWillUnmount(): void {
-    this.advance.dispose();
   }
 
   private onClickList(slide: JsonRecord): void {

@@ -1,6 +1,6 @@
-import { Component } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
+import { BaseComponent } from '../../core/BasePage';
 import { BaiduMob, DM, GM, Network } from '../../core/globals';
 import { AppIcon } from '../../core/icons';
 import { NavigationService } from '../../core/navigation/NavigationService';
@@ -21,28 +21,22 @@ const FIGURES = [
 ] as const;
 
 /** Today's practice card: counts, mood changes and practice time, reloaded on `comp_home_calendar`. */
-export class HomeCalendar extends Component<object, State> {
+export class HomeCalendar extends BaseComponent<object, State> {
   state: State = {};
   comp_home_calendar?: Subscription;
   private readonly latest = new LatestOnly();
-  private mounted = false;
 
   componentDidMount(): void {
-    this.mounted = true;
-    this.comp_home_calendar = Network.on('comp_home_calendar', () => this.loadData());
+    super.componentDidMount();
+    this.comp_home_calendar = this.own(Network.on('comp_home_calendar', () => this.loadData()));
     this.loadData();
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
-    this.comp_home_calendar?.remove();
   }
 
   loadData(): void {
     const id = this.latest.next();
     GM.post('today_calendar', GM.pack({}), (reply) => {
       // Overlapping loads: an older reply arriving late is not the day's figures.
-      if (!this.mounted || !this.latest.isLatest(id)) return;
+      if (!this.isMounted || !this.latest.isLatest(id)) return;
       const data = reply.data;
       if (!isRecord(data)) {
         this.setState({ record: undefined });

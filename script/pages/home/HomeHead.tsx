@@ -1,7 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Component, createRef } from 'react';
+import { createRef } from 'react';
 import { Animated, Easing, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
+import { BaseComponent } from '../../core/BasePage';
 import { BaiduMob, DM, GM, Network } from '../../core/globals';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { px2dp } from '../../core/px2dp';
@@ -39,7 +40,7 @@ export function openRecommended(record: JsonRecord): void {
 }
 
 /** The date, the day's courses for the user's mood in a self-advancing pager, and the mood picker. */
-export class HomeHead extends Component<object, State> {
+export class HomeHead extends BaseComponent<object, State> {
   // Taken once: the mood list and the label dictionary of the loaded tags.
   private readonly moods: TagRecord[] = DM.tagList.feel;
   private readonly labels: Record<string, TagRecord> = DM.tagList.index;
@@ -57,7 +58,6 @@ export class HomeHead extends Component<object, State> {
   private readonly sending = new SendGuard();
   private busy = false;
   private timers: ReturnType<typeof setTimeout>[] = [];
-  private mounted = false;
 
   constructor(props: object) {
     super(props);
@@ -70,20 +70,17 @@ export class HomeHead extends Component<object, State> {
   }
 
   componentDidMount(): void {
-    this.mounted = true;
+    super.componentDidMount();
+    this.own(() => this.advance.dispose());
+    this.own(() => {
+      for (const t of this.timers.splice(0)) clearTimeout(t);
+    });
     this.trigger();
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
-    this.advance.dispose();
-    for (const t of this.timers) clearTimeout(t);
-    this.timers = [];
   }
 
   trigger(): void {
     GM.post('trigger_tag', GM.pack({}), (reply) => {
-      if (!this.mounted) return;
+      if (!this.isMounted) return;
       const list = recommendationList(reply.data);
       this.setState({ list, dot: 0 });
       this.pager.current?.setPage(0);
@@ -136,7 +133,7 @@ export class HomeHead extends Component<object, State> {
           }),
         ]),
       ).start();
-      this.later(HINT_MS, () => this.mounted && this.setState({ open: true }));
+      this.later(HINT_MS, () => this.isMounted && this.setState({ open: true }));
       return;
     }
     const moves = collect(this.moods.length, position);
@@ -171,13 +168,13 @@ export class HomeHead extends Component<object, State> {
       this.sending.end();
       if (out.kind === 'found') tookCheckIn(out.found);
       if (out.kind === 'sent' || out.kind === 'found') {
-        if (!this.mounted) return;
+        if (!this.isMounted) return;
         this.trigger();
         Network.emit('comp_home_calendar');
         return;
       }
       // The picker goes back to the mood the user still has.
-      if (this.mounted) this.setState({ position: moodPosition(this.moods, DM.user.feel) });
+      if (this.isMounted) this.setState({ position: moodPosition(this.moods, DM.user.feel) });
     });
   }
 

@@ -1,6 +1,6 @@
-import { Component } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
+import { BaseComponent } from '../../core/BasePage';
 import { BaiduMob, GM } from '../../core/globals';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { px2dp } from '../../core/px2dp';
@@ -14,9 +14,8 @@ interface State {
 }
 
 /** Today's discovery: one story, topic or quote. */
-export class HomeStory extends Component<object, State> {
+export class HomeStory extends BaseComponent<object, State> {
   state: State = {};
-  private mounted = false;
   // Taken once: they keep the language of the tab's creation.
   private readonly texts: StoryTexts = {
     title1: GM.lg('HomeStory_title1'),
@@ -28,14 +27,10 @@ export class HomeStory extends Component<object, State> {
   };
 
   componentDidMount(): void {
-    this.mounted = true;
+    super.componentDidMount();
     GM.post('story_recd', GM.pack({ page: 1 }), (reply) => {
-      if (this.mounted && isRecord(reply.data)) this.setState({ story: reply.data });
+      if (this.isMounted && isRecord(reply.data)) this.setState({ story: reply.data });
     });
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   private onClick = () => {

@@ -1,5 +1,6 @@
-import { Component, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { BaseComponent } from '../../core/BasePage';
 import { px2dp } from '../../core/px2dp';
 import type { JsonRecord } from '../../core/types';
 import { listOf } from './homeRules';
@@ -12,22 +13,17 @@ interface ListState {
  * A home section that asks once for its list and keeps it for its life; a
  * reply that is no list is an empty one, a reply after removal changes nothing.
  */
-export abstract class ListSection extends Component<object, ListState> {
+export abstract class ListSection extends BaseComponent<object, ListState> {
   state: ListState = { list: [] };
-  private mounted = false;
 
   /** Sends the section's request and hands its `data` on. */
   protected abstract load(take: (data: unknown) => void): void;
 
   componentDidMount(): void {
-    this.mounted = true;
+    super.componentDidMount();
     this.load((data) => {
-      if (this.mounted) this.setState({ list: listOf(data) });
+      if (this.isMounted) this.setState({ list: listOf(data) });
     });
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
   }
 }
 

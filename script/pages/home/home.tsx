@@ -10,11 +10,12 @@ import {
 } from 'react-native';
 import { AppText } from '../../core/AppText';
 import type { BackSubscription } from '../../core/BackKey';
-import { BasePage, type PageProps } from '../../core/BasePage';
+import { BasePage } from '../../core/BasePage';
 import { DM, GM, Network, OSHelper } from '../../core/globals';
 import { closesPopup, dispatchLink } from '../../core/links';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import type { NaOptions } from '../../core/navigation/options';
+import type { ScreenProps } from '../../core/navigation/types';
 import type { Subscription } from '../../core/Network';
 import { px2dp } from '../../core/px2dp';
 import { isRecord, type JsonRecord } from '../../core/types';
@@ -35,9 +36,7 @@ const recordsPictureTw = require('../../res/icon/1_tw.png');
 
 const REFRESH_MS = 2000;
 
-type Props = PageProps & {
-  navigation?: PageProps['navigation'] & { isFocused(): boolean };
-};
+type Props = ScreenProps<'home'>;
 
 interface State {
   ready: boolean;
@@ -57,7 +56,6 @@ export default class Home extends BasePage<Props, State> {
   event_back?: BackSubscription;
   page_home_refresh?: Subscription;
   private refreshTimer?: ReturnType<typeof setTimeout>;
-  private mounted = false;
 
   constructor(props: Props) {
     super(props);
@@ -73,13 +71,13 @@ export default class Home extends BasePage<Props, State> {
 
   componentDidMount(): void {
     super.componentDidMount();
-    this.mounted = true;
-    this.event_back = NavigationService.backHandle(
-      () => this.props.navigation?.isFocused() ?? false,
+    this.event_back = this.own(
+      NavigationService.backHandle(() => this.props.navigation?.isFocused() ?? false),
     );
-    this.page_home_refresh = Network.on('page_home_refresh', () =>
-      this.setState((s) => ({ drawn: s.drawn + 1 })),
+    this.page_home_refresh = this.own(
+      Network.on('page_home_refresh', () => this.setState((s) => ({ drawn: s.drawn + 1 }))),
     );
+    this.own(() => clearTimeout(this.refreshTimer));
     if (!this.state.ready) this.loadTags();
     void countLaunch({
       getItem: (k) => GM.getItem(k),
@@ -90,7 +88,7 @@ export default class Home extends BasePage<Props, State> {
       const data = reply.data;
       if (!isRecord(data)) return;
       DM.sliderActive = slideList(data.slider);
-      if (!this.mounted) return;
+      if (!this.isMounted) return;
       const shown = isPopupLink(data.activity);
       this.setState({
         popup: shown ? (data.activity as JsonRecord) : {},
@@ -100,17 +98,9 @@ export default class Home extends BasePage<Props, State> {
     });
   }
 
-  componentWillUnmount(): void {
-    super.componentWillUnmount();
-    this.mounted = false;
-    this.event_back?.remove();
-    this.page_home_refresh?.remove();
-    if (this.refreshTimer !== undefined) clearTimeout(this.refreshTimer);
-  }
-
   private loadTags(): void {
     GM.post('tag_list', GM.pack({}), () => {
-      if (this.mounted) this.setState({ ready: true });
+      if (this.isMounted) this.setState({ ready: true });
     });
   }
 
@@ -122,7 +112,7 @@ export default class Home extends BasePage<Props, State> {
     if (this.refreshTimer !== undefined) clearTimeout(this.refreshTimer);
     this.refreshTimer = setTimeout(() => {
       this.refreshTimer = undefined;
-      if (this.mounted) this.setState({ refreshing: false });
+      if (this.isMounted) this.setState({ refreshing: false });
     }, REFRESH_MS);
   };
 
