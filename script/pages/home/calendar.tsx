@@ -3,10 +3,11 @@ import { colors } from '../../core/colors';
 import type { DateData } from 'react-native-calendars';
 import { Calendar } from '../../components/calendarView';
 import { AppText } from '../../core/AppText';
-import { BasePage, type PageProps } from '../../core/BasePage';
+import { BasePage } from '../../core/BasePage';
 import { DM, GM } from '../../core/globals';
 import { AppIcon } from '../../core/icons';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
+import type { ScreenProps } from '../../core/navigation/types';
 import { dayKey } from '../../core/period';
 import { px2dp } from '../../core/px2dp';
 import type { JsonRecord } from '../../core/types';
@@ -45,17 +46,16 @@ function eventNames(event: unknown): string[] {
 }
 
 /** The practice calendar: a month of dots, the selected day's mood and practices. */
-export default class CalendarPage extends BasePage<PageProps, State> {
+export default class CalendarPage extends BasePage<ScreenProps<'calendar'>, State> {
   static naOptions: NaOptions = tableOptions('calendar');
 
-  private mounted = false;
   // One clock for "today": the app's.
   private readonly today = dayKey(GM.stamp() * 1000);
   private readonly model = new CalendarModel(this.today, DM.calendarList, DM.calerTime);
   private shownMonth = monthStart(GM.stamp() * 1000);
   private moodFor = '';
 
-  constructor(props: PageProps) {
+  constructor(props: ScreenProps<'calendar'>) {
     super(props);
     this.state = {
       marks: this.model.marksOf(this.shownMonth),
@@ -66,20 +66,18 @@ export default class CalendarPage extends BasePage<PageProps, State> {
 
   componentDidMount(): void {
     super.componentDidMount();
-    this.mounted = true;
     this.loadMonth(this.shownMonth);
     this.loadMood(this.today);
   }
 
   componentWillUnmount(): void {
     super.componentWillUnmount();
-    this.mounted = false;
     DM.calendarList = {};
     DM.calerTime = {};
   }
 
   private show(): void {
-    if (!this.mounted) return;
+    if (!this.isMounted) return;
     this.setState({
       marks: this.model.marksOf(this.shownMonth),
       selected: this.model.selected,
@@ -109,7 +107,7 @@ export default class CalendarPage extends BasePage<PageProps, State> {
     this.moodFor = key;
     GM.post('feel_feel_day', GM.pack(span), (r) => {
       // A reply for a day no longer selected is dropped.
-      if (!this.mounted || this.moodFor !== key) return;
+      if (!this.isMounted || this.moodFor !== key) return;
       this.setState({ mood: firstMood(r.data) });
     });
   }

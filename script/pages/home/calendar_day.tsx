@@ -10,10 +10,11 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { AppText } from '../../core/AppText';
-import { BasePage, type PageProps } from '../../core/BasePage';
+import { BasePage } from '../../core/BasePage';
 import { DM, GM } from '../../core/globals';
 import { AppIcon } from '../../core/icons';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
+import type { ScreenProps } from '../../core/navigation/types';
 import { endOnEmpty, PagedList } from '../../core/paging';
 import { px2dp } from '../../core/px2dp';
 import { CollapsibleText } from './CollapsibleText';
@@ -40,12 +41,11 @@ function tagIcon(id: unknown): { uri: string } | undefined {
 }
 
 /** The activity timeline: the user's history day by day, newest first, paged from the server. */
-export default class CalendarDay extends BasePage<PageProps, State> {
+export default class CalendarDay extends BasePage<ScreenProps<'calendar_day'>, State> {
   static naOptions: NaOptions = tableOptions('calendar_day');
 
   _isTabPage = true;
   state: State = { days: [] };
-  private mounted = false;
   private visible = 0;
   private readonly list = new PagedList<TimelinePage>({
     load: (page, ok, fail) =>
@@ -67,21 +67,15 @@ export default class CalendarDay extends BasePage<PageProps, State> {
 
   componentDidMount(): void {
     super.componentDidMount();
-    this.mounted = true;
     this.list.next();
     // The total figure reads the user record, which a practice since the last refresh left stale.
     GM.post('user_info', GM.pack({ time: GM.stamp() }), () => {
-      if (this.mounted) this.forceUpdate();
+      if (this.isMounted) this.forceUpdate();
     });
   }
 
-  componentWillUnmount(): void {
-    super.componentWillUnmount();
-    this.mounted = false;
-  }
-
   private pagesChanged(): void {
-    if (!this.mounted) return;
+    if (!this.isMounted) return;
     const days = this.list.items.reduce<TimelineDay[]>(
       (acc, p) => addTimelinePage(acc, p, (id) => GM.event(id, 'name')),
       [],

@@ -2,10 +2,11 @@ import { CourseCommentSheet } from '../../components/comments/CommentSheet';
 import { createRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
-import { BasePage, type PageProps } from '../../core/BasePage';
+import { BasePage } from '../../core/BasePage';
 import { DM, GM } from '../../core/globals';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
+import type { ScreenProps } from '../../core/navigation/types';
 import { px2dp } from '../../core/px2dp';
 import { isSet, markOf, sendToggle, ToggleGuard, toggleValue } from '../../core/toggle';
 import { isRecord, type JsonRecord } from '../../core/types';
@@ -38,8 +39,10 @@ interface State {
   sheet?: boolean;
 }
 
+type Props = ScreenProps<'calendar_details'>;
+
 /** One course as a card: favourite, rating, popular comments with likes, share. */
-export default class CalendarDetails extends BasePage<PageProps, State> {
+export default class CalendarDetails extends BasePage<Props, State> {
   static naOptions: NaOptions = tableOptions('calendar_details');
 
   state: State = { favourite: false, rating: 0, comments: [], page: 0 };
@@ -48,7 +51,6 @@ export default class CalendarDetails extends BasePage<PageProps, State> {
   private readonly likeGuard = new ToggleGuard();
   /** A favourite is out (or its lost reply being settled). */
   private loveOut = false;
-  private mounted = false;
   private readonly pager = createRef<Pager>();
   /** The looping pager reports nothing useful until it stands on the first real page. */
   private loopReady = false;
@@ -64,25 +66,24 @@ export default class CalendarDetails extends BasePage<PageProps, State> {
 
   componentDidMount(): void {
     super.componentDidMount();
-    this.mounted = true;
     const cid = this.cid;
     if (cid === undefined) return;
     GM.post('love_check', GM.pack({ cid }), (r) => {
-      if (this.mounted) this.setState({ favourite: isSet(r.data) });
+      if (this.isMounted) this.setState({ favourite: isSet(r.data) });
     });
     GM.post('course_info', GM.pack({ cid: Number(cid) }), (r) => {
       const d = isRecord(r.data) ? r.data : {};
-      if (this.mounted) this.setState({ rating: courseRating(d.score, d.rate) });
+      if (this.isMounted) this.setState({ rating: courseRating(d.score, d.rate) });
     });
     GM.post('word_list', GM.pack({ type: 1, page: 1, cid }), (r) => {
       const list = Array.isArray(r.data) ? r.data.filter(isRecord) : [];
       // The carousel takes the list once.
-      if (this.mounted && list.length > 0 && this.state.comments.length === 0)
+      if (this.isMounted && list.length > 0 && this.state.comments.length === 0)
         this.setState({ comments: list });
     });
   }
 
-  componentDidUpdate(_: PageProps, before: State): void {
+  componentDidUpdate(_: Props, before: State): void {
     if (before.comments.length === 0 && this.state.comments.length > 1) {
       // Page 0 is the copy of the last comment: start on the first.
       requestAnimationFrame(() => this.pager.current?.setPage(1, false));
@@ -102,11 +103,6 @@ export default class CalendarDetails extends BasePage<PageProps, State> {
     if (step.dot !== this.state.page) this.setState({ page: step.dot });
   };
 
-  componentWillUnmount(): void {
-    super.componentWillUnmount();
-    this.mounted = false;
-  }
-
   onClickLove = (): void => {
     const course = this.course;
     const cid = this.cid;
@@ -117,22 +113,14 @@ export default class CalendarDetails extends BasePage<PageProps, State> {
       if (arrived) GM.toast(state === 1 ? GM.lg('course_collection_yes') : '已取消收藏');
       // Later readers of the hand-over see the new state.
       course.isLove = state;
-      if (this.mounted) this.setState({ favourite: state === 1 });
+      if (this.isMounted) this.setState({ favourite: state === 1 });
     };
     sendToggle({
       value,
-      send: (v, ok, fail) =>
-        GM.post('love_it', GM.pack({ value: v, cid }), (r) => ok(r.data), fail),
+      send: (v, ok, fail) => GM.send('love_it', { value: v, cid }, ok, fail),
       // A lost reply: the heart shows the mark the server holds.
       read: () =>
-        new Promise((resolve, reject) =>
-          GM.post(
-            'love_check',
-            GM.pack({ cid }),
-            (r) => resolve({ value: isSet(r.data) ? 1 : 0, cnt: 0 }),
-            () => reject(new Error('love_check was not read')),
-          ),
-        ),
+        GM.ask('love_check', { cid }).then((data) => ({ value: isSet(data) ? 1 : 0, cnt: 0 })),
       // A reply whose `data` is below 1 means nothing changed.
       replied: (data) => {
         if (Number(data) >= 1) take(value, true);
@@ -152,9 +140,9 @@ export default class CalendarDetails extends BasePage<PageProps, State> {
     if (cid === undefined) return;
     this.likeGuard.toggle(
       comment.isZan,
-      (value, ok, fail) => GM.post('word_zan', GM.pack({ oid, value }), (r) => ok(r.data), fail),
+      (value, ok, fail) => GM.send('word_zan', { oid, value }, ok, fail),
       (r, how) => {
-        if (!this.mounted) return;
+        if (!this.isMounted) return;
         // A state read back after a lost reply comes with the server's count.
         const after = (c: JsonRecord) =>
           how.read ? { ...c, isZan: r.value, zan: r.cnt } : afterLike(c, r.value);
@@ -164,18 +152,11 @@ export default class CalendarDetails extends BasePage<PageProps, State> {
       },
       // The card's comments are the popular page: the like is read back from it.
       () =>
-        new Promise((resolve, reject) =>
-          GM.post(
-            'word_list',
-            GM.pack({ type: 1, page: 1, cid }),
-            (r) => {
-              const rows = Array.isArray(r.data) ? r.data : [];
-              const row = rows.find((c) => isRecord(c) && String(c.id) === String(oid));
-              resolve(row ? markOf(row, 'isZan', 'zan') : undefined);
-            },
-            () => reject(new Error('word_list was not read')),
-          ),
-        ),
+        GM.ask('word_list', { type: 1, page: 1, cid }).then((data) => {
+          const rows = Array.isArray(data) ? data : [];
+          const row = rows.find((c) => isRecord(c) && String(c.id) === String(oid));
+          return row ? markOf(row, 'isZan', 'zan') : undefined;
+        }),
     );
   }
 

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { BasePage, type PageProps } from '../../core/BasePage';
+import { BasePage } from '../../core/BasePage';
 import { DM, GM } from '../../core/globals';
 import { tableOptions, type NaOptions } from '../../core/navigation/options';
+import type { ScreenProps } from '../../core/navigation/types';
 import { isRecord } from '../../core/types';
 import { WebPage } from '../../platform/webview';
 import { colors } from '../../core/colors';
@@ -10,13 +11,11 @@ import { EmptyState } from '../../components/EmptyState';
 
 const noPage = require('../../res/blank/blank_Collection2.png');
 
-type Props = PageProps & {
-  navigation?: PageProps['navigation'] & { setOptions?(o: object): void };
-};
+type Props = ScreenProps<'web_activity'>;
 
 /** The in-app web page of a server link (`DM.web_url`), read once when it opens. */
 export default class WebActivity extends BasePage<Props> {
-  static naOptions: NaOptions = { ...tableOptions('web_activity'), headerTintColor: colors.black };
+  static naOptions: NaOptions = tableOptions('web_activity', { headerTintColor: colors.black });
 
   _isTabPage = true;
   private readonly link = isRecord(DM.web_url) ? DM.web_url : {};
@@ -24,7 +23,7 @@ export default class WebActivity extends BasePage<Props> {
   componentDidMount(): void {
     super.componentDidMount();
     const name = this.link.name;
-    this.props.navigation?.setOptions?.({ title: typeof name === 'string' ? name : '' });
+    this.props.navigation?.setOptions({ title: typeof name === 'string' ? name : '' });
   }
 
   render() {
