@@ -1,8 +1,9 @@
 // The comment sheets of the three players: one design over the comment-thread
 // core, differing only in the points of `sheetLooks`.
-import { Component, createRef } from 'react';
+import { createRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
+import { BaseComponent } from '../../core/BasePage';
 import { colors, shade } from '../../core/colors';
 import { GM } from '../../core/globals';
 import { ScrollTrigger } from '../../core/pagingView';
@@ -79,12 +80,11 @@ interface State {
   placeholder: string;
 }
 
-class CommentSheet extends Component<SheetProps & { kind: SheetKind }, State> {
+class CommentSheet extends BaseComponent<SheetProps & { kind: SheetKind }, State> {
   readonly thread: CommentThread;
   private readonly input = createRef<CommentBox>();
   private readonly subject: { cid?: number | string };
   private readonly deps: ThreadDeps;
-  private mounted = false;
 
   constructor(props: SheetProps & { kind: SheetKind }) {
     super(props);
@@ -102,16 +102,12 @@ class CommentSheet extends Component<SheetProps & { kind: SheetKind }, State> {
   }
 
   componentDidMount(): void {
-    this.mounted = true;
+    super.componentDidMount();
     this.thread.open();
   }
 
-  componentWillUnmount(): void {
-    this.mounted = false;
-  }
-
   private sync(): void {
-    if (!this.mounted) return;
+    if (!this.isMounted) return;
     const t = this.thread;
     this.setState({
       rows: t.comments.items,

@@ -1,4 +1,3 @@
-import { Component } from 'react';
 import {
   Image,
   type ImageResizeMode,
@@ -6,6 +5,7 @@ import {
   type ImageStyle,
   type StyleProp,
 } from 'react-native';
+import { BaseComponent } from '../../core/BasePage';
 
 export interface PosterPictureProps {
   /** The readiness name this picture signals under. */
@@ -35,24 +35,20 @@ function ownSource(p: PosterPictureProps): ImageSourcePropType | undefined {
 }
 
 /** A picture of a poster card: reports once it has loaded, or falls back to the app's own. */
-export class PosterPicture extends Component<PosterPictureProps, State> {
+export class PosterPicture extends BaseComponent<PosterPictureProps, State> {
   state: State = { failed: ownSource(this.props) === undefined };
-  private unmounted = false;
 
   componentDidMount(): void {
+    super.componentDidMount();
     if (this.state.failed && !this.props.fallback) this.props.onFail?.(this.props.name);
   }
 
-  componentWillUnmount(): void {
-    this.unmounted = true;
-  }
-
   private onLoad = () => {
-    if (!this.unmounted) this.props.onReady(this.props.name);
+    if (this.isMounted) this.props.onReady(this.props.name);
   };
 
   private onError = () => {
-    if (this.unmounted) return;
+    if (!this.isMounted) return;
     const { fallback, name } = this.props;
     if (!this.state.failed) {
       this.setState({ failed: true });

@@ -1,9 +1,9 @@
 import Slider from '@react-native-community/slider';
-import { Component } from 'react';
 import { Animated, AppState, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppButton } from '../../components/AppButton';
 import { BottomSheet } from '../../components/BottomSheet';
 import { AppText } from '../../core/AppText';
+import { BaseComponent } from '../../core/BasePage';
 import { colors } from '../../core/colors';
 import { BaiduMob, DM, GM } from '../../core/globals';
 import { px2dp } from '../../core/px2dp';
@@ -74,7 +74,7 @@ interface State {
 }
 
 /** The breathing exercise laid over the course player before a course with a warm-up. */
-export class BreathingWarmUp extends Component<BreathingWarmUpProps, State> {
+export class BreathingWarmUp extends BaseComponent<BreathingWarmUpProps, State> {
   private readonly schedule: Schedule;
   private readonly engine: AudioEngine;
   private readonly now: () => number;
@@ -85,7 +85,6 @@ export class BreathingWarmUp extends Component<BreathingWarmUpProps, State> {
   private timerId: Handle[] = [];
   private sounds: { in?: AudioPlayer; out?: AudioPlayer } = {};
   private removed = false;
-  private unmounted = false;
 
   private readonly layer = new Animated.Value(1);
   private readonly announce = new Animated.Value(1);
@@ -122,6 +121,7 @@ export class BreathingWarmUp extends Component<BreathingWarmUpProps, State> {
   }
 
   componentDidMount(): void {
+    super.componentDidMount();
     KeepAwake.activate(KEEP_AWAKE_TAG);
     // Timed by the schedule, not by the fades' end callbacks: the fades may be cut short.
     this.schedule.after(1000, () => {
@@ -134,14 +134,14 @@ export class BreathingWarmUp extends Component<BreathingWarmUpProps, State> {
   }
 
   componentWillUnmount(): void {
-    this.unmounted = true;
+    super.componentWillUnmount();
     this.timeClea();
     this.schedule.dispose();
     KeepAwake.deactivate(KEEP_AWAKE_TAG);
   }
 
   private openRing(): void {
-    if (this.unmounted || this.state.don) return;
+    if (!this.isMounted || this.state.don) return;
     const t = { duration: 1000, easing: curve, useNativeDriver: false };
     Animated.parallel([
       Animated.timing(this.ringScale, { toValue: 1, ...t }),

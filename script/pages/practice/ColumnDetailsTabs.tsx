@@ -1,7 +1,7 @@
 // The column page's briefing, catalog and tutor tabs.
-import { Component } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
+import { BaseComponent } from '../../core/BasePage';
 import { colors } from '../../core/colors';
 import { GM } from '../../core/globals';
 import { AppIcon } from '../../core/icons';
@@ -77,25 +77,21 @@ interface TutorState {
 }
 
 /** The tutor's description and their columns; asks for both when built. */
-export class ColumnTutor extends Component<TutorProps, TutorState> {
+export class ColumnTutor extends BaseComponent<TutorProps, TutorState> {
   state: TutorState = { columns: [] };
-  private gone = false;
 
   componentDidMount(): void {
+    super.componentDidMount();
     const id = this.props.tutor;
     if (typeof id !== 'number' && typeof id !== 'string') return;
     GM.post('tutor_info', GM.pack({ id }), (reply) => {
-      if (!this.gone && isRecord(reply.data) && typeof reply.data.desc === 'string')
+      if (this.isMounted && isRecord(reply.data) && typeof reply.data.desc === 'string')
         this.setState({ desc: reply.data.desc });
     });
     GM.post('tutor_course', GM.pack({ page: 1, id }), (reply) => {
-      if (!this.gone && Array.isArray(reply.data))
+      if (this.isMounted && Array.isArray(reply.data))
         this.setState({ columns: reply.data.filter(isRecord) });
     });
-  }
-
-  componentWillUnmount(): void {
-    this.gone = true;
   }
 
   render() {
