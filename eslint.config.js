@@ -8,6 +8,45 @@ const globals = require('globals');
 const COLOUR =
   '/(^|[\\s,(:])#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})($|[\\s,);])|\\b(rgba?|hsla?)\\(/i';
 
+const colourRules = [
+  {
+    selector: `Literal[value=${COLOUR}]`,
+    message: 'Name the colour in script/core/colors.ts and use colors.<name>.',
+  },
+  {
+    selector: `TemplateElement[value.raw=${COLOUR}]`,
+    message: 'Name the colour in script/core/colors.ts and use colors.<name>.',
+  },
+];
+
+const screenRules = [
+  {
+    selector: ':matches(TSTypeAliasDeclaration, TSInterfaceDeclaration)[id.name=/^Nav$/]',
+    message:
+      "A screen takes ScreenProps<'route'> (script/core/navigation/types.ts), not a navigation type of its own.",
+  },
+  {
+    selector: 'ImportSpecifier[imported.name="PageProps"]',
+    message: "A screen takes ScreenProps<'route'>; PageProps is the base classes' own constraint.",
+  },
+  {
+    selector:
+      'ClassDeclaration[superClass] PropertyDefinition[key.name=/^_?(mounted|unmounted|alive|gone)$/]',
+    message: 'Use this.isMounted (BasePage / BaseComponent).',
+  },
+  {
+    selector:
+      "ClassDeclaration[superClass] AssignmentExpression[left.object.type='ThisExpression'] > CallExpression[callee.property.name=/^(on|backHandle|addListener|addGuard)$/]",
+    message: 'Hold a subscription with this.own(...): it goes when the view unmounts.',
+  },
+  {
+    selector:
+      "CallExpression[callee.property.name='setOptions'] > ObjectExpression > Property[key.name='title']",
+    message:
+      "The route table gives the title (titledAtOpen in routes.ts converts it as the screen opens); setOptions sets a title only when it follows the screen's own data.",
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   ...tseslint.configs.recommended,
@@ -66,19 +105,14 @@ module.exports = defineConfig([
       // GM.fmtColor turns a colour of the server's data into rgba(); it names none.
       'script/core/GM.ts',
     ],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: `Literal[value=${COLOUR}]`,
-          message: 'Name the colour in script/core/colors.ts and use colors.<name>.',
-        },
-        {
-          selector: `TemplateElement[value.raw=${COLOUR}]`,
-          message: 'Name the colour in script/core/colors.ts and use colors.<name>.',
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', ...colourRules] },
+  },
+  {
+    // The screens' conventions (README): typed props, one lifetime, titles from the route table.
+    // One rule holds every selector, so these files keep the colour selectors too.
+    files: ['script/pages/**/*.{ts,tsx}', 'script/components/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    rules: { 'no-restricted-syntax': ['error', ...colourRules, ...screenRules] },
   },
   {
     files: ['devserver/**', 'tools/**', 'bench/**', 'e2e/**', '*.js', 'jest/**'],

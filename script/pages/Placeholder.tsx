@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { AppText } from '../core/AppText';
+// eslint-disable-next-line no-restricted-syntax -- stands in for any route, so takes any route's props
 import { BasePage, type PageProps } from '../core/BasePage';
 import { tableOptions, type NaOptions } from '../core/navigation/options';
 import { isRouteName } from '../core/navigation/routes';

@@ -1,4 +1,5 @@
 import { Animated, Easing, Platform, type View } from 'react-native';
+// eslint-disable-next-line no-restricted-syntax -- a base class of screens: PageProps is its constraint
 import { BasePage, type PageProps } from '../../core/BasePage';
 import { GM } from '../../core/globals';
 import { capture } from '../../platform/capture';
@@ -36,6 +37,8 @@ export abstract class PosterPage<
   /** The card as drawn: 1, then 0.87 after the capture. */
   readonly scale = new Animated.Value(1);
   protected shot?: string;
+  // Not isMounted: the pictures of the first draw report before the page's own mount.
+  // eslint-disable-next-line no-restricted-syntax
   protected gone = false;
   private view: View | null = null;
   private readonly readiness: Readiness;

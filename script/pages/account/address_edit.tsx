@@ -61,6 +61,7 @@ export default class AddressEdit extends BasePage<ScreenProps<'address_edit'>, S
   componentDidMount(): void {
     super.componentDidMount();
     this.props.navigation?.setOptions({
+      // eslint-disable-next-line no-restricted-syntax -- editing or adding, from the params
       title: this.data ? GM.trans('编辑地址') : GM.trans('添加地址'),
     });
   }

@@ -132,6 +132,7 @@ export default class Course extends BasePage<Props, State> {
 
   private updateHeader(mode: Mode): void {
     this.props.navigation?.setOptions({
+      // eslint-disable-next-line no-restricted-syntax -- the week's or the month's, as the toggle stands
       title: GM.trans(mode === 'week' ? '我的周报' : '我的月报'),
       headerRight: () => <ModeToggle mode={mode} onPress={this.onClickToggle} />,
     });

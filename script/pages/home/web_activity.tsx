@@ -23,6 +23,7 @@ export default class WebActivity extends BasePage<Props> {
   componentDidMount(): void {
     super.componentDidMount();
     const name = this.link.name;
+    // eslint-disable-next-line no-restricted-syntax -- the link's own name
     this.props.navigation?.setOptions({ title: typeof name === 'string' ? name : '' });
   }
 

@@ -1,3 +1,4 @@
+// eslint-disable-next-line no-restricted-syntax -- a base class of screens: PageProps is its constraint
 import { BasePage, type PageProps } from '../../core/BasePage';
 import { DM, GM, Network } from '../../core/globals';
 import type { Subscription } from '../../core/Network';
