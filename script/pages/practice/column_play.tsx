@@ -81,7 +81,7 @@ export default class ColumnPlay extends BasePage<ColumnPlayProps, State> {
       playing: (on) => !this.unmout && this.setState({ btn: on }),
       started: (first) => {
         if (first) DM.playTime = GM.stamp();
-        GM.loading(false);
+        this.spin(false);
       },
       ended: () => this.onEnded(),
       error: () => this.onPlayerError(),
@@ -103,12 +103,22 @@ export default class ColumnPlay extends BasePage<ColumnPlayProps, State> {
     this.header(true);
     if (!this.handed) return;
     this.guard.attach(this.props.navigation);
-    GM.loading();
+    this.spin(true);
     this.load();
+  }
+
+  /** Whether the loading overlay this screen put up is still up. */
+  private spinning = false;
+
+  private spin(on: boolean): void {
+    this.spinning = on;
+    GM.loading(on ? undefined : false);
   }
 
   componentWillUnmount(): void {
     this.unmout = true;
+    // left before its audio started: the overlay goes with the screen
+    if (this.spinning) this.spin(false);
     this.controller.dispose();
     this.autoHide.cancel();
     // The report is not detached: its record still marks the lesson on the column page.
@@ -145,7 +155,7 @@ export default class ColumnPlay extends BasePage<ColumnPlayProps, State> {
         if (this.unmout) return;
         const source = playableSource(reply.data);
         if (source === undefined) {
-          GM.loading(false);
+          this.spin(false);
           return;
         }
         GM.post('tutor_course_read', GM.pack({ cid }));
@@ -158,7 +168,7 @@ export default class ColumnPlay extends BasePage<ColumnPlayProps, State> {
           },
         });
       },
-      () => GM.loading(false),
+      () => this.spin(false),
     );
   }
 
@@ -231,7 +241,7 @@ export default class ColumnPlay extends BasePage<ColumnPlayProps, State> {
   private onPlayerError(): void {
     // The audio cannot be played: nothing is held, and the back arrow stays.
     this.controller.dispose();
-    GM.loading(false);
+    this.spin(false);
     if (!this.unmout) this.setState({ btn: false });
   }
 

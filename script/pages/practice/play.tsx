@@ -94,9 +94,9 @@ export default class Play extends BasePage<PlayProps, State> {
       },
       started: (first) => {
         if (first) this.playerStartStamp = GM.stamp();
-        GM.loading(false);
+        this.spin(false);
       },
-      prepared: () => GM.loading(false),
+      prepared: () => this.spin(false),
       ended: () => this.onEnded(),
       error: () => this.onPlayerError(),
     });
@@ -120,8 +120,18 @@ export default class Play extends BasePage<PlayProps, State> {
     });
   }
 
+  /** Whether the loading overlay this screen put up is still up. */
+  private spinning = false;
+
+  private spin(on: boolean): void {
+    this.spinning = on;
+    GM.loading(on ? undefined : false);
+  }
+
   componentWillUnmount(): void {
     this.unmout = true;
+    // left before its audio started: the overlay goes with the screen
+    if (this.spinning) this.spin(false);
     this.controller.dispose();
     this.autoHide.cancel();
     this.guard.detach();
@@ -145,7 +155,7 @@ export default class Play extends BasePage<PlayProps, State> {
 
   /** Without a course or its audio the screen still has a way out; without a course it says so. */
   private wayOut(): void {
-    GM.loading(false);
+    this.spin(false);
     this.header(true, false);
     this.asking = false;
     if (!this.state.course)
@@ -180,7 +190,7 @@ export default class Play extends BasePage<PlayProps, State> {
     const again = this.state.missing;
     if (intro && !again) this.setState({ intro: true });
     this.asking = true;
-    GM.loading();
+    this.spin(true);
     GM.post(
       'course_info',
       GM.pack({ cid }),
@@ -228,7 +238,7 @@ export default class Play extends BasePage<PlayProps, State> {
         });
         // Prepared only: the overlay goes once the audio is ready (see `prepared`).
         if (prepareOnly) return;
-        GM.loading(false);
+        this.spin(false);
         this.clumPlay();
         this.autoHide.arm();
       },

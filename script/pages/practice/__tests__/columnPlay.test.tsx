@@ -58,6 +58,23 @@ async function playing() {
 }
 
 test.each([
+  ['while its address is asked', async () => undefined],
+  [
+    'before the audio starts',
+    async () => {
+      await s.take('tutor_course_learn').answer('https://files.example/media/lesson/2010001-2.wav');
+    },
+  ],
+])('left %s: the loading overlay goes with the screen', async (_, reach) => {
+  const { view } = open();
+  await reach();
+  const loading = GM.loading as unknown as jest.Mock;
+  expect(loading).toHaveBeenLastCalledWith(undefined);
+  view.unmount();
+  expect(loading).toHaveBeenLastCalledWith(false);
+});
+
+test.each([
   [0, 120, false],
   [undefined, 120, false],
   ['', 120, false],

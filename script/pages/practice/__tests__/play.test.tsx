@@ -56,6 +56,38 @@ async function loaded(handed: unknown, record = detail()) {
   return { ...o, player: o.engine.last! };
 }
 
+describe('leaving before the audio plays', () => {
+  // The loading overlay is the app's, over every screen: one left up blocks the screen below.
+  test.each([
+    ['while the course is asked', async () => undefined],
+    ['while its address is asked', async () => void (await s.take('course_info').answer(detail()))],
+    [
+      'with a warm-up, before its audio is ready',
+      async () => {
+        await s.take('course_info').answer(detail({ prelude: 1 }));
+        await s.take('course_url').answer('https://cdn.example.com/a.wav');
+      },
+    ],
+  ])('%s: the loading overlay goes with the screen', async (_, reach) => {
+    open({ cid: 1010001 });
+    await reach();
+    const loading = GM.loading as unknown as jest.Mock;
+    expect(loading).toHaveBeenLastCalledWith(undefined);
+    screen.unmount();
+    expect(loading).toHaveBeenLastCalledWith(false);
+  });
+
+  test('once the audio plays the overlay is down, and leaving asks nothing more of it', async () => {
+    const { player } = await loaded({ cid: 1010001 });
+    act(() => player.fire('started'));
+    const loading = GM.loading as unknown as jest.Mock;
+    const calls = loading.mock.calls.length;
+    expect(loading).toHaveBeenLastCalledWith(false);
+    screen.unmount();
+    expect(loading.mock.calls.length).toBe(calls);
+  });
+});
+
 describe('loading', () => {
   test('the intro follows only the handed-over record', async () => {
     open({ cid: 1010002, type: 8 });
