@@ -24,6 +24,8 @@ export type AppButtonProps = ButtonText & {
   onPress?: () => void;
   /** Drawn in the faint grey and not pressable. */
   disabled?: boolean;
+  /** Announced as busy while what it sent is out; it still takes presses (the sender holds them). */
+  busy?: boolean;
   testID?: string;
   /** Outer margins, width, position: the height and the look are the button's. */
   style?: StyleProp<ViewStyle>;
@@ -31,14 +33,14 @@ export type AppButtonProps = ButtonText & {
 
 /** The 88-high pill button with its text centred. */
 export function AppButton(props: AppButtonProps) {
-  const { preset, fontSize = 32, onPress, disabled = false, testID, style } = props;
+  const { preset, fontSize = 32, onPress, disabled = false, busy, testID, style } = props;
   const tone = disabled ? colors.textFaint : colors[props.color ?? 'accent'];
   const filled = preset === 'filled';
   const text = props.lg !== undefined ? GM.lg(props.lg) : props.text;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      accessibilityState={busy === undefined ? { disabled } : { disabled, busy }}
       disabled={disabled}
       onPress={onPress}
       testID={testID}

@@ -70,6 +70,14 @@ describe('AppButton', () => {
     expect(d.button.props.accessibilityState).toMatchObject({ disabled });
   });
 
+  test('busy is announced while it still takes presses: the sender holds the repeats', () => {
+    const d = drawn({ preset: 'filled', lg: 'send_out', busy: true });
+    expect(d.button.props.accessibilityState).toMatchObject({ disabled: false, busy: true });
+    expect(d.box).toMatchObject({ ...pill, backgroundColor: colors.accent });
+    fireEvent.press(d.button);
+    expect(d.onPress).toHaveBeenCalledTimes(1);
+  });
+
   test('style places the button without changing its look', () => {
     const d = drawn({ preset: 'filled', lg: 'yes_btn', style: { marginTop: 30, width: 200 } });
     expect(d.box).toMatchObject({ ...pill, marginTop: 30, width: 200 });

@@ -6,6 +6,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
+import { AppButton } from '../../components/AppButton';
 import { AppText } from '../../core/AppText';
 import { DM, GM } from '../../core/globals';
 import { AppIcon } from '../../core/icons';
@@ -134,14 +135,15 @@ export default class EventStep extends MoodFormPage<ScreenProps<'event'>, State>
                 ) : null}
               </View>
               <View style={styles.buttons}>
-                <Pressable
+                <AppButton
+                  preset="filled"
+                  lg="event_help_course"
+                  fontSize={30}
                   testID="event-submit"
-                  aria-busy={busy}
+                  busy={busy}
                   onPress={() => this.submit('home')}
                   style={styles.main}
-                >
-                  <AppText style={styles.mainText}>{GM.lg('event_help_course')}</AppText>
-                </Pressable>
+                />
                 <Pressable
                   testID="event-picture"
                   aria-busy={busy}
@@ -213,13 +215,6 @@ const styles = StyleSheet.create({
   },
   tooltipText: { color: colors.white, fontSize: 13, lineHeight: 18 },
   buttons: { marginTop: 'auto', alignItems: 'center' },
-  main: {
-    ...C.size(480, 88),
-    ...C.borderRadius(44),
-    backgroundColor: colors.accent,
-    ...centred,
-    marginBottom: px2dp(16),
-  },
-  mainText: { color: colors.white, ...C.fSize(30) },
+  main: { width: px2dp(480), marginBottom: px2dp(16) },
   pictureButton: { width: px2dp(180), height: px2dp(48) },
 });

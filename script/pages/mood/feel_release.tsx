@@ -6,6 +6,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
+import { AppButton } from '../../components/AppButton';
 import { AppText } from '../../core/AppText';
 import { DM, GM } from '../../core/globals';
 import { NavigationService } from '../../core/navigation/NavigationService';
@@ -114,14 +115,15 @@ export default class FeelRelease extends MoodFormPage<Props, State> {
                 <EventGrid items={tags} selected={events} onToggle={this.toggle} />
               </View>
               <NoteBox text={note} onChange={(t) => this.setState({ note: t })} />
-              <Pressable
+              <AppButton
+                preset="filled"
+                lg="VoiceComment_release"
+                fontSize={30}
                 testID="release-submit"
-                aria-busy={busy}
+                busy={busy}
                 onPress={() => this.submit()}
                 style={styles.main}
-              >
-                <AppText style={styles.mainText}>{GM.lg('VoiceComment_release')}</AppText>
-              </Pressable>
+              />
             </View>
           </ImageBackground>
         </KeyboardAvoidingView>
@@ -158,13 +160,5 @@ const styles = StyleSheet.create({
     paddingBottom: px2dp(40),
   },
   gridWrap: { minHeight: px2dp(268), marginBottom: px2dp(20) },
-  main: {
-    marginTop: 'auto',
-    alignSelf: 'center',
-    ...C.size(480, 88),
-    ...C.borderRadius(44),
-    backgroundColor: colors.accent,
-    ...centred,
-  },
-  mainText: { color: colors.white, ...C.fSize(30) },
+  main: { marginTop: 'auto', alignSelf: 'center', width: px2dp(480) },
 });
