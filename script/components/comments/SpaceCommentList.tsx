@@ -1,18 +1,11 @@
 // The comment rows of the community pages (mood posts and stories).
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
 import { colors } from '../../core/colors';
-import { AppIcon } from '../../core/icons';
 import { px2dp } from '../../core/px2dp';
-import { isSet } from '../../core/toggle';
-import {
-  displayName,
-  showsMore,
-  visibleReplies,
-  type CommentRow,
-  type ReplyTarget,
-} from './thread';
+import { CommentHead, CommentReplies, CommentText, LikeButton } from './CommentParts';
+import { displayName, showsMore, type CommentRow, type ReplyTarget } from './thread';
 
 const defaultHead = require('../../res/icon/default.png');
 
@@ -34,63 +27,40 @@ const Row = memo(function Row({
   index: number;
   props: SpaceCommentListProps;
 }) {
-  const liked = isSet(c.isZan);
-  const replies = visibleReplies(c);
   return (
     <View style={styles.row} testID={`comment-${c.id}`}>
-      <Image
-        source={typeof c.head === 'string' && c.head !== '' ? { uri: c.head } : defaultHead}
-        style={styles.head}
-      />
+      <CommentHead c={c} fallback={defaultHead} style={styles.head} />
       <View style={styles.body}>
         <View style={styles.top}>
           <AppText style={styles.name} numberOfLines={1}>
             {displayName(c.name)}
           </AppText>
-          <Pressable
-            testID={`comment-like-${c.id}`}
-            onPress={() => props.onLike(index)}
+          <LikeButton
+            c={c}
+            index={index}
+            onLike={props.onLike}
+            size={px2dp(30)}
+            offColor={colors.textMuted}
             style={styles.like}
-            hitSlop={8}
-          >
-            <AppIcon
-              name={liked ? 'icon_yidianzan' : 'icon_dianzan'}
-              size={px2dp(30)}
-              color={liked ? colors.accent : colors.textMuted}
-            />
-            <AppText testID={`comment-zan-${c.id}`} style={styles.zan}>
-              {Number(c.zan) || 0}
-            </AppText>
-          </Pressable>
+            zanStyle={styles.zan}
+          />
         </View>
-        <Pressable
-          testID={`comment-text-${c.id}`}
-          onPress={() => props.textInput({ id: c.id, ind: index, wordId: false })}
-        >
-          <AppText style={styles.content}>{String(c.content ?? '')}</AppText>
-        </Pressable>
+        <CommentText c={c} index={index} onAim={props.textInput} style={styles.content} />
         <AppText style={styles.time}>{String(c.create_at ?? '')}</AppText>
-        {replies.length > 0 ? (
-          <View style={styles.replies} testID={`replies-${c.id}`}>
-            {replies.map((r) => (
-              <Pressable
-                key={String(r.id)}
-                testID={`reply-${r.id}`}
-                onPress={() => props.textInput({ id: c.id, ind: index, wordId: r.id, d: true })}
-              >
-                <AppText style={styles.reply}>
-                  <AppText style={styles.replyName}>{displayName(r.name)}</AppText>
-                  {'：' + String(r.content ?? '')}
-                </AppText>
-              </Pressable>
-            ))}
-            {showsMore(c) ? (
-              <Pressable testID={`comment-more-${c.id}`} onPress={() => props.wordWord(index)}>
-                <AppText style={styles.more}>查看更多</AppText>
-              </Pressable>
-            ) : null}
-          </View>
-        ) : null}
+        <CommentReplies
+          c={c}
+          index={index}
+          onAim={props.textInput}
+          style={styles.replies}
+          replyStyle={styles.reply}
+          nameStyle={styles.replyName}
+        >
+          {showsMore(c) ? (
+            <Pressable testID={`comment-more-${c.id}`} onPress={() => props.wordWord(index)}>
+              <AppText style={styles.more}>查看更多</AppText>
+            </Pressable>
+          ) : null}
+        </CommentReplies>
       </View>
     </View>
   );

@@ -1,28 +1,29 @@
 // The column page's comments: the thread of the column kind, its rows inside
 // the page's scroll view and its input bar under it.
 import { memo, useReducer, type RefObject } from 'react';
-import { Image, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/AppText';
 import { colors } from '../../core/colors';
 import { GM } from '../../core/globals';
-import { AppIcon } from '../../core/icons';
 import { px2dp } from '../../core/px2dp';
-import { isSet } from '../../core/toggle';
 import { appThreadDeps } from '../../components/comments/appDeps';
 import { CommentInputBar, type CommentBox } from '../../components/comments/CommentInputBar';
-import { starsShown } from '../../components/comments/CommentList';
+import {
+  CommentHead,
+  CommentReplies,
+  CommentStars,
+  CommentText,
+  LikeButton,
+} from '../../components/comments/CommentParts';
 import { commentKinds, type ThreadSubject } from '../../components/comments/kinds';
 import {
   CommentThread,
   displayName,
-  showsMore,
-  visibleReplies,
   type CommentRow,
   type ThreadDeps,
 } from '../../components/comments/thread';
 
 const defaultHead = require('../../res/icon/head.png');
-const downArrow = require('../../res/upgradeIcon/icon_down.png');
 
 /**
  * A column's thread: listed by the `cid` known at creation, sent with the
@@ -50,13 +51,11 @@ const Row = memo(function Row({
   index: number;
   thread: CommentThread;
 }) {
-  const liked = isSet(c.isZan);
-  const replies = visibleReplies(c);
-  const stars = starsShown(c.star);
   return (
     <View style={styles.row} testID={`comment-${c.id}`}>
-      <Image
-        source={typeof c.head === 'string' && c.head !== '' ? { uri: c.head } : defaultHead}
+      <CommentHead
+        c={c}
+        fallback={defaultHead}
         style={styles.head}
         testID={`comment-head-${c.id}`}
       />
@@ -70,65 +69,27 @@ const Row = memo(function Row({
               {String(c.create_at ?? '')}
             </AppText>
           </View>
-          {stars.length > 0 ? (
-            <View style={styles.stars} testID={`comment-stars-${c.id}`} aria-label={String(c.star)}>
-              {stars.map((on, i) => (
-                <AppIcon
-                  key={i}
-                  name="icon-star"
-                  size={px2dp(22)}
-                  color={on ? colors.accentSoft : colors.starOff}
-                />
-              ))}
-            </View>
-          ) : null}
+          <CommentStars c={c} offColor={colors.starOff} />
         </View>
-        <Pressable
-          testID={`comment-text-${c.id}`}
-          onPress={() => thread.aim({ id: c.id, ind: index, wordId: false })}
-        >
-          <AppText style={styles.content}>{String(c.content ?? '')}</AppText>
-        </Pressable>
-        {replies.length > 0 ? (
-          <View style={styles.replies} testID={`replies-${c.id}`}>
-            {replies.map((r) => (
-              <Pressable
-                key={String(r.id)}
-                testID={`reply-${r.id}`}
-                onPress={() => thread.aim({ id: c.id, ind: index, wordId: r.id, d: true })}
-              >
-                <AppText style={styles.reply}>
-                  {displayName(r.name) + '：' + String(r.content ?? '')}
-                </AppText>
-              </Pressable>
-            ))}
-          </View>
-        ) : null}
-        {showsMore(c) ? (
-          <Pressable
-            testID={`comment-more-${c.id}`}
-            style={styles.more}
-            onPress={() => thread.moreReplies(index)}
-          >
-            <AppText style={styles.moreText}>{GM.lg('ColumnDetailsWord_more')}</AppText>
-            <Image source={downArrow} style={styles.arrow} />
-          </Pressable>
-        ) : null}
-        <Pressable
-          testID={`comment-like-${c.id}`}
-          onPress={() => thread.like(index)}
+        <CommentText c={c} index={index} onAim={(t) => thread.aim(t)} style={styles.content} />
+        <CommentReplies
+          c={c}
+          index={index}
+          onAim={(t) => thread.aim(t)}
+          style={styles.replies}
+          replyStyle={styles.reply}
+          onMore={(i) => thread.moreReplies(i)}
+          moreStyle={styles.more}
+        />
+        <LikeButton
+          c={c}
+          index={index}
+          onLike={(i) => thread.like(i)}
+          size={px2dp(30)}
+          offColor={colors.textMuted}
           style={styles.like}
-          hitSlop={8}
-        >
-          <AppIcon
-            name={liked ? 'icon_yidianzan' : 'icon_dianzan'}
-            size={px2dp(30)}
-            color={liked ? colors.accent : colors.textMuted}
-          />
-          <AppText testID={`comment-zan-${c.id}`} style={styles.zan}>
-            {Number(c.zan) || 0}
-          </AppText>
-        </Pressable>
+          zanStyle={styles.zan}
+        />
       </View>
     </View>
   );
@@ -192,7 +153,6 @@ const styles = StyleSheet.create({
   who: { flex: 1 },
   name: { maxWidth: px2dp(350), fontSize: px2dp(28), color: colors.ink },
   time: { marginTop: px2dp(6), fontSize: px2dp(22), color: colors.textMuted },
-  stars: { flexDirection: 'row', marginTop: px2dp(6) },
   content: { marginTop: px2dp(16), fontSize: px2dp(28), lineHeight: px2dp(42), color: colors.ink },
   replies: {
     marginTop: px2dp(16),
@@ -203,8 +163,6 @@ const styles = StyleSheet.create({
   },
   reply: { fontSize: px2dp(26), lineHeight: px2dp(40), color: colors.ink },
   more: { flexDirection: 'row', alignItems: 'center', marginTop: px2dp(12) },
-  moreText: { fontSize: px2dp(24), color: colors.accent },
-  arrow: { width: px2dp(24), height: px2dp(24), marginLeft: px2dp(6) },
   like: {
     flexDirection: 'row',
     alignItems: 'center',
