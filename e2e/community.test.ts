@@ -131,8 +131,9 @@ e2eSuite('community tab and mood post page', (s) => {
       assert.match(await card.innerText(), /小满/);
       assert.match(await card.innerText(), /明天要答辩了/);
       assert.match(await text(page, `post-date-${first.id}`), /^\d\d-\d\d$/);
-      assert.deepEqual(
-        await cardIds(page),
+      // the first page's cards are drawn a batch at a time
+      await until(
+        () => cardIds(page),
         all.slice(0, 10).map((p) => p.id),
       );
 
@@ -141,8 +142,8 @@ e2eSuite('community tab and mood post page', (s) => {
       await pageUntil(page, feed, by, async () => (await end.count()) > 0, 'the end of the feed');
       await reach(page, end, { by });
       assert.equal(await text(page, 'feed-end'), '没有更多心情数据了');
-      assert.deepEqual(
-        await cardIds(page),
+      await until(
+        () => cardIds(page),
         all.map((p) => p.id),
       );
       assert.deepEqual(
@@ -188,7 +189,7 @@ e2eSuite('community tab and mood post page', (s) => {
       await page.getByTestId('space-feel').waitFor({ state: 'hidden' });
       await tap(page, page.getByTestId('space-tab-0'));
       await page.getByTestId('space-feel').waitFor({ state: 'visible' });
-      assert.deepEqual(await cardIds(page), low);
+      await until(() => cardIds(page), low);
       assert.deepEqual(sent.of('feel_list'), []);
     });
 
@@ -248,7 +249,7 @@ e2eSuite('community tab and mood post page', (s) => {
       { what: 'the new post stored' },
     );
     await page.getByTestId(`post-${mine.id}`).waitFor();
-    assert.equal((await cardIds(page))[0], mine.id);
+    await until(async () => (await cardIds(page))[0], mine.id);
     assert.match(
       await page.getByTestId(`post-${mine.id}`).innerText(),
       /晴天小鱼[\s\S]*今天学会了一首新歌/,
