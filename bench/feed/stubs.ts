@@ -50,6 +50,10 @@ export const GM = {
     // Answered on a later task, as a network reply would be.
     setTimeout(() => ok?.({ code: 0, time: 0, data }), 0);
   },
+  /** As the app's: the reply's data to `ok`. */
+  send(key: string, body: any, ok?: (data: unknown) => void) {
+    GM.post(key, body, (reply) => ok?.(reply.data));
+  },
   trans: (t: unknown) => String(t ?? ''),
   lg: (k: string) => k,
   event: (id: unknown, field: string) => {
