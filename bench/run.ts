@@ -131,6 +131,24 @@ function goalText(g: Goal): string {
   return g.most !== undefined ? `<= ${g.most}` : `>= ${g.least}`;
 }
 
+/** A bench that has not ended by then is stopped and counts as failed (one waiting on a page that broke). */
+const LIMIT_S = Number(process.env.BENCH_LIMIT_S) || 900;
+
+/** The bench running now, with what it started (a browser, a server), in a process group of its own. */
+let current: ReturnType<typeof spawn> | undefined;
+const stopCurrent = (signal: NodeJS.Signals) => {
+  try {
+    if (current?.pid) process.kill(-current.pid, signal);
+  } catch {
+    // already gone
+  }
+};
+for (const signal of ['SIGINT', 'SIGTERM'] as const)
+  process.on(signal, () => {
+    stopCurrent(signal);
+    process.exit(130);
+  });
+
 /** Runs one bench, its output shown as it comes and kept. */
 function run(
   command: string,
@@ -139,13 +157,28 @@ function run(
 ): Promise<{ out: string; status: number | null; signal: string | null; error?: string }> {
   return new Promise((done) => {
     let out = '';
-    const child = spawn(command, [file], { cwd: ROOT, env, stdio: ['inherit', 'pipe', 'inherit'] });
-    child.stdout.on('data', (chunk: Buffer) => {
+    let late = false;
+    const child = spawn(command, [file], {
+      cwd: ROOT,
+      env,
+      stdio: ['inherit', 'pipe', 'inherit'],
+      detached: true,
+    });
+    current = child;
+    const limit = setTimeout(() => {
+      late = true;
+      stopCurrent('SIGKILL');
+    }, LIMIT_S * 1000);
+    child.stdout!.on('data', (chunk: Buffer) => {
       out += chunk.toString();
       process.stdout.write(chunk);
     });
     child.on('error', (e) => done({ out, status: null, signal: null, error: e.message }));
-    child.on('close', (status, signal) => done({ out, status, signal }));
+    child.on('close', (status, signal) => {
+      clearTimeout(limit);
+      current = undefined;
+      done({ out, status, signal, error: late ? `no end within ${LIMIT_S} s` : undefined });
+    });
   });
 }
 
